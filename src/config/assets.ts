@@ -1,0 +1,78 @@
+// Every image the configuration names, with what the asset generator needs to draw it, and the
+// naming of the grid thumbnails.
+
+import type { AppConfig, AssetImage } from './types';
+
+export type AssetKind = 'picture' | 'card' | 'background';
+
+export interface AssetSpec {
+  /** Path below public/, always starting "downloaded_assets/". */
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+  readonly kind: AssetKind;
+  /** Lettering drawn on the image (card images carry their captions), or null. */
+  readonly label: string | null;
+  /** Stable text from which the image's look is derived. */
+  readonly seed: string;
+  /** Gallery title for pictures; lets the generator give each gallery its own character. */
+  readonly group: string;
+}
+
+export const ASSET_ROOT = 'downloaded_assets/';
+
+/** Widths of the grid thumbnails, chosen by device pixel ratio. */
+export const THUMBNAIL_WIDTHS = [256, 540] as const;
+export type ThumbnailWidth = (typeof THUMBNAIL_WIDTHS)[number];
+
+/** "downloaded_assets/x/file_1.jpg" → "downloaded_assets/thumbs/540/x/file_1.webp". */
+export function thumbnailPath(assetPath: string, width: ThumbnailWidth): string {
+  const inner = assetPath.startsWith(ASSET_ROOT) ? assetPath.slice(ASSET_ROOT.length) : assetPath;
+  return `${ASSET_ROOT}thumbs/${String(width)}/${inner.replace(/\.[^./]+$/, '')}.webp`;
+}
+
+function spec(
+  image: AssetImage,
+  kind: AssetKind,
+  label: string | null,
+  group: string,
+  seed: string,
+): AssetSpec {
+  return { path: image.path, width: image.width, height: image.height, kind, label, group, seed };
+}
+
+/** Every asset image of the configuration, each path once, in configuration order. */
+export function assetManifest(config: AppConfig): readonly AssetSpec[] {
+  const specs = new Map<string, AssetSpec>();
+  const add = (item: AssetSpec) => {
+    if (!specs.has(item.path)) specs.set(item.path, item);
+  };
+  for (const entry of config.screens) {
+    const { definition } = entry;
+    if (definition.backgroundImage) {
+      add(
+        spec(definition.backgroundImage, 'background', config.appName, definition.title, definition.route),
+      );
+    }
+    if (definition.kind === 'gallery') {
+      for (const photo of definition.photos) {
+        add(spec(photo.image, 'picture', null, definition.title, `${definition.route}:${photo.title}`));
+      }
+    }
+    for (const component of entry.components.values()) {
+      if (component.backgroundImage) {
+        add(
+          spec(
+            component.backgroundImage,
+            'card',
+            // The image card is the dashboard's banner: it carries the dashboard's title.
+            component.kind === 'image' ? definition.title : component.caption,
+            definition.title,
+            component.key,
+          ),
+        );
+      }
+    }
+  }
+  return [...specs.values()];
+}

@@ -1,0 +1,6 @@
+export * from './types';
+export * from './settings';
+export * from './appConfig';
+export * from './assets';
+export * from './preferenceKeys';
+export { barColor, onBarColor, dividerColor, paletteColor, withOpacity, TEXT_SIZES } from './content/themes';
