@@ -1,0 +1,1 @@
+export { fetchAssetStore as capacitorAssetStore } from './fetchAssets';

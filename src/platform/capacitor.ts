@@ -1,0 +1,26 @@
+import { Capacitor } from '@capacitor/core';
+import { capacitorAssetStore } from './assets/capacitor';
+import { capacitorDeviceInfo } from './device/capacitor';
+import { capacitorFonts } from './fonts/capacitor';
+import { capacitorLifecycle } from './lifecycle/capacitor';
+import { capacitorPreferences } from './preferences/capacitor';
+import { capacitorTracking } from './tracking/capacitor';
+import { capacitorUrlLauncher } from './urlLauncher/capacitor';
+import type { OperatingSystem, Platform } from './definitions';
+
+export function capacitorPlatform(baseUrl: string): Platform {
+  const name = Capacitor.getPlatform();
+  const os: OperatingSystem = name === 'android' || name === 'ios' ? name : 'web';
+  return {
+    os,
+    emulated: false,
+    preferences: capacitorPreferences,
+    device: capacitorDeviceInfo,
+    tracking: capacitorTracking,
+    lifecycle: capacitorLifecycle,
+    assets: capacitorAssetStore(baseUrl),
+    fonts: capacitorFonts,
+    urlLauncher: capacitorUrlLauncher,
+    recorder: null,
+  };
+}

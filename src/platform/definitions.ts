@@ -1,0 +1,39 @@
+import type { AssetStore } from './assets/definitions';
+import type { DeviceInfo } from './device/definitions';
+import type { FontService } from './fonts/definitions';
+import type { Lifecycle } from './lifecycle/definitions';
+import type { KeyValueStore } from './preferences/definitions';
+import type { TrackingAuthorization } from './tracking/definitions';
+import type { UrlLauncher } from './urlLauncher/definitions';
+import type { EmulationRecorder } from './emulation/recorder';
+
+export type OperatingSystem = 'android' | 'ios' | 'web';
+
+/** Every platform service the app uses, chosen once at start-up and passed on. */
+export interface Platform {
+  /** The platform the app runs as: the real one on a phone, the emulated one in a browser. */
+  readonly os: OperatingSystem;
+  /** True in the browser build, where the device is emulated. */
+  readonly emulated: boolean;
+  readonly preferences: KeyValueStore;
+  readonly device: DeviceInfo;
+  readonly tracking: TrackingAuthorization;
+  readonly lifecycle: Lifecycle;
+  readonly assets: AssetStore;
+  readonly fonts: FontService;
+  readonly urlLauncher: UrlLauncher;
+  /** What the emulated device was asked to do; null on a phone. */
+  readonly recorder: EmulationRecorder | null;
+}
+
+export type { AssetStore } from './assets/definitions';
+export { AssetNotFoundError } from './assets/definitions';
+export type { DeviceInfo } from './device/definitions';
+export type { FontService } from './fonts/definitions';
+export { UnknownFontFamilyError } from './fonts/definitions';
+export type { Lifecycle, LifecycleState } from './lifecycle/definitions';
+export type { KeyValueStore } from './preferences/definitions';
+export type { TrackingAuthorization, TrackingStatus } from './tracking/definitions';
+export type { UrlLauncher } from './urlLauncher/definitions';
+export { PreferencesStore, PreferenceTypeError, preferencesProvider } from './preferences/typedStore';
+export type { EmulationRecorder, RecordedCall } from './emulation/recorder';

@@ -1,0 +1,1 @@
+export { bundledFonts as capacitorFonts } from './bundled';

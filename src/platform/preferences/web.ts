@@ -1,0 +1,2 @@
+// In the browser the same plugin serves, over localStorage.
+export { capacitorPreferences as webPreferences } from './capacitor';

@@ -1,0 +1,28 @@
+import type { EmulationParams } from '../emulation/params';
+import type { EmulationRecorder } from '../emulation/recorder';
+import type { UrlLauncher } from './definitions';
+
+const OPENABLE = /^(https?:|mailto:)/i;
+
+/**
+ * A browser opens web and mail addresses in a new tab. ?launcher=none emulates a phone on which no
+ * application can open anything.
+ */
+export function webUrlLauncher(params: EmulationParams, recorder: EmulationRecorder): UrlLauncher {
+  const nothingOpens = params.raw.get('launcher') === 'none';
+  return {
+    canOpen(url) {
+      const answer = !nothingOpens && OPENABLE.test(url);
+      recorder.record('urlLauncher', 'canOpen', { url, answer });
+      return Promise.resolve(answer);
+    },
+    open(url) {
+      recorder.record('urlLauncher', 'open', { url });
+      if (nothingOpens || !OPENABLE.test(url)) return Promise.resolve(false);
+      const opened = window.open(url, '_blank', 'noopener,noreferrer');
+      // With noopener the browser hands back no window; the tab opened all the same.
+      void opened;
+      return Promise.resolve(true);
+    },
+  };
+}

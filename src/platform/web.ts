@@ -1,0 +1,28 @@
+import { webAssetStore } from './assets/web';
+import { emulatedDeviceInfo } from './device/web';
+import { parseEmulationParams } from './emulation/params';
+import { EmulationRecorder } from './emulation/recorder';
+import { webFonts } from './fonts/web';
+import { webLifecycle } from './lifecycle/web';
+import { webPreferences } from './preferences/web';
+import { emulatedTracking } from './tracking/web';
+import { webUrlLauncher } from './urlLauncher/web';
+import type { Platform } from './definitions';
+
+/** The browser build: services with a browser counterpart use it, the rest are emulated. */
+export function webPlatform(baseUrl: string, search: string): Platform {
+  const params = parseEmulationParams(search);
+  const recorder = new EmulationRecorder();
+  return {
+    os: params.os,
+    emulated: true,
+    preferences: webPreferences,
+    device: emulatedDeviceInfo(params),
+    tracking: emulatedTracking(params, recorder),
+    lifecycle: webLifecycle,
+    assets: webAssetStore(baseUrl),
+    fonts: webFonts,
+    urlLauncher: webUrlLauncher(params, recorder),
+    recorder,
+  };
+}

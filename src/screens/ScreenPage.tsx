@@ -1,0 +1,15 @@
+import type { ScreenEntry } from '../config/types';
+import { useAppConfig } from '../shell/context';
+import { pageEntry } from '../shell/routeTable';
+import { StartPage } from './dashboard/StartPage';
+import { PlaceholderPage } from './placeholder/PlaceholderPage';
+
+/** Builds the page of a route-table entry from the first entry with the same route. */
+export function ScreenPage({ entry }: { readonly entry: ScreenEntry }) {
+  const config = useAppConfig();
+  const { definition } = pageEntry(config, entry);
+  if (definition.kind === 'dashboard' && !definition.searchable) {
+    return <StartPage definition={definition} />;
+  }
+  return <PlaceholderPage definition={definition} />;
+}

@@ -1,0 +1,103 @@
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
+import type { ScreenEntry } from '../config/types';
+import { AppServicesContext, type AppServices } from './context';
+import type { NavigatorHandle } from './navigatorHandle';
+import type { RouteObserver } from './routeState';
+import { buildRouteTable } from './routeTable';
+import { themeVariables } from './theme';
+
+export interface AppRootProps {
+  readonly services: AppServices;
+  /** Builds the page of a route-table entry. */
+  readonly renderPage: (entry: ScreenEntry) => ReactNode;
+  /** Observers of the top route, after the route-state keeper (error-reporting breadcrumbs). */
+  readonly observers?: readonly RouteObserver[];
+  /** Set-up steps of the first insertion, in order (rating prompt, push, launch notice). */
+  readonly onFirstInsertion?: readonly ((services: AppServices) => void)[];
+  /** App-level overlays rendered beside the router (dialogs). */
+  readonly overlays?: ReactNode;
+}
+
+/** Attaches the router's navigator to the handle and reports every change of the top route. */
+function RouterBridge({
+  handle,
+  observers,
+}: {
+  readonly handle: NavigatorHandle;
+  readonly observers: readonly RouteObserver[];
+}) {
+  const router = useIonRouter();
+  const location = useLocation();
+  const previous = useRef<string | null>(null);
+  const routerRef = useRef(router);
+  useEffect(() => {
+    routerRef.current = router;
+  });
+  useEffect(() => {
+    handle.attach({
+      push: (route) => {
+        routerRef.current.push(route, 'forward', 'push');
+      },
+      pop: () => {
+        if (routerRef.current.canGoBack()) routerRef.current.goBack();
+      },
+    });
+  }, [handle]);
+  useEffect(() => {
+    const to = location.pathname;
+    if (previous.current === to) return;
+    const from = previous.current;
+    previous.current = to;
+    for (const observer of observers) observer.didChange(from, to);
+  }, [location.pathname, observers]);
+  return null;
+}
+
+/**
+ * The root of the user interface: publishes the configuration and the route state, owns the one
+ * navigator, turns `screens` into the route table and applies the app theme. The theme is used in
+ * light and dark system modes alike.
+ */
+export function AppRoot({
+  services,
+  renderPage,
+  observers = [],
+  onFirstInsertion = [],
+  overlays,
+}: AppRootProps) {
+  const { config, platform, routeState, navigatorHandle } = services;
+  const table = useMemo(() => buildRouteTable(config), [config]);
+  const allObservers = useMemo(() => [routeState, ...observers], [routeState, observers]);
+  const firstInsertion = useRef(onFirstInsertion);
+  const inserted = useRef(false);
+
+  useEffect(() => {
+    if (inserted.current) return;
+    inserted.current = true;
+    for (const step of firstInsertion.current) step(services);
+  }, [services]);
+
+  useEffect(() => {
+    document.title = config.appName;
+  }, [config.appName]);
+
+  return (
+    <AppServicesContext.Provider value={services}>
+      <IonApp style={themeVariables(config.theme, platform.fonts)}>
+        <IonReactRouter>
+          <RouterBridge handle={navigatorHandle} observers={allObservers} />
+          <IonRouterOutlet>
+            {[...table].map(([route, entry]) => (
+              <Route key={route} path={route} element={renderPage(entry)} />
+            ))}
+            <Route path="*" element={<Navigate to={config.initialRoute} replace />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+        {overlays}
+      </IonApp>
+    </AppServicesContext.Provider>
+  );
+}

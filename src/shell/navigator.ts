@@ -1,0 +1,75 @@
+import type { ScreenDefinition, ScreenKind } from '../config/types';
+
+/** Consulted, in registration order, before every screen opening. */
+export interface NavigationListener {
+  /** True: the listener has taken the opening over and will call `proceed` itself later. */
+  intercept(definition: ScreenDefinition, proceed: () => void): boolean;
+  /** The screen is about to be opened. */
+  opened(definition: ScreenDefinition): void;
+}
+
+/** The route stack of the app: what a build context's navigator does. */
+export interface RouteNavigator {
+  push(route: string): void;
+  pop(): void;
+}
+
+export type AnalyticsEventSink = (name: string, parameters: Readonly<Record<string, string>>) => void;
+
+/** The fixed name sent as "to" for each kind of screen. */
+export const SCREEN_KIND_NAMES: Readonly<Record<ScreenKind, string>> = {
+  gallery: 'gallery',
+  dashboard: 'dashboard',
+  about: 'about',
+};
+
+export const NAVIGATION_EVENT = 'v3-navigation';
+
+/**
+ * The one gateway through which the app opens a screen: every listener may hold the opening back
+ * (an interstitial), then the navigation event is sent, listeners are told, and the route is pushed.
+ */
+export class ScreenNavigator {
+  private readonly listeners: NavigationListener[] = [];
+
+  constructor(private readonly sendEvent: AnalyticsEventSink) {}
+
+  addListener(listener: NavigationListener): void {
+    this.listeners.push(listener);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
+  /** Opens a screen by pushing its route; completes when the opening has been started. */
+  open(navigator: RouteNavigator, definition: ScreenDefinition): Promise<void> {
+    return this.openWithFinalAction(definition, () => navigator.push(definition.route));
+  }
+
+  /** Closes the drawer (the top route of the navigator), then opens the screen. */
+  openFromDrawer(navigator: RouteNavigator, definition: ScreenDefinition): Promise<void> {
+    navigator.pop();
+    return this.open(navigator, definition);
+  }
+
+  /** Opens a screen whose last step is `finalAction` instead of the named push. */
+  openWithFinalAction(definition: ScreenDefinition, finalAction: () => void): Promise<void> {
+    // No screen of this app names a permission, so the permission gate passes at once.
+    let continued = false;
+    const proceed = () => {
+      // A continuation runs once, however many listeners call it.
+      if (continued) return;
+      continued = true;
+      this.sendEvent(NAVIGATION_EVENT, { to: SCREEN_KIND_NAMES[definition.kind] });
+      for (const listener of this.listeners) listener.opened(definition);
+      finalAction();
+    };
+    let intercepted = false;
+    for (const listener of this.listeners) {
+      if (listener.intercept(definition, proceed)) intercepted = true;
+    }
+    if (!intercepted) proceed();
+    return Promise.resolve();
+  }
+}

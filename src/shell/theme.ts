@@ -1,0 +1,76 @@
+import type { CSSProperties } from 'react';
+import {
+  barColor,
+  dividerColor,
+  onBarColor,
+  paletteColor,
+  type AppTheme,
+  type Argb,
+  type TextStyle,
+} from '../config';
+import type { FontService } from '../platform/definitions';
+
+/** "rgba(r, g, b, a)" for a 32-bit ARGB colour. */
+export function argbToCss(color: Argb): string {
+  const a = (color >>> 24) & 0xff;
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  return `rgba(${String(r)}, ${String(g)}, ${String(b)}, ${String(Math.round((a / 255) * 1000) / 1000)})`;
+}
+
+export function textStyleCss(style: TextStyle, fonts: FontService): CSSProperties {
+  return {
+    fontFamily: fonts.family(style.fontFamily),
+    fontSize: `${String(style.fontSize)}px`,
+    fontWeight: style.fontWeight,
+    fontStyle: style.italic ? 'italic' : 'normal',
+    color: argbToCss(style.color),
+  };
+}
+
+/**
+ * The theme as CSS custom properties, for the Ionic components and our own styles inside the
+ * element that carries them. The palette fills the remaining slots: colour 6 the page, colour 12
+ * surfaces and dialogs, colour 3 the accent, colour 7 errors.
+ */
+export function themeVariables(theme: AppTheme, fonts: FontService): CSSProperties {
+  const { palette } = theme;
+  const bar = theme.topBar ? theme.topBar.backgroundColor : barColor(palette);
+  const onBar = theme.topBar ? theme.topBar.iconColor : onBarColor(palette);
+  const [content] = theme.textScales;
+  const vars: Record<string, string> = {
+    '--app-bar-color': argbToCss(bar),
+    '--app-on-bar-color': argbToCss(onBar),
+    '--app-divider-color': argbToCss(dividerColor(palette)),
+    '--app-page-color': argbToCss(paletteColor(palette, 6)),
+    '--app-surface-color': argbToCss(paletteColor(palette, 12)),
+    '--app-accent-color': argbToCss(paletteColor(palette, 3)),
+    '--app-error-color': argbToCss(paletteColor(palette, 7)),
+    '--app-text-color': argbToCss(content.bodyText1.color),
+    '--app-icon-color': argbToCss(theme.iconStyles[0].color),
+    '--app-bar-icon-size': `${String(theme.topBar?.iconSize ?? theme.iconStyles[1].size)}px`,
+    '--app-font-family': fonts.family(content.bodyText1.fontFamily),
+    '--app-font-weight': String(content.bodyText1.fontWeight),
+    '--app-shape-radius': `${String(theme.componentShape.radius)}px`,
+    '--app-shape-border': `${String(theme.componentShape.border.width)}px ${theme.componentShape.border.style} ${argbToCss(theme.componentShape.border.color)}`,
+    '--ion-color-primary': argbToCss(paletteColor(palette, 1)),
+    '--ion-color-primary-contrast': argbToCss(onBarColor(palette)),
+    '--ion-background-color': argbToCss(paletteColor(palette, 6)),
+    '--ion-text-color': argbToCss(content.bodyText1.color),
+    '--ion-toolbar-background': argbToCss(bar),
+    '--ion-toolbar-color': argbToCss(onBar),
+    '--ion-font-family': fonts.family(content.bodyText1.fontFamily),
+  };
+  if (theme.topBar) {
+    const title = theme.topBar.titleStyle;
+    vars['--app-bar-title-size'] = `${String(title.fontSize)}px`;
+    vars['--app-bar-title-weight'] = String(title.fontWeight);
+    vars['--app-bar-title-color'] = argbToCss(title.color);
+  } else {
+    vars['--app-bar-title-size'] = '20px';
+    vars['--app-bar-title-weight'] = '500';
+    vars['--app-bar-title-color'] = argbToCss(onBar);
+  }
+  return vars as CSSProperties;
+}

@@ -1,0 +1,26 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../shell/app.css';
+import { buildAppConfig, settingsFromEnvironment } from '../config';
+import { choosePlatform } from '../platform';
+import { discardingLog, installDiagnosticLog } from './diagnosticLog';
+import { startApp } from './startApp';
+
+// 1. The toolkit's binding to the platform, before anything else runs.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+// 2. The one configuration record.
+const config = buildAppConfig(settingsFromEnvironment(import.meta.env));
+
+// 3. The diagnostic log hook.
+installDiagnosticLog(discardingLog);
+
+const root = document.getElementById('root');
+if (!root) throw new Error('The page has no #root element');
+
+void choosePlatform(window.location, import.meta.env.BASE_URL).then((platform) =>
+  startApp({ config, platform, rootElement: root, target: window }),
+);
