@@ -8,6 +8,7 @@ import { buildAppConfig, settingsFromEnvironment } from '../config';
 import { choosePlatform } from '../platform';
 import { discardingLog, installDiagnosticLog } from './diagnosticLog';
 import { startApp } from './startApp';
+import { createWiring } from './wiring';
 
 // 1. The toolkit's binding to the platform, before anything else runs.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -22,5 +23,11 @@ const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');
 
 void choosePlatform(window.location, import.meta.env.BASE_URL).then((platform) =>
-  startApp({ config, platform, rootElement: root, target: window }),
+  startApp({
+    config,
+    platform,
+    wiring: createWiring(config, platform),
+    rootElement: root,
+    target: window,
+  }),
 );

@@ -4,70 +4,69 @@ import type { Platform } from '../platform/definitions';
 import { ScreenPage } from '../screens/ScreenPage';
 import { AppRoot } from '../shell/AppRoot';
 import type { AppServices } from '../shell/context';
+import { FrameSlotsContext } from '../shell/frame/slots';
 import { NavigatorHandle } from '../shell/navigatorHandle';
-import { ScreenNavigator, type AnalyticsEventSink } from '../shell/navigator';
+import { ScreenNavigator } from '../shell/navigator';
 import { RouteState } from '../shell/routeState';
 import { buildRouteTable } from '../shell/routeTable';
-import { noAdvertisingSteps } from './defaultSteps';
-import {
-  consoleErrorReporter,
-  reportingOptions,
-  scopeTags,
-  type ErrorReporter,
-} from './errorReporting';
+import { reportingOptions, scopeTags } from './errorReporting';
 import { installGuard, runGuarded } from './guarded';
 import { serviceStart } from './serviceStart';
 import { exposeTestHooks } from './testHooks';
+import type { AppWiring } from './wiring';
 
 export interface StartOptions {
   readonly config: AppConfig;
   readonly platform: Platform;
+  readonly wiring: AppWiring;
   readonly rootElement: HTMLElement;
   readonly target: Window;
-  readonly reporter?: ErrorReporter;
 }
 
 /**
- * Steps 4 to 9 of start-up: the guarded context, error reporting, `ServiceStart`, then the app root.
- * The root is mounted even when `ServiceStart` fails (the failure is reported), so the user never
- * faces a blank screen.
+ * Start-up after the configuration exists: the guarded context, error reporting, `ServiceStart`,
+ * then the app root. The root is mounted even when `ServiceStart` fails (the failure is reported),
+ * so the user never faces a blank screen.
  */
-export function startApp({
-  config,
-  platform,
-  rootElement,
-  target,
-  reporter = consoleErrorReporter,
-}: StartOptions): void {
+export function startApp({ config, platform, wiring, rootElement, target }: StartOptions): void {
+  const reporter = wiring.errorReporter;
   const onUncaught = (error: unknown) => reporter.capture(error);
   installGuard(target, onUncaught);
 
-  const sendEvent: AnalyticsEventSink = (name, parameters) => {
-    platform.recorder?.record('analytics', 'logEvent', { name, parameters });
-  };
-  const navigator = new ScreenNavigator(sendEvent);
   const table = buildRouteTable(config);
   const services: AppServices = {
     config,
     platform,
-    navigator,
+    navigator: new ScreenNavigator(wiring.logAnalyticsEvent),
     navigatorHandle: new NavigatorHandle(),
     routeState: new RouteState((path) => table.has(path)),
   };
   if (platform.emulated) exposeTestHooks(target, services);
 
   const mount = () => {
+    for (const step of wiring.beforeMount) step(services);
     const root = createRoot(rootElement, {
       onUncaughtError: onUncaught,
       onRecoverableError: onUncaught,
     });
-    root.render(<AppRoot services={services} renderPage={(entry) => <ScreenPage entry={entry} />} />);
+    root.render(
+      <FrameSlotsContext.Provider value={wiring.frameSlots(services)}>
+        <AppRoot
+          services={services}
+          renderPage={(entry) => <ScreenPage entry={entry} />}
+          observers={wiring.routeObservers(services)}
+          onFirstInsertion={wiring.firstInsertion}
+          overlays={wiring.overlays(services)}
+        />
+      </FrameSlotsContext.Provider>,
+    );
+    for (const step of wiring.afterMount) step(services);
   };
 
   const runApp = () => {
-    serviceStart(config, platform, noAdvertisingSteps)
+    serviceStart(config, platform, wiring.serviceSteps(services))
       .catch(onUncaught)
-      .finally(mount);
+      .finally(() => runGuarded(mount, onUncaught));
   };
 
   runGuarded(async () => {

@@ -1,0 +1,184 @@
+// Refuses a broken configuration before it can reach a user. Each problem names the field and the
+// value that is wrong.
+
+import { assetManifest, ASSET_ROOT } from './assets';
+import type { AppConfig, AppTheme, Argb, ComponentStyle, TextStyle } from './types';
+
+export interface ConfigProblem {
+  readonly field: string;
+  readonly value: string;
+  readonly reason: string;
+}
+
+export function describeProblem(problem: ConfigProblem): string {
+  return `${problem.field}: ${problem.value} — ${problem.reason}`;
+}
+
+export interface ValidateOptions {
+  /** Whether an asset exists under public/; omitted, asset files are not looked for. */
+  readonly assetExists?: (path: string) => boolean;
+  /** Font families the font service knows. */
+  readonly fontFamilies?: readonly string[];
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
+const DSN = /^(https?):\/\/([0-9a-f]{32})@([^/\s:@]+)(:\d{1,5})?\/(\d+)$/;
+const LOOPBACK = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/;
+
+function show(value: unknown): string {
+  return JSON.stringify(value) ?? String(value);
+}
+
+export function validateConfig(config: AppConfig, options: ValidateOptions = {}): readonly ConfigProblem[] {
+  const problems: ConfigProblem[] = [];
+  const problem = (field: string, value: unknown, reason: string) => {
+    problems.push({ field, value: show(value), reason });
+  };
+  const matches = (field: string, value: string, form: RegExp, reason: string) => {
+    if (!form.test(value)) problem(field, value, reason);
+  };
+  const secureUrl = (field: string, value: string) => {
+    let url: URL | null = null;
+    try {
+      url = new URL(value);
+    } catch {
+      // reported below
+    }
+    if (url === null || url.protocol !== 'https:' || url.hostname === '') {
+      problem(field, value, 'must be a secure (https) web address');
+    }
+  };
+  const argb = (field: string, value: Argb) => {
+    if (!Number.isInteger(value) || value < 0 || value > 0xffffffff) {
+      problem(field, value, 'must be a 32-bit ARGB colour (0 to 0xFFFFFFFF)');
+    }
+  };
+  const families = options.fontFamilies ?? ['Roboto', 'Lato'];
+  const textStyle = (field: string, style: TextStyle | null) => {
+    if (style === null) return;
+    argb(`${field}.color`, style.color);
+    if (!families.includes(style.fontFamily)) {
+      problem(`${field}.fontFamily`, style.fontFamily, `No font family by name '${style.fontFamily}' was found.`);
+    }
+  };
+  const theme = (field: string, value: AppTheme) => {
+    value.palette.colors.forEach((color, index) => argb(`${field}.palette.colors[${String(index)}]`, color));
+    value.textScales.forEach((scale, index) => {
+      for (const [name, style] of Object.entries(scale)) {
+        textStyle(`${field}.textScales[${String(index)}].${name}`, style);
+      }
+    });
+    value.iconStyles.forEach((icon, index) => argb(`${field}.iconStyles[${String(index)}].color`, icon.color));
+    argb(`${field}.componentShape.border.color`, value.componentShape.border.color);
+    if (value.topBar) {
+      argb(`${field}.topBar.backgroundColor`, value.topBar.backgroundColor);
+      argb(`${field}.topBar.iconColor`, value.topBar.iconColor);
+      textStyle(`${field}.topBar.titleStyle`, value.topBar.titleStyle);
+    }
+  };
+  const componentColors = (field: string, component: ComponentStyle) => {
+    argb(`${field}.cardColor`, component.cardColor);
+    argb(`${field}.captionBandColor`, component.captionBandColor);
+    argb(`${field}.shape.border.color`, component.shape.border.color);
+    argb(`${field}.iconStyle.color`, component.iconStyle.color);
+    textStyle(`${field}.captionStyle`, component.captionStyle);
+    textStyle(`${field}.subcaptionStyle`, component.subcaptionStyle);
+    if (component.kind === 'heading') {
+      textStyle(`${field}.headingStyle`, component.headingStyle);
+      textStyle(`${field}.secondStyle`, component.secondStyle);
+    }
+    if (component.kind === 'link') secureUrl(`${field}.linkUrl`, component.linkUrl);
+  };
+
+  // Screens, routes and dashboard items.
+  const routes = new Set<string>();
+  config.screens.forEach((entry, index) => {
+    const field = `screens[${String(index)}]`;
+    const { definition } = entry;
+    if (!definition.route.startsWith('/')) {
+      problem(`${field}.definition.route`, definition.route, 'a route must start with "/"');
+    }
+    routes.add(definition.route);
+    if (definition.theme) theme(`${field}.definition.theme`, definition.theme);
+    for (const [key, component] of entry.components) {
+      componentColors(`${field}.components[${show(key)}]`, component);
+    }
+    if (definition.kind === 'about') secureUrl(`${field}.definition.developerPageUrl`, definition.developerPageUrl);
+  });
+  if (!routes.has(config.initialRoute)) {
+    problem('initialRoute', config.initialRoute, 'names no screen of `screens`');
+  }
+  config.screens.forEach((entry, index) => {
+    const { definition } = entry;
+    if (definition.kind !== 'dashboard') return;
+    definition.items.forEach((item, itemIndex) => {
+      const field = `screens[${String(index)}].definition.items[${String(itemIndex)}]`;
+      const owner = config.screens.find((e) => e.definition.route === item.ownerRoute);
+      if (!owner) {
+        problem(`${field}.ownerRoute`, item.ownerRoute, 'names no screen of `screens`');
+      } else if (!owner.components.has(item.componentKey)) {
+        problem(`${field}.componentKey`, item.componentKey, `screen ${show(item.ownerRoute)} holds no such component`);
+      }
+    });
+  });
+  config.drawer.items.forEach((item, index) => {
+    if (item.kind === 'entry' && !routes.has(item.route)) {
+      problem(`drawer.items[${String(index)}].route`, item.route, 'names no screen of `screens`');
+    }
+  });
+
+  // Assets.
+  for (const asset of assetManifest(config)) {
+    if (!asset.path.startsWith(ASSET_ROOT) || asset.path.includes('..')) {
+      problem('asset', asset.path, `an asset path must lie under "${ASSET_ROOT}"`);
+    } else if (options.assetExists && !options.assetExists(asset.path)) {
+      problem('asset', asset.path, `missing under ${ASSET_ROOT}`);
+    }
+  }
+
+  // Theme.
+  theme('theme', config.theme);
+
+  // Ads.
+  config.bannerUnits.forEach((unit, index) =>
+    matches(`bannerUnits[${String(index)}].unitId`, unit.unitId, AD_UNIT, 'an ad unit id is "ca-app-pub-", 16 digits, "/", 10 digits'),
+  );
+  config.interstitialUnits.forEach((unit, index) =>
+    matches(`interstitialUnits[${String(index)}].unitId`, unit.unitId, AD_UNIT, 'an ad unit id is "ca-app-pub-", 16 digits, "/", 10 digits'),
+  );
+  if (!Number.isSafeInteger(config.interstitialIntervalMs) || config.interstitialIntervalMs < 0) {
+    problem('interstitialIntervalMs', config.interstitialIntervalMs, 'must be a whole number of milliseconds');
+  }
+  matches('adsPrivacy.publisherId', config.adsPrivacy.publisherId, /^pub-\d{16}$/, 'a publisher id is "pub-" and 16 digits');
+  secureUrl('adsPrivacy.privacyPolicyUrl', config.adsPrivacy.privacyPolicyUrl);
+  matches('consentTestDeviceId', config.consentTestDeviceId, /^[0-9A-F]{32}$/, 'must be 32 upper-case hexadecimal digits');
+
+  // Keys and identifiers.
+  const serviceUrl = config.statsService.baseUrl;
+  try {
+    if (new URL(serviceUrl).hostname === '') problem('statsService.baseUrl', serviceUrl, 'names no host');
+  } catch {
+    problem('statsService.baseUrl', serviceUrl, 'must be an absolute web address');
+  }
+  matches('statsService.appToken', config.statsService.appToken, UUID, 'must be a lower-case 8-4-4-4-12 UUID');
+  matches('statsService.signingKey', config.statsService.signingKey, /^[0-9a-f]{8}$/, 'must be 8 lower-case hexadecimal digits');
+  matches('pushAppId', config.pushAppId, UUID, 'must be a lower-case 8-4-4-4-12 UUID');
+  for (const field of ['flurryAndroidKey', 'flurryIosKey'] as const) {
+    matches(field, config[field], /^(|[A-Z0-9]{20})$/, 'must be empty or 20 upper-case letters and digits');
+  }
+  matches('projectId', config.projectId, /^\d{7}$/, 'must be a 7-digit number');
+  matches('errorReporting.userId', config.errorReporting.userId, /^\d{7}$/, 'must be a 7-digit number');
+  const dsn = config.errorReporting.dsn;
+  if (dsn !== '') {
+    const parts = DSN.exec(dsn);
+    // Plain http is accepted only for a collector on this machine (the browser tests use one).
+    if (!parts || (parts[1] === 'http' && !LOOPBACK.test(parts[3] ?? ''))) {
+      problem('errorReporting.dsn', dsn, 'must be https://<32 hex key>@<host>/<project number>, or empty');
+    }
+  }
+  if (config.packageName.trim() === '' || !/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(config.packageName)) {
+    problem('packageName', config.packageName, 'must be a package identifier such as com.example.app');
+  }
+  return problems;
+}

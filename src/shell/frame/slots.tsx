@@ -1,0 +1,32 @@
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import type { ScreenDefinition } from '../../config/types';
+
+/**
+ * What the app plugs into every screen frame: the banner strip of a screen (filled by advertising)
+ * and the callbacks that run after each build of a frame has been drawn (the rating prompt).
+ */
+export interface FrameSlots {
+  readonly renderBanner: (definition: ScreenDefinition) => ReactNode;
+  readonly afterFrameDrawn: readonly ((definition: ScreenDefinition) => void)[];
+}
+
+export const emptyFrameSlots: FrameSlots = { renderBanner: () => null, afterFrameDrawn: [] };
+
+export const FrameSlotsContext = createContext<FrameSlots>(emptyFrameSlots);
+
+/** The banner strip for a screen; takes no space when the screen shows no banner. */
+export function BannerSlot({ definition }: { readonly definition: ScreenDefinition }) {
+  return <>{useContext(FrameSlotsContext).renderBanner(definition)}</>;
+}
+
+/** Runs the after-draw callbacks once after every build of the calling frame has been drawn. */
+export function useAfterFrameDrawn(definition: ScreenDefinition): void {
+  const { afterFrameDrawn } = useContext(FrameSlotsContext);
+  // No dependency list: the callbacks run after every build, not only the first.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      for (const callback of afterFrameDrawn) callback(definition);
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+}

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import type { InterstitialPacing } from '../ads/contracts';
+import type { AppConfig } from '../config/types';
+import type { Platform } from '../platform/definitions';
+import type { AppServices } from '../shell/context';
+import { emptyFrameSlots, type FrameSlots } from '../shell/frame/slots';
+import type { AnalyticsEventSink } from '../shell/navigator';
+import type { RouteObserver } from '../shell/routeState';
+import { consoleErrorReporter, type ErrorReporter } from './errorReporting';
+import type { ServiceStartSteps } from './serviceStart';
+
+/**
+ * How the app's services are put together: each subsystem contributes its part here, and start-up
+ * runs them in its fixed order.
+ */
+export interface AppWiring {
+  readonly errorReporter: ErrorReporter;
+  /** Hands one custom analytics event to the analytics service; not awaited. */
+  readonly logAnalyticsEvent: AnalyticsEventSink;
+  readonly serviceSteps: (services: AppServices) => ServiceStartSteps<InterstitialPacing>;
+  /** After `ServiceStart`, before the root is mounted (the analytics listener). */
+  readonly beforeMount: readonly ((services: AppServices) => void)[];
+  /** Right after the root has been mounted (analytics set-up and launch event). */
+  readonly afterMount: readonly ((services: AppServices) => void)[];
+  /** Observers of the top route after the route-state keeper (breadcrumbs). */
+  readonly routeObservers: (services: AppServices) => readonly RouteObserver[];
+  /** The app root's first insertion, in order: rating prompt, push, launch notice. */
+  readonly firstInsertion: readonly ((services: AppServices) => void)[];
+  readonly frameSlots: (services: AppServices) => FrameSlots;
+  /** App-level views beside the router (dialogs). */
+  readonly overlays: (services: AppServices) => ReactNode;
+}
+
+/** Service-start steps of a build without advertising and statistics: each does nothing. */
+export const noAdvertisingSteps: ServiceStartSteps<InterstitialPacing> = {
+  createInterstitialManager: () => ({ minimumIntervalMs: 0 }),
+  startStatsReporter: () => undefined,
+  startConsent: () => undefined,
+  initializeAds: () => Promise.resolve(),
+  registerInterstitials: () => undefined,
+  registerBanners: () => undefined,
+};
+
+export function createWiring(_config: AppConfig, platform: Platform): AppWiring {
+  return {
+    errorReporter: consoleErrorReporter,
+    logAnalyticsEvent: (name, parameters) => {
+      platform.recorder?.record('analytics', 'logEvent', { name, parameters });
+    },
+    serviceSteps: () => noAdvertisingSteps,
+    beforeMount: [],
+    afterMount: [],
+    routeObservers: () => [],
+    firstInsertion: [],
+    frameSlots: () => emptyFrameSlots,
+    overlays: () => null,
+  };
+}
