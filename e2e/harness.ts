@@ -1,0 +1,290 @@
+/**
+ * Browser-test harness: opens the production build (served by e2e/globalSetup.ts) in a
+ * phone-sized headless Chromium with a fresh profile, records what the page says and throws,
+ * and drives touch gestures through the DevTools protocol (Playwright itself only taps).
+ */
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { launchPhone, makeProfileDir, removeProfileDir } from './browser.ts';
+import { REPO_ROOT } from './server.ts';
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface ConsoleLine {
+  /** `log`, `info`, `warning`, `error`, `debug`, … as Chromium reports it. */
+  readonly type: string;
+  readonly text: string;
+}
+
+export interface OpenAppOptions {
+  /**
+   * Use this profile folder instead of a new one (its storage, cookies and caches carry over).
+   * The caller then owns the folder: `close()` leaves it in place.
+   */
+  readonly profileDir?: string;
+  readonly locale?: string;
+  readonly colorScheme?: 'light' | 'dark';
+  readonly viewport?: { readonly width: number; readonly height: number };
+  /** Wait for this `page.goto` milestone; `load` by default. */
+  readonly waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit';
+}
+
+export interface AppSession {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** `http://127.0.0.1:<port>`, without a trailing slash. */
+  readonly baseUrl: string;
+  readonly profileDir: string;
+  /** Every console message of every page in this session, in order. */
+  readonly consoleLines: ConsoleLine[];
+  /** Uncaught exceptions and unhandled rejections of every page in this session. */
+  readonly pageErrors: Error[];
+  /** Requests aborted because they were not for the local server. */
+  readonly blockedRequests: string[];
+  /** `baseUrl` + `pathAndQuery`. */
+  url(pathAndQuery: string): string;
+  /** Navigates the page to `pathAndQuery` on the local server. */
+  goto(pathAndQuery: string): Promise<void>;
+  /** Reloads the page, as pressing the browser's reload button does. */
+  reload(): Promise<void>;
+  /**
+   * Quits this browser and starts a new one on the same profile at `pathAndQuery` (by default
+   * the address the page was at), as when a person closes the app and opens it again.
+   * This session is finished afterwards; close the returned one.
+   */
+  reopen(pathAndQuery?: string): Promise<AppSession>;
+  /** Quits the browser and removes the profile (unless the caller supplied it). */
+  close(): Promise<void>;
+}
+
+/**
+ * Opens the app at `pathAndQuery` (for example `/`, `/gallery/2?device=ios`) in a new headless
+ * Chromium at 412 × 915 with touch. Every request that is not for the local server is aborted.
+ */
+export async function openApp(
+  pathAndQuery = '/',
+  options: OpenAppOptions = {},
+): Promise<AppSession> {
+  const baseUrl = inject('baseUrl');
+  const ownsProfile = options.profileDir === undefined;
+  const profileDir = options.profileDir ?? (await makeProfileDir());
+  return start(baseUrl, profileDir, ownsProfile, pathAndQuery, options);
+}
+
+async function start(
+  baseUrl: string,
+  profileDir: string,
+  ownsProfile: boolean,
+  pathAndQuery: string,
+  options: OpenAppOptions,
+): Promise<AppSession> {
+  const consoleLines: ConsoleLine[] = [];
+  const pageErrors: Error[] = [];
+  const blockedRequests: string[] = [];
+  const waitUntil = options.waitUntil ?? 'load';
+  const url = (path: string): string => new URL(path, `${baseUrl}/`).href;
+
+  let context: BrowserContext;
+  try {
+    context = await launchPhone({
+      profileDir,
+      allowedOrigins: [baseUrl],
+      onBlocked: (blocked) => blockedRequests.push(blocked),
+      ...(options.locale === undefined ? {} : { locale: options.locale }),
+      ...(options.colorScheme === undefined ? {} : { colorScheme: options.colorScheme }),
+      ...(options.viewport === undefined ? {} : { viewport: options.viewport }),
+    });
+  } catch (error) {
+    if (ownsProfile) await removeProfileDir(profileDir);
+    throw error;
+  }
+
+  const watch = (page: Page): void => {
+    page.on('console', (message) =>
+      consoleLines.push({ type: message.type(), text: message.text() }),
+    );
+    page.on('pageerror', (error) => pageErrors.push(error));
+  };
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  const page = context.pages()[0] ?? (await context.newPage());
+
+  let finished = false;
+  const quit = async (): Promise<void> => {
+    if (finished) return;
+    finished = true;
+    await context.close();
+  };
+
+  const session: AppSession = {
+    page,
+    context,
+    baseUrl,
+    profileDir,
+    consoleLines,
+    pageErrors,
+    blockedRequests,
+    url,
+    goto: async (path) => {
+      await page.goto(url(path), { waitUntil });
+    },
+    reload: async () => {
+      await page.reload({ waitUntil });
+    },
+    reopen: async (path) => {
+      const address = path ?? currentPath(page, baseUrl);
+      await quit();
+      return start(baseUrl, profileDir, ownsProfile, address, options);
+    },
+    close: async () => {
+      const wasFinished = finished;
+      await quit();
+      if (!wasFinished && ownsProfile) await removeProfileDir(profileDir);
+    },
+  };
+
+  try {
+    await session.goto(pathAndQuery);
+  } catch (error) {
+    await session.close();
+    throw error;
+  }
+  return session;
+}
+
+function currentPath(page: Page, baseUrl: string): string {
+  const current = page.url();
+  return current.startsWith(baseUrl) ? current.slice(baseUrl.length) || '/' : '/';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Touch gestures
+
+const cdpSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function cdp(page: Page): Promise<CDPSession> {
+  let session = cdpSessions.get(page);
+  if (session === undefined) {
+    session = page.context().newCDPSession(page);
+    cdpSessions.set(page, session);
+  }
+  return session;
+}
+
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
+
+async function touch(page: Page, type: TouchType, points: readonly Point[]): Promise<void> {
+  const session = await cdp(page);
+  await session.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: points.map((point, id) => ({
+      x: point.x,
+      y: point.y,
+      id,
+      radiusX: 1,
+      radiusY: 1,
+      force: 1,
+    })),
+  });
+}
+
+/** Resolves after the page has rendered one more frame, so that moves arrive at a finger's pace. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+const between = (from: Point, to: Point, t: number): Point => ({
+  x: from.x + (to.x - from.x) * t,
+  y: from.y + (to.y - from.y) * t,
+});
+
+/**
+ * One finger from `from` to `to` in `steps` moves, one move per animation frame, then lifted.
+ * Coordinates are CSS pixels in the viewport. Like a real finger, it scrolls or zooms the page
+ * unless the element under it claims the gesture (`touch-action: none`, or a non-passive
+ * listener that calls `preventDefault()`); while Chromium scrolls, it sends the page only
+ * some of the moves.
+ */
+export async function swipe(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+  const count = Math.max(1, Math.round(steps));
+  await touch(page, 'touchStart', [from]);
+  for (let step = 1; step <= count; step += 1) {
+    await nextFrame(page);
+    await touch(page, 'touchMove', [between(from, to, step / count)]);
+  }
+  await nextFrame(page);
+  await touch(page, 'touchEnd', []);
+}
+
+/** One short tap at `point` through the touch screen. */
+export async function tap(page: Page, point: Point): Promise<void> {
+  await touch(page, 'touchStart', [point]);
+  await touch(page, 'touchEnd', []);
+}
+
+/** Two taps at `point`, `gapMs` apart (well inside any double-tap window). */
+export async function doubleTap(page: Page, point: Point, gapMs = 80): Promise<void> {
+  await tap(page, point);
+  await page.waitForTimeout(gapMs);
+  await tap(page, point);
+}
+
+/**
+ * Two fingers on a horizontal line through `center`, `startDistance` CSS px apart, moved in
+ * `steps` frames until they are `endDistance` apart (larger zooms in, smaller zooms out).
+ */
+export async function pinch(
+  page: Page,
+  center: Point,
+  startDistance: number,
+  endDistance: number,
+  steps = 10,
+): Promise<void> {
+  const fingers = (distance: number): Point[] => [
+    { x: center.x - distance / 2, y: center.y },
+    { x: center.x + distance / 2, y: center.y },
+  ];
+  const count = Math.max(1, Math.round(steps));
+  await touch(page, 'touchStart', fingers(startDistance));
+  for (let step = 1; step <= count; step += 1) {
+    await nextFrame(page);
+    await touch(
+      page,
+      'touchMove',
+      fingers(startDistance + ((endDistance - startDistance) * step) / count),
+    );
+  }
+  await nextFrame(page);
+  await touch(page, 'touchEnd', []);
+}
+
+/** The centre of an element on screen; fails when it is not rendered. */
+export async function centerOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error(`${locator.toString()} has no box on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Screenshots
+
+/** Where screenshots go: SCREENSHOT_DIR, else test-results/screenshots (not committed). */
+export const SCREENSHOT_DIR =
+  process.env['SCREENSHOT_DIR'] ?? join(REPO_ROOT, 'test-results', 'screenshots');
+
+/** Saves a PNG of the viewport (or the whole page) as `<name>.png` and returns its path. */
+export async function screenshot(
+  page: Page,
+  name: string,
+  options: { readonly fullPage?: boolean } = {},
+): Promise<string> {
+  await mkdir(SCREENSHOT_DIR, { recursive: true });
+  const path = join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path, fullPage: options.fullPage ?? false, animations: 'disabled' });
+  return path;
+}
