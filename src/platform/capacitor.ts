@@ -6,6 +6,10 @@ import { capacitorLifecycle } from './lifecycle/capacitor';
 import { capacitorPreferences } from './preferences/capacitor';
 import { capacitorTracking } from './tracking/capacitor';
 import { capacitorUrlLauncher } from './urlLauncher/capacitor';
+import { capacitorFiles } from './files/capacitor';
+import { capacitorConnectivity } from './network/capacitor';
+import { capacitorShareSheet } from './share/capacitor';
+import { capacitorWallpaper } from './wallpaper/capacitor';
 import type { OperatingSystem, Platform } from './definitions';
 
 export function capacitorPlatform(baseUrl: string): Platform {
@@ -21,6 +25,10 @@ export function capacitorPlatform(baseUrl: string): Platform {
     assets: capacitorAssetStore(baseUrl),
     fonts: capacitorFonts,
     urlLauncher: capacitorUrlLauncher,
+    connectivity: capacitorConnectivity,
+    files: capacitorFiles,
+    wallpaper: capacitorWallpaper,
+    share: capacitorShareSheet,
     recorder: null,
   };
 }

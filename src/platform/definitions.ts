@@ -6,6 +6,10 @@ import type { KeyValueStore } from './preferences/definitions';
 import type { TrackingAuthorization } from './tracking/definitions';
 import type { UrlLauncher } from './urlLauncher/definitions';
 import type { EmulationRecorder } from './emulation/recorder';
+import type { Connectivity } from './network/definitions';
+import type { TemporaryFiles } from './files/definitions';
+import type { WallpaperService } from './wallpaper/definitions';
+import type { ShareSheet } from './share/definitions';
 
 export type OperatingSystem = 'android' | 'ios' | 'web';
 
@@ -22,6 +26,10 @@ export interface Platform {
   readonly assets: AssetStore;
   readonly fonts: FontService;
   readonly urlLauncher: UrlLauncher;
+  readonly connectivity: Connectivity;
+  readonly files: TemporaryFiles;
+  readonly wallpaper: WallpaperService;
+  readonly share: ShareSheet;
   /** What the emulated device was asked to do; null on a phone. */
   readonly recorder: EmulationRecorder | null;
 }
@@ -35,5 +43,15 @@ export type { Lifecycle, LifecycleState } from './lifecycle/definitions';
 export type { KeyValueStore } from './preferences/definitions';
 export type { TrackingAuthorization, TrackingStatus } from './tracking/definitions';
 export type { UrlLauncher } from './urlLauncher/definitions';
-export { PreferencesStore, PreferenceTypeError, preferencesProvider } from './preferences/typedStore';
+export {
+  PreferencesStore,
+  PreferenceTypeError,
+  preferencesProvider,
+} from './preferences/typedStore';
 export type { EmulationRecorder, RecordedCall } from './emulation/recorder';
+export type { Connectivity, ConnectionKind, ResolvedAddress } from './network/definitions';
+export { NetworkUnavailableError, isNetworkFailure } from './network/definitions';
+export type { TemporaryFiles } from './files/definitions';
+export type { WallpaperService } from './wallpaper/definitions';
+export { WALLPAPER_LOCATION_CODES } from './wallpaper/definitions';
+export type { ShareSheet, ShareFileRequest } from './share/definitions';

@@ -7,12 +7,17 @@ import { webLifecycle } from './lifecycle/web';
 import { webPreferences } from './preferences/web';
 import { emulatedTracking } from './tracking/web';
 import { webUrlLauncher } from './urlLauncher/web';
+import { MemoryFiles } from './files/web';
+import { emulatedConnectivity } from './network/web';
+import { webShareSheet } from './share/web';
+import { emulatedWallpaper } from './wallpaper/web';
 import type { Platform } from './definitions';
 
 /** The browser build: services with a browser counterpart use it, the rest are emulated. */
 export function webPlatform(baseUrl: string, search: string): Platform {
   const params = parseEmulationParams(search);
   const recorder = new EmulationRecorder();
+  const files = new MemoryFiles(recorder);
   return {
     os: params.os,
     emulated: true,
@@ -23,6 +28,10 @@ export function webPlatform(baseUrl: string, search: string): Platform {
     assets: webAssetStore(baseUrl),
     fonts: webFonts,
     urlLauncher: webUrlLauncher(params, recorder),
+    connectivity: emulatedConnectivity(params, recorder),
+    files,
+    wallpaper: emulatedWallpaper(params, recorder, files),
+    share: webShareSheet(params, recorder),
     recorder,
   };
 }

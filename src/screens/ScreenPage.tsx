@@ -1,7 +1,11 @@
 import type { ScreenEntry } from '../config/types';
 import { useAppConfig } from '../shell/context';
+import type { SubRoute } from '../shell/AppRoot';
 import { pageEntry } from '../shell/routeTable';
+import { VIEWER_SUB_ROUTE } from './viewer/opening';
+import { ViewerRoute } from './viewer/ViewerRoute';
 import { StartPage } from './dashboard/StartPage';
+import { GalleryPage } from './gallery/GalleryPage';
 import { PlaceholderPage } from './placeholder/PlaceholderPage';
 
 /** Builds the page of a route-table entry from the first entry with the same route. */
@@ -11,5 +15,18 @@ export function ScreenPage({ entry }: { readonly entry: ScreenEntry }) {
   if (definition.kind === 'dashboard' && !definition.searchable) {
     return <StartPage definition={definition} />;
   }
+  if (definition.kind === 'gallery') return <GalleryPage definition={definition} />;
   return <PlaceholderPage definition={definition} />;
+}
+
+/** Pages below a screen's own route: a gallery's picture viewer. */
+export function screenSubRoutes(entry: ScreenEntry): readonly SubRoute[] {
+  return entry.definition.kind === 'gallery'
+    ? [{ path: VIEWER_SUB_ROUTE, element: <GalleryViewerRoute entry={entry} /> }]
+    : [];
+}
+
+function GalleryViewerRoute({ entry }: { readonly entry: ScreenEntry }) {
+  const { definition } = pageEntry(useAppConfig(), entry);
+  return definition.kind === 'gallery' ? <ViewerRoute definition={definition} /> : null;
 }

@@ -19,6 +19,14 @@ export interface AppRootProps {
   readonly onFirstInsertion?: readonly ((services: AppServices) => void)[];
   /** App-level overlays rendered beside the router (dialogs). */
   readonly overlays?: ReactNode;
+  /** Unnamed pages below an entry's route (a gallery's viewer); they leave `RouteState` alone. */
+  readonly renderSubRoutes?: (entry: ScreenEntry) => readonly SubRoute[];
+}
+
+/** A page below a screen's route: `path` is appended to the route ("/photo/:position"). */
+export interface SubRoute {
+  readonly path: string;
+  readonly element: ReactNode;
 }
 
 /** Attaches the router's navigator to the handle and reports every change of the top route. */
@@ -67,6 +75,7 @@ export function AppRoot({
   observers = [],
   onFirstInsertion = [],
   overlays,
+  renderSubRoutes,
 }: AppRootProps) {
   const { config, platform, routeState, navigatorHandle } = services;
   const table = useMemo(() => buildRouteTable(config), [config]);
@@ -93,6 +102,11 @@ export function AppRoot({
             {[...table].map(([route, entry]) => (
               <Route key={route} path={route} element={renderPage(entry)} />
             ))}
+            {[...table].flatMap(([route, entry]) =>
+              (renderSubRoutes?.(entry) ?? []).map((sub) => (
+                <Route key={route + sub.path} path={route + sub.path} element={sub.element} />
+              )),
+            )}
             <Route path="*" element={<Navigate to={config.initialRoute} replace />} />
           </IonRouterOutlet>
         </IonReactRouter>

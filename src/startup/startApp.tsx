@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/definitions';
-import { ScreenPage } from '../screens/ScreenPage';
+import { ScreenPage, screenSubRoutes } from '../screens/ScreenPage';
 import { AppRoot } from '../shell/AppRoot';
 import type { AppServices } from '../shell/context';
 import { FrameSlotsContext } from '../shell/frame/slots';
@@ -54,6 +54,7 @@ export function startApp({ config, platform, wiring, rootElement, target }: Star
         <AppRoot
           services={services}
           renderPage={(entry) => <ScreenPage entry={entry} />}
+          renderSubRoutes={screenSubRoutes}
           observers={wiring.routeObservers(services)}
           onFirstInsertion={wiring.firstInsertion}
           overlays={wiring.overlays(services)}

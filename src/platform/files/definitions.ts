@@ -1,0 +1,33 @@
+/** The temporary directory and the files in it. Paths are absolute paths of the device. */
+export interface TemporaryFiles {
+  /** The path of the app's temporary (cache) directory, without a trailing "/". */
+  temporaryDirectory(): Promise<string>;
+  /** Creates or replaces the file at `path` with `bytes`. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file's bytes; fails when there is no such file. */
+  read(path: string): Promise<Uint8Array>;
+}
+
+export class FileNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super(`No such file: "${path}"`);
+    this.name = 'FileNotFoundError';
+  }
+}
+
+/** Base64 of `bytes`, as the file plugin takes them. */
+export function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(text);
+}
+
+export function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

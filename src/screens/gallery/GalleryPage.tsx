@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { GalleryScreenDef } from '../../config/types';
+import { consoleLog } from '../../lib/log';
+import { useCubitListener } from '../../lib/useCubitListener';
+import { useCubitState } from '../../lib/useCubitState';
+import { useAppServices } from '../../shell/context';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
+import { diagnosticLog } from '../../startup/diagnosticLog';
+import { handOverTile, viewerRoute } from '../viewer/opening';
+import { GalleryCubit, pageSize, type ScreenSize } from './galleryCubit';
+import { PAGINATION_LOG, UNKNOWN_STATE_LOG } from './galleryState';
+import { GalleryView } from './GalleryView';
+import { PhotoListSource } from './pictureSource';
+
+function screenSize(): ScreenSize {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** Full-size pictures as tiles, for the benchmark's comparison only (?tiles=full). */
+function fullSizeTilesRequested(): boolean {
+  return new URLSearchParams(window.location.search).get('tiles') === 'full';
+}
+
+/** The gallery page: wires the cubit to the platform and the navigator, and draws its state. */
+export function GalleryPage({ definition }: { readonly definition: GalleryScreenDef }) {
+  const { platform, navigator, navigatorHandle } = useAppServices();
+  const { photos, columns } = definition;
+  const cubit = useMemo(
+    () =>
+      new GalleryCubit({
+        source: new PhotoListSource(photos),
+        connectivity: platform.connectivity,
+        log: diagnosticLog,
+      }),
+    [photos, platform.connectivity],
+  );
+  useEffect(() => () => cubit.close(), [cubit]);
+  const state = useCubitState(cubit);
+  const jumpToTop = useRef<(() => void) | null>(null);
+  const [restoredOpen, setRestoredOpen] = useState(false);
+  const [fullSizeTiles] = useState(fullSizeTilesRequested);
+
+  // Load on creation, and again whenever the screen changes size (a rotation).
+  useEffect(() => {
+    let last = screenSize();
+    void cubit.load(last, columns);
+    const onResize = () => {
+      const next = screenSize();
+      if (next.width === last.width && next.height === last.height) return;
+      last = next;
+      void cubit.load(next, columns);
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [cubit, columns]);
+
+  useCubitListener(cubit, (next) => {
+    if (next.kind === 'refreshing') jumpToTop.current?.();
+    if (next.kind === 'restored') setRestoredOpen(true);
+  });
+
+  const openViewer = useCallback(
+    (position: number, tile: HTMLElement) => {
+      const rect = tile.getBoundingClientRect();
+      void navigator.openWithFinalAction(definition, () => {
+        handOverTile({
+          heroTag: String(position),
+          left: rect.left,
+          top: rect.top,
+          width: rect.width,
+          height: rect.height,
+        });
+        navigatorHandle.navigator?.push(viewerRoute(definition.route, position));
+      });
+    },
+    [navigator, navigatorHandle, definition],
+  );
+
+  const onUnknownState = useCallback(() => diagnosticLog(UNKNOWN_STATE_LOG), []);
+
+  return (
+    <ScreenFrame definition={definition}>
+      <GalleryView
+        state={state}
+        columns={columns}
+        assets={platform.assets}
+        fullSizeTiles={fullSizeTiles}
+        eagerTiles={pageSize(screenSize(), columns)}
+        restoredOpen={restoredOpen}
+        onRestoredDismissed={() => setRestoredOpen(false)}
+        onRefresh={() => void cubit.refresh()}
+        onTryAgain={() => void cubit.load(screenSize(), columns)}
+        onReachedEnd={() => {
+          consoleLog(PAGINATION_LOG);
+          void cubit.nextPage();
+        }}
+        onOpen={openViewer}
+        jumpToTopRef={jumpToTop}
+        onUnknownState={onUnknownState}
+      />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,91 @@
+import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { THUMBNAIL_WIDTHS, thumbnailPath } from '../../config/assets';
+import type { PhotoItem } from '../../config/types';
+import type { AssetStore } from '../../platform/definitions';
+import { MaterialIcon } from '../viewer/icons';
+
+export interface GalleryTileProps {
+  readonly photo: PhotoItem;
+  readonly position: number;
+  readonly columns: number;
+  readonly assets: AssetStore;
+  /** Tiles show full-size pictures instead of thumbnails (a benchmark's comparison). */
+  readonly fullSizeTiles: boolean;
+  /** Below the first screen: the browser may wait before fetching the picture. */
+  readonly lazy: boolean;
+  readonly onOpen: (position: number, tile: HTMLElement) => void;
+}
+
+type Phase = 'loading' | 'ready' | 'thumbnailFailed' | 'broken';
+
+/**
+ * One square tile: the picture scaled to cover it, a spinner until it is decoded, the error icon
+ * when it cannot be. The thumbnail is chosen by the browser by pixel density; when a thumbnail
+ * is missing the full picture is tried once before giving up.
+ */
+export function GalleryTile({
+  photo,
+  position,
+  columns,
+  assets,
+  fullSizeTiles,
+  lazy,
+  onOpen,
+}: GalleryTileProps) {
+  const [phase, setPhase] = useState<Phase>('loading');
+  const useFull = fullSizeTiles || phase === 'thumbnailFailed';
+  const srcSet = useFull
+    ? undefined
+    : THUMBNAIL_WIDTHS.map(
+        (w) => `${assets.url(thumbnailPath(photo.image.path, w))} ${String(w)}w`,
+      ).join(', ');
+  const src = useFull
+    ? assets.url(photo.image.path)
+    : assets.url(thumbnailPath(photo.image.path, THUMBNAIL_WIDTHS[0]));
+  const heroTag = String(position);
+  return (
+    <button
+      type="button"
+      className="gallery-tile"
+      aria-label={photo.title}
+      data-hero-tag={heroTag}
+      data-phase={phase}
+      onClick={(event) => onOpen(position, event.currentTarget)}
+    >
+      {phase !== 'broken' && (
+        <img
+          key={useFull ? 'full' : 'thumb'}
+          className="gallery-tile__picture"
+          src={src}
+          srcSet={srcSet}
+          sizes={
+            srcSet === undefined
+              ? undefined
+              : `calc((100vw - ${String(4 * (columns - 1))}px) / ${String(columns)})`
+          }
+          alt={photo.title}
+          decoding="async"
+          loading={lazy ? 'lazy' : 'eager'}
+          draggable={false}
+          onLoad={() => setPhase('ready')}
+          onError={() => setPhase(useFull ? 'broken' : 'thumbnailFailed')}
+        />
+      )}
+      {phase !== 'broken' && (
+        <span className="gallery-tile__spinner" aria-hidden="true">
+          <IonSpinner name="circular" />
+        </span>
+      )}
+      {phase === 'broken' && (
+        <span
+          className="gallery-tile__error"
+          role="img"
+          aria-label={`${photo.title}: picture unavailable`}
+        >
+          <MaterialIcon name="error" size={20} />
+        </span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,25 @@
+import { useState } from 'react';
+import { Navigate, useLocation } from 'react-router-dom';
+import type { GalleryScreenDef } from '../../config/types';
+import { ViewerPage } from './ViewerPage';
+
+/** The position in a viewer address ("<gallery route>/photo/<position>"), or null. */
+export function positionFromPath(path: string, galleryRoute: string, count: number): number | null {
+  const prefix = `${galleryRoute}/photo/`;
+  if (!path.startsWith(prefix)) return null;
+  const text = path.slice(prefix.length);
+  if (!/^\d{1,6}$/.test(text)) return null;
+  const position = Number(text);
+  return position < count ? position : null;
+}
+
+/** The viewer at the address's position; an address naming no picture shows the gallery. */
+export function ViewerRoute({ definition }: { readonly definition: GalleryScreenDef }) {
+  const location = useLocation();
+  // The position is fixed for the page's life, even while the address changes as it is popped.
+  const [start] = useState(() =>
+    positionFromPath(location.pathname, definition.route, definition.photos.length),
+  );
+  if (start === null) return <Navigate to={definition.route} replace />;
+  return <ViewerPage definition={definition} start={start} />;
+}

@@ -1,0 +1,179 @@
+import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import type PhotoSwipe from 'photoswipe';
+import type { Bounds } from 'photoswipe';
+import { THUMBNAIL_WIDTHS, thumbnailPath } from '../../config/assets';
+import type { PhotoItem } from '../../config/types';
+import type { AssetStore } from '../../platform/definitions';
+import { MATERIAL } from './icons';
+import type { TileBounds } from './opening';
+import 'photoswipe/style.css';
+
+export interface PagerHandle {
+  /** The page closest to the current scroll position. */
+  currentIndex(): number;
+  /** The covering scale on the current page. */
+  zoomToCover(): void;
+}
+
+export interface ZoomablePagerProps {
+  readonly pictures: readonly PhotoItem[];
+  readonly start: number;
+  readonly assets: AssetStore;
+  /** Gestures and keys reach the pages (false while the crop page covers them). */
+  readonly active: boolean;
+  readonly tile: TileBounds | null;
+  readonly onChange: (index: number) => void;
+  readonly onTap: () => void;
+  readonly onZoomedOut: () => void;
+  /** The view was closed from within (Escape). */
+  readonly onClose: () => void;
+  readonly handleRef: Ref<PagerHandle>;
+}
+
+/** Where a square cover-cropped tile shows the picture, as PhotoSwipe's opening needs it. */
+export function croppedBounds(tile: TileBounds, imageWidth: number, imageHeight: number) {
+  const fill = Math.max(tile.width / imageWidth, tile.height / imageHeight);
+  const offsetX = (tile.width - imageWidth * fill) / 2;
+  const offsetY = (tile.height - imageHeight * fill) / 2;
+  return {
+    x: tile.left + offsetX,
+    y: tile.top + offsetY,
+    w: imageWidth * fill,
+    innerRect: { w: tile.width, h: tile.height, x: offsetX, y: offsetY },
+  };
+}
+
+const ZOOM_EPSILON = 1e-3;
+
+function errorElement(title: string): HTMLElement {
+  const holder = document.createElement('div');
+  holder.className = 'viewer-error';
+  holder.setAttribute('role', 'img');
+  holder.setAttribute('aria-label', `${title}: picture unavailable`);
+  holder.innerHTML = `<svg viewBox="0 0 24 24" width="48" height="48" aria-hidden="true" fill="currentColor"><path d="${MATERIAL.error}"/></svg>`;
+  return holder;
+}
+
+/**
+ * The paged, zoomable picture view (PhotoSwipe, loaded on first use): one page per picture with a
+ * gap of a tenth of the width, scales from contained to twice covering, double tap between the
+ * initial and the covering scale, tap for the controls. Neighbouring pictures are preloaded.
+ */
+export function ZoomablePager(props: ZoomablePagerProps) {
+  const stageRef = useRef<HTMLDivElement>(null);
+  const pswpRef = useRef<PhotoSwipe | null>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const { pictures, start, assets, tile, active } = props;
+
+  useImperativeHandle(
+    props.handleRef,
+    () => ({
+      currentIndex: () => pswpRef.current?.currIndex ?? start,
+      zoomToCover: () => {
+        const slide = pswpRef.current?.currSlide;
+        if (!slide) return;
+        slide.zoomTo(
+          slide.zoomLevels.fill,
+          undefined,
+          pswpRef.current?.options.zoomAnimationDuration,
+        );
+      },
+    }),
+    [start],
+  );
+
+  useEffect(() => {
+    const stage = stageRef.current;
+    if (!stage) return;
+    let cancelled = false;
+    let closingFromWithin = true;
+    void import('photoswipe').then(({ default: PhotoSwipeCore }) => {
+      if (cancelled) return;
+      const pswp = new PhotoSwipeCore({
+        dataSource: pictures.map((photo) => ({
+          src: assets.url(photo.image.path),
+          width: photo.image.width,
+          height: photo.image.height,
+          alt: photo.title,
+          msrc: assets.url(thumbnailPath(photo.image.path, THUMBNAIL_WIDTHS[1])),
+        })),
+        index: start,
+        appendToEl: stage,
+        mainClass: 'viewer-pswp',
+        spacing: 0.1,
+        bgOpacity: 1,
+        loop: false,
+        pinchToClose: false,
+        closeOnVerticalDrag: false,
+        initialZoomLevel: 'fit',
+        secondaryZoomLevel: 'fill',
+        maxZoomLevel: (levels) => levels.fill * 2,
+        preload: [1, 1],
+        zoom: false,
+        close: false,
+        counter: false,
+        arrowPrev: false,
+        arrowNext: false,
+        trapFocus: false,
+        returnFocus: false,
+        errorMsg: '',
+        showHideAnimationType: tile ? 'zoom' : 'fade',
+        getViewportSizeFn: () => ({ x: stage.clientWidth, y: stage.clientHeight }),
+        tapAction: () => latest.current.onTap(),
+        imageClickAction: () => latest.current.onTap(),
+        bgClickAction: () => latest.current.onTap(),
+        doubleTapAction: (point) => {
+          const slide = pswp.currSlide;
+          if (!slide) return;
+          const { initial, fill } = slide.zoomLevels;
+          const atInitial = Math.abs(slide.currZoomLevel - initial) <= ZOOM_EPSILON * initial;
+          slide.zoomTo(atInitial ? fill : initial, point, pswp.options.zoomAnimationDuration);
+        },
+      });
+      pswp.addFilter('thumbBounds', (bounds, itemData, index) =>
+        tile && index === start && itemData.width && itemData.height
+          ? croppedBounds(tile, itemData.width, itemData.height)
+          : // No bounds: PhotoSwipe then fades instead of zooming (its typing omits undefined).
+            (bounds as Bounds),
+      );
+      pswp.addFilter('contentErrorElement', (_element, content) =>
+        errorElement(pictures[content.index]?.title ?? ''),
+      );
+      pswp.on('change', () => latest.current.onChange(pswp.currIndex));
+      pswp.on('zoomPanUpdate', ({ slide }) => {
+        if (slide !== pswp.currSlide) return;
+        if (slide.currZoomLevel < slide.zoomLevels.initial * (1 - ZOOM_EPSILON)) {
+          latest.current.onZoomedOut();
+        }
+      });
+      pswp.on('slideActivate', ({ slide }) => {
+        slide.container.dataset['heroTag'] = String(slide.index);
+      });
+      pswp.on('close', () => {
+        if (closingFromWithin) latest.current.onClose();
+      });
+      pswpRef.current = pswp;
+      pswp.init();
+    });
+    return () => {
+      cancelled = true;
+      closingFromWithin = false;
+      pswpRef.current?.destroy();
+      pswpRef.current = null;
+    };
+    // The view is built once per page; its pictures and start never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const pswp = pswpRef.current;
+    if (!pswp) return;
+    pswp.options.escKey = active;
+    pswp.options.arrowKeys = active;
+  }, [active]);
+
+  return <div ref={stageRef} className="viewer-stage" aria-label="Pictures" role="region" />;
+}

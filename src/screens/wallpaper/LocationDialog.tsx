@@ -1,0 +1,73 @@
+import { useEffect, useRef } from 'react';
+import { MaterialIcon, type MaterialIconName } from '../viewer/icons';
+import type { WallpaperLocation } from './wallpaperCubit';
+import './wallpaper.css';
+
+export const LOCATION_DIALOG_TITLE = 'Set wallpaper';
+
+const ROWS: readonly { location: WallpaperLocation; label: string; icon: MaterialIconName }[] = [
+  { location: 'homeScreen', label: 'Home screen', icon: 'home' },
+  { location: 'lockScreen', label: 'Lock screen', icon: 'lock' },
+  { location: 'both', label: 'Both', icon: 'smartphone' },
+];
+
+/** Asks where to apply the wallpaper; dismissing it (backdrop, Escape) answers nothing. */
+export function LocationDialog({
+  onAnswer,
+}: {
+  readonly onAnswer: (answer: WallpaperLocation | null) => void;
+}) {
+  const firstRow = useRef<HTMLButtonElement>(null);
+  const answer = useRef(onAnswer);
+  useEffect(() => {
+    answer.current = onAnswer;
+  });
+  useEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    firstRow.current?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.stopPropagation();
+        answer.current(null);
+      }
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      previous?.focus();
+    };
+  }, []);
+  return (
+    <div className="location-dialog__layer">
+      <button
+        type="button"
+        className="location-dialog__backdrop"
+        aria-label="Dismiss"
+        tabIndex={-1}
+        onClick={() => onAnswer(null)}
+      />
+      <div
+        className="location-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="location-dialog-title"
+      >
+        <h2 id="location-dialog-title" className="location-dialog__title">
+          {LOCATION_DIALOG_TITLE}
+        </h2>
+        {ROWS.map((row, index) => (
+          <button
+            key={row.location}
+            ref={index === 0 ? firstRow : undefined}
+            type="button"
+            className={`location-dialog__row${row.location === 'both' ? ' location-dialog__row--last' : ''}`}
+            onClick={() => onAnswer(row.location)}
+          >
+            <MaterialIcon name={row.icon} />
+            <span>{row.label}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
