@@ -35,5 +35,9 @@ export type { Lifecycle, LifecycleState } from './lifecycle/definitions';
 export type { KeyValueStore } from './preferences/definitions';
 export type { TrackingAuthorization, TrackingStatus } from './tracking/definitions';
 export type { UrlLauncher } from './urlLauncher/definitions';
-export { PreferencesStore, PreferenceTypeError, preferencesProvider } from './preferences/typedStore';
+export {
+  PreferencesStore,
+  PreferenceTypeError,
+  preferencesProvider,
+} from './preferences/typedStore';
 export type { EmulationRecorder, RecordedCall } from './emulation/recorder';
