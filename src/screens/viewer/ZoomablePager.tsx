@@ -145,9 +145,12 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       pswp.on('change', () => latest.current.onChange(pswp.currIndex));
       pswp.on('zoomPanUpdate', ({ slide }) => {
         if (slide !== pswp.currSlide) return;
-        if (slide.currZoomLevel < slide.zoomLevels.initial * (1 - ZOOM_EPSILON)) {
-          latest.current.onZoomedOut();
-        }
+        const { initial } = slide.zoomLevels;
+        const zoomedOut = slide.currZoomLevel < initial * (1 - ZOOM_EPSILON);
+        const zoomedIn = slide.currZoomLevel > initial * (1 + ZOOM_EPSILON);
+        // The scale state, readable from outside (tests, styles).
+        stage.dataset['scale'] = zoomedOut ? 'zoomedOut' : zoomedIn ? 'zoomedIn' : 'initial';
+        if (zoomedOut) latest.current.onZoomedOut();
       });
       pswp.on('slideActivate', ({ slide }) => {
         slide.container.dataset['heroTag'] = String(slide.index);
