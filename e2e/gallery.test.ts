@@ -25,8 +25,8 @@ async function openViewerAtFifth(page: Page): Promise<void> {
   await expect.poll(() => grid(page).count()).toBe(63);
   await page.getByRole('button', { name: '110', exact: true }).click();
   await expect.poll(() => viewerTitle(page).textContent()).toBe('110');
-  // The pages are ready once PhotoSwipe has opened.
-  await expect.poll(() => viewer(page).locator('.pswp--open').count()).toBe(1);
+  // The pages take gestures once the opening flight has landed.
+  await expect.poll(() => viewer(page).locator('.viewer-stage[data-ready="true"]').count()).toBe(1);
 }
 
 async function cropAndChoose(page: Page, location: 'Home screen' | 'Lock screen' | 'Both') {
@@ -174,7 +174,7 @@ describe('gallery and viewer', () => {
     await cropButton.click();
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
     await page.keyboard.press('Escape');
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => page.getByRole('dialog', { name: 'Set wallpaper' }).count()).toBe(0);
     expect(await calls(page, 'wallpaper')).toEqual([]);
     await expect.poll(() => viewerTitle(page).textContent()).toBe('110');
   });

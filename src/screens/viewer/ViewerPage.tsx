@@ -145,7 +145,7 @@ export function ViewerPage({
             pictures={pictures}
             start={start}
             assets={platform.assets}
-            active={!cropping}
+            active={!cropping && asking === null}
             tile={tile}
             onChange={setCurrent}
             onTap={() => setControlsVisible((visible) => !visible)}

@@ -155,6 +155,9 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       pswp.on('slideActivate', ({ slide }) => {
         slide.container.dataset['heroTag'] = String(slide.index);
       });
+      pswp.on('openingAnimationEnd', () => {
+        stage.dataset['ready'] = 'true';
+      });
       pswp.on('close', () => {
         if (closingFromWithin) latest.current.onClose();
       });
