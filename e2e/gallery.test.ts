@@ -210,9 +210,11 @@ describe('gallery and viewer', () => {
       page,
       'share',
     );
+    // "109" is the sixth picture of the gallery: its asset is file_<first + 5 × 1337>.jpg.
     const expected = await page.evaluate(async () => {
-      const img = document.querySelector<HTMLImageElement>('.pswp__item img.pswp__img');
-      const response = await fetch(img?.currentSrc ?? '');
+      const response = await fetch(
+        '/downloaded_assets/photogallery_1640167195_d7815564d2/file_1640190201685.jpg',
+      );
       return (await response.arrayBuffer()).byteLength;
     });
     expect(call?.args).toMatchObject({ fileName: '109.jpg', title: 'Share', byteLength: expected });
