@@ -15,11 +15,22 @@ interface WallpaperCall {
   };
 }
 
+/** What the browser build exposes of its emulated device (see src/startup/testHooks.ts). */
+interface EmulationWindow {
+  readonly corvalenEmulation?: {
+    readonly routeState: () => string;
+    readonly calls: (service?: string) => readonly unknown[];
+  };
+}
+
 const grid = (page: Page) => page.locator(`[data-route="${GALLERY}"] .gallery-tile`);
 const viewer = (page: Page) => page.locator('.viewer-page');
 const viewerTitle = (page: Page) => viewer(page).locator('.viewer-bar ion-title');
 const calls = <T>(page: Page, service: string) =>
-  page.evaluate((name) => window.corvalenEmulation?.calls(name) ?? [], service) as Promise<T[]>;
+  page.evaluate(
+    (name) => (window as EmulationWindow).corvalenEmulation?.calls(name) ?? [],
+    service,
+  ) as Promise<T[]>;
 
 async function openViewerAtFifth(page: Page): Promise<void> {
   await expect.poll(() => grid(page).count()).toBe(63);
@@ -84,7 +95,8 @@ describe('gallery and viewer', () => {
       page
         .locator(`[data-route="${GALLERY}"] ion-content`)
         .evaluate(
-          async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop,
+          async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
+            (await content.getScrollElement()).scrollTop,
         );
     await expect.poll(scrollTop).toBe(0);
     await expect.poll(() => grid(page).count()).toBe(63);
@@ -106,7 +118,9 @@ describe('gallery and viewer', () => {
     app = await open(GALLERY);
     const { page } = app;
     await openViewerAtFifth(page);
-    expect(await app.page.evaluate(() => window.corvalenEmulation?.routeState())).toBe(GALLERY);
+    expect(
+      await app.page.evaluate(() => (window as EmulationWindow).corvalenEmulation?.routeState()),
+    ).toBe(GALLERY);
 
     await swipe(page, { x: 340, y: 450 }, { x: 60, y: 450 }, 12);
     await expect.poll(() => viewerTitle(page).textContent()).toBe('109');

@@ -1,0 +1,125 @@
+import type { TimerHandle, Timers } from '../lib/clock';
+import type { PhotoItem } from '../config/types';
+import type {
+  AssetStore,
+  ConnectionKind,
+  Connectivity,
+  ResolvedAddress,
+  TemporaryFiles,
+} from '../platform/definitions';
+
+/** A picture of a test gallery. */
+export function photo(title: string): PhotoItem {
+  return {
+    image: {
+      path: `downloaded_assets/photogallery_test/file_${title}.jpg`,
+      width: 1080,
+      height: 1920,
+    },
+    title,
+    description: '',
+    fileName: `${title}.jpg`,
+  };
+}
+
+/** Connectivity whose changes the test sends and whose look-ups the test answers. */
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
+  readonly lookups: string[] = [];
+  answer: () => Promise<readonly ResolvedAddress[]> = () =>
+    Promise.resolve([{ address: '192.0.2.1' }]);
+
+  subscribe(listener: (kind: ConnectionKind) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  lookup(host: string): Promise<readonly ResolvedAddress[]> {
+    this.lookups.push(host);
+    return this.answer();
+  }
+
+  get subscribers(): number {
+    return this.listeners.size;
+  }
+
+  change(kind: ConnectionKind): void {
+    for (const listener of [...this.listeners]) listener(kind);
+  }
+}
+
+/** Assets held in memory; a path with no bytes fails with the given failure. */
+export class FakeAssets implements AssetStore {
+  readonly reads: string[] = [];
+  constructor(
+    private readonly files: ReadonlyMap<string, Uint8Array>,
+    private readonly failure: () => Error = () => new Error('asset missing'),
+  ) {}
+
+  url(path: string): string {
+    return `/${path}`;
+  }
+
+  read(path: string): Promise<Uint8Array> {
+    this.reads.push(path);
+    const bytes = this.files.get(path);
+    return bytes ? Promise.resolve(bytes) : Promise.reject(this.failure());
+  }
+}
+
+export class FakeFiles implements TemporaryFiles {
+  readonly written = new Map<string, Uint8Array>();
+  constructor(private readonly directory = '/cache') {}
+
+  temporaryDirectory(): Promise<string> {
+    return Promise.resolve(this.directory);
+  }
+
+  write(path: string, bytes: Uint8Array): Promise<void> {
+    this.written.set(path, bytes);
+    return Promise.resolve();
+  }
+
+  read(path: string): Promise<Uint8Array> {
+    const bytes = this.written.get(path);
+    return bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`no file ${path}`));
+  }
+}
+
+/** Timers that run only when the test advances them. */
+export class ManualTimers implements Timers {
+  private nextId = 1;
+  private now = 0;
+  private readonly pending = new Map<number, { at: number; callback: () => void }>();
+
+  setTimeout(callback: () => void, delayMs: number): TimerHandle {
+    const id = this.nextId++;
+    this.pending.set(id, { at: this.now + delayMs, callback });
+    return { id };
+  }
+
+  clearTimeout(handle: TimerHandle): void {
+    this.pending.delete(handle.id);
+  }
+
+  get count(): number {
+    return this.pending.size;
+  }
+
+  advance(ms: number): void {
+    this.now += ms;
+    for (const [id, timer] of [...this.pending]) {
+      if (timer.at <= this.now) {
+        this.pending.delete(id);
+        timer.callback();
+      }
+    }
+  }
+}
+
+/** Lets every promise callback that is ready run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
