@@ -5,9 +5,13 @@ export interface FocusHandle {
   blur(): void;
 }
 
-/** The search field's focus holder, attached to the field once it is mounted. */
+/** The search field's focus holder; the field attaches itself once it is mounted. */
 export class FieldFocus implements FocusHandle {
-  element: HTMLElement | null = null;
+  private element: HTMLElement | null = null;
+
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+  }
 
   blur(): void {
     this.element?.blur();
@@ -30,7 +34,8 @@ export class SearchBarState extends Cubit<SearchBarStatus> {
     this.emit({ kind: 'open' });
   }
 
-  close(): void {
+  /** The bar's close event (named apart from `close`, which ends the holder's life). */
+  closeBar(): void {
     this.focus.blur();
     this.emit({ kind: 'closed', focus: this.focus });
   }

@@ -59,9 +59,9 @@ describe('SearchBarState', () => {
     const bar = new SearchBarState({ blur: () => (blurs += 1) });
     const kinds: string[] = [];
     bar.subscribe((state) => kinds.push(state.kind));
-    bar.close();
+    bar.closeBar();
     bar.open();
-    bar.close();
+    bar.closeBar();
     expect(blurs).toBe(2);
     expect(kinds).toEqual(['open', 'closed']);
   });
