@@ -20,6 +20,9 @@ describe('app root and navigation', () => {
     expect(new URL(app.page.url()).pathname).toBe(START);
     const background = app.page.locator('img[elementtiming="start-page-background"]');
     await expect.poll(() => background.isVisible()).toBe(true);
+    await expect
+      .poll(() => background.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(1080);
   });
 
   it('opens the category dashboard from the Start Page and pops back with the browser', async () => {
