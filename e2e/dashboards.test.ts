@@ -52,6 +52,10 @@ async function openSeen(path: string): Promise<AppSession> {
 
 describe('dashboards', () => {
   let app: AppSession | undefined;
+  const live = (): AppSession => {
+    if (!app) throw new Error('the app is not open');
+    return app;
+  };
   afterEach(async () => {
     await app?.close();
     app = undefined;
@@ -67,7 +71,7 @@ describe('dashboards', () => {
     expect(await start.locator('ion-header').count()).toBe(0);
     expect(await start.getByRole('button', { name: 'More options' }).count()).toBe(0);
     await tap(page, { x: 12, y: 890 });
-    await expect.poll(() => routeState(app!)).toBe(CATEGORY);
+    await expect.poll(() => routeState(live())).toBe(CATEGORY);
     await expect
       .poll(() =>
         screen(page, CATEGORY).getByText('Sorvane Wallpaper', { exact: true }).isVisible(),
@@ -121,7 +125,7 @@ describe('dashboards', () => {
     app = await openSeen(CATEGORY);
     const { page } = app;
     await screen(page, CATEGORY).getByRole('button', { name: 'Dark Sorvane', exact: true }).click();
-    await expect.poll(() => routeState(app!)).toBe(DARK);
+    await expect.poll(() => routeState(live())).toBe(DARK);
     expect(await navigationEvents(page)).toBe(1);
   });
 
@@ -159,7 +163,7 @@ describe('dashboards', () => {
       .getByRole('list', { name: 'Search results' })
       .getByRole('button', { name: 'White Sorvane' })
       .click();
-    await expect.poll(() => routeState(app!)).toBe('/photogallery_1617360222_ca46c35db0');
+    await expect.poll(() => routeState(live())).toBe('/photogallery_1617360222_ca46c35db0');
     expect(await navigationEvents(app.page)).toBe(1);
   });
 
@@ -168,7 +172,7 @@ describe('dashboards', () => {
     const { page } = app;
     await screen(page, CATEGORY).getByRole('button', { name: 'More options' }).click();
     await page.getByRole('menuitem', { name: 'About' }).click();
-    await expect.poll(() => routeState(app!)).toBe('/about');
+    await expect.poll(() => routeState(live())).toBe('/about');
     const about = screen(page, '/about');
     await expect.poll(() => about.getByText('VERSION 2.1.5 / 1.0.0').isVisible()).toBe(true);
     await expect
@@ -184,7 +188,7 @@ describe('dashboards', () => {
     await screen(page, CATEGORY).getByRole('button', { name: 'Us on Google Play' }).click();
     await expect
       .poll(() =>
-        app!.consoleLines.some(
+        live().consoleLines.some(
           (line) =>
             line.text.startsWith('Uncaught failure') && line.text.includes('Could not launch'),
         ),

@@ -13,11 +13,8 @@ import { buildApp, REPO_ROOT, serveStatic } from '../e2e/server.ts';
 
 const args = process.argv.slice(2);
 const outIndex = args.indexOf('--out');
-const outDir = resolve(
-  outIndex >= 0 && args[outIndex + 1]
-    ? args[outIndex + 1]!
-    : join(REPO_ROOT, 'docs', 'screenshots'),
-);
+const outArgument = outIndex >= 0 ? args[outIndex + 1] : undefined;
+const outDir = resolve(outArgument ?? join(REPO_ROOT, 'docs', 'screenshots'));
 
 const START = '/dashboard_1626187116_feb20ca50d';
 const CATEGORY = '/dashboard_1617359119_76d0be60ff';
@@ -39,7 +36,7 @@ async function settle(page: Page): Promise<void> {
 async function shoot(page: Page, name: string): Promise<void> {
   await settle(page);
   const path = join(outDir, `${name}.png`);
-  await page.screenshot({ path, animations: 'disabled' });
+  await page.screenshot({ path, animations: 'disabled', scale: 'css' });
   console.log(`wrote ${path}`);
 }
 
