@@ -182,6 +182,34 @@ describe('dashboards', () => {
     expect(await navigationEvents(page)).toBe(0);
   });
 
+  it('shares the free height of About 1 : 4, and scrolls to the disclaimer on a short screen', async () => {
+    app = await openSeen('/about');
+    const about = screen(app.page, '/about');
+    await about.getByText('VERSION 2.1.5 / 1.0.0').waitFor();
+    const flexible = await about
+      .locator('.about__flex')
+      .evaluateAll((spaces) => spaces.map((space) => space.getBoundingClientRect().height));
+    const [above = 0, below3 = 0, below1 = 0] = flexible;
+    expect(above).toBeGreaterThan(0);
+    expect((below3 + below1) / above).toBeCloseTo(4, 1);
+
+    await app.page.setViewportSize({ width: 412, height: 360 });
+    const lastWords = about.getByText(/Thank you\.$/);
+    const box = await lastWords.boundingBox();
+    expect(box === null ? 0 : box.y + box.height).toBeGreaterThan(360);
+    await about
+      .locator('ion-content')
+      .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+        content.scrollToBottom(0),
+      );
+    await expect
+      .poll(async () => {
+        const moved = await lastWords.boundingBox();
+        return moved !== null && moved.y + moved.height <= 360;
+      })
+      .toBe(true);
+  });
+
   it('hands a store link that nothing can open to the failure handler, showing nothing', async () => {
     app = await openSeen(`${CATEGORY}?launcher=none`);
     const { page } = app;
