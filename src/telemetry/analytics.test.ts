@@ -61,7 +61,7 @@ describe('Flurry set-up', () => {
     expect(config.builderVersion).not.toBe(config.appVersion);
   });
 
-  it.each([{ VITE_FLURRY_ANDROID_KEY: '' }, { VITE_FLURRY_IOS_KEY: '' }])(
+  it.each<Record<string, string>>([{ VITE_FLURRY_ANDROID_KEY: '' }, { VITE_FLURRY_IOS_KEY: '' }])(
     'with a key empty (%o) nothing is started and no launch event sent',
     async (env) => {
       const recorder = new EmulationRecorder();
