@@ -19,7 +19,6 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
         }
         let builder = FlurrySessionBuilder()
             .build(logLevel: call.getBool("logEnabled", true) ? FlurryLogLevel.all : FlurryLogLevel.none)
-            .build(iapReportingEnabled: false)
             .build(includeBackgroundSessionsInMetrics: call.getBool("includeBackgroundSessionsInMetrics", false))
         if let versionName = call.getString("versionName") {
             _ = builder.build(appVersion: versionName)
