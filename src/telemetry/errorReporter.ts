@@ -29,7 +29,11 @@ export function createErrorReporter(
       }
     },
     capture(error) {
-      client.captureException(error);
+      try {
+        client.captureException(error);
+      } catch (failure) {
+        log('Error report not sent', failure);
+      }
     },
   };
 }
