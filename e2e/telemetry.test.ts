@@ -43,11 +43,7 @@ const failedPings = (lines: readonly string[]) =>
   lines.filter((line) => line.startsWith('Ping failed: ')).length;
 
 const statsAdsEnabled = (page: Page) =>
-  page.evaluate(() => {
-    const hooks = (window as { corvalenEmulation?: { statsAdsEnabled?: () => boolean } })
-      .corvalenEmulation;
-    return hooks?.statsAdsEnabled?.() ?? null;
-  });
+  page.evaluate(() => window.corvalenEmulation?.['statsAdsEnabled']?.() ?? null);
 
 describe('statistics service', () => {
   let app: AppSession | undefined;
@@ -117,13 +113,7 @@ describe('analytics', () => {
   });
 
   const recorded = (page: Page, service: string) =>
-    page.evaluate(
-      (name) =>
-        (
-          window as { corvalenEmulation?: { calls: (service?: string) => readonly unknown[] } }
-        ).corvalenEmulation?.calls(name) ?? [],
-      service,
-    );
+    page.evaluate((name) => window.corvalenEmulation?.calls(name) ?? [], service);
 
   it('starts Flurry and sends the launch event; Firebase logs the app opening once', async () => {
     app = await openApp('/');
@@ -160,7 +150,7 @@ describe('analytics', () => {
           expect.objectContaining({ method: 'logEvent', args: { name: 'app_open' } }),
         ]),
       );
-    const firebase = (await recorded(page, 'firebaseAnalytics')) as readonly { method: string }[];
+    const firebase = await recorded(page, 'firebaseAnalytics');
     expect(firebase.filter((call) => call.method === 'logEvent')).toHaveLength(1);
   });
 });
