@@ -6,18 +6,16 @@ import { AppServicesContext, type AppServices } from '../shell/context';
 import { NavigatorHandle } from '../shell/navigatorHandle';
 import { ScreenNavigator, type RouteNavigator } from '../shell/navigator';
 import { RouteState } from '../shell/routeState';
-import { MemoryKeyValueStore } from './fakes';
 import { testConfig } from './fixtures';
 
-/** A browser-free platform: nothing opens, assets are addressed by path. */
+/**
+ * A browser-free platform with what views need (fonts, asset addresses, a URL launcher that opens
+ * nothing); any other service a test did not supply fails loudly when it is used.
+ */
 export function testPlatform(overrides: Partial<Platform> = {}): Platform {
-  return {
+  const provided: Partial<Platform> = {
     os: 'android',
     emulated: true,
-    preferences: new MemoryKeyValueStore(),
-    device: { androidSdkLevel: () => Promise.resolve(34) },
-    tracking: { request: () => Promise.resolve('notSupported') },
-    lifecycle: { subscribe: () => () => undefined },
     assets: {
       url: (path) => `/${path}`,
       read: () => Promise.reject(new Error('no assets in tests')),
@@ -27,6 +25,12 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
     recorder: null,
     ...overrides,
   };
+  return new Proxy(provided, {
+    get(target, key) {
+      if (key in target) return target[key as keyof Platform];
+      throw new Error(`The test platform has no ${String(key)}`);
+    },
+  }) as Platform;
 }
 
 /** App services over the test configuration, with a route stack that only records. */
