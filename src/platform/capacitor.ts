@@ -6,6 +6,8 @@ import { capacitorLifecycle } from './lifecycle/capacitor';
 import { capacitorPreferences } from './preferences/capacitor';
 import { capacitorTracking } from './tracking/capacitor';
 import { capacitorUrlLauncher } from './urlLauncher/capacitor';
+import { capacitorPush } from './push/capacitor';
+import { capacitorStoreReview } from './storeReview/capacitor';
 import type { OperatingSystem, Platform } from './definitions';
 
 export function capacitorPlatform(baseUrl: string): Platform {
@@ -21,6 +23,8 @@ export function capacitorPlatform(baseUrl: string): Platform {
     assets: capacitorAssetStore(baseUrl),
     fonts: capacitorFonts,
     urlLauncher: capacitorUrlLauncher,
+    push: capacitorPush,
+    storeReview: capacitorStoreReview(os, capacitorUrlLauncher),
     recorder: null,
   };
 }

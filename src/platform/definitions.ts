@@ -5,6 +5,8 @@ import type { Lifecycle } from './lifecycle/definitions';
 import type { KeyValueStore } from './preferences/definitions';
 import type { TrackingAuthorization } from './tracking/definitions';
 import type { UrlLauncher } from './urlLauncher/definitions';
+import type { PushService } from './push/definitions';
+import type { StoreReview } from './storeReview/definitions';
 import type { EmulationRecorder } from './emulation/recorder';
 
 export type OperatingSystem = 'android' | 'ios' | 'web';
@@ -22,6 +24,8 @@ export interface Platform {
   readonly assets: AssetStore;
   readonly fonts: FontService;
   readonly urlLauncher: UrlLauncher;
+  readonly push: PushService;
+  readonly storeReview: StoreReview;
   /** What the emulated device was asked to do; null on a phone. */
   readonly recorder: EmulationRecorder | null;
 }
@@ -35,5 +39,13 @@ export type { Lifecycle, LifecycleState } from './lifecycle/definitions';
 export type { KeyValueStore } from './preferences/definitions';
 export type { TrackingAuthorization, TrackingStatus } from './tracking/definitions';
 export type { UrlLauncher } from './urlLauncher/definitions';
-export { PreferencesStore, PreferenceTypeError, preferencesProvider } from './preferences/typedStore';
+export type { OpenedNotification, PushService } from './push/definitions';
+export { hasNotificationEmulation } from './push/definitions';
+export type { StoreListing, StoreListingOutcome, StoreReview } from './storeReview/definitions';
+export { storeDetailsUrl } from './storeReview/definitions';
+export {
+  PreferencesStore,
+  PreferenceTypeError,
+  preferencesProvider,
+} from './preferences/typedStore';
 export type { EmulationRecorder, RecordedCall } from './emulation/recorder';

@@ -7,12 +7,15 @@ import { webLifecycle } from './lifecycle/web';
 import { webPreferences } from './preferences/web';
 import { emulatedTracking } from './tracking/web';
 import { webUrlLauncher } from './urlLauncher/web';
+import { EmulatedPush } from './push/web';
+import { emulatedStoreReview } from './storeReview/web';
 import type { Platform } from './definitions';
 
 /** The browser build: services with a browser counterpart use it, the rest are emulated. */
 export function webPlatform(baseUrl: string, search: string): Platform {
   const params = parseEmulationParams(search);
   const recorder = new EmulationRecorder();
+  const urlLauncher = webUrlLauncher(params, recorder);
   return {
     os: params.os,
     emulated: true,
@@ -22,7 +25,9 @@ export function webPlatform(baseUrl: string, search: string): Platform {
     lifecycle: webLifecycle,
     assets: webAssetStore(baseUrl),
     fonts: webFonts,
-    urlLauncher: webUrlLauncher(params, recorder),
+    urlLauncher,
+    push: new EmulatedPush(params, recorder),
+    storeReview: emulatedStoreReview(params, recorder, urlLauncher),
     recorder,
   };
 }

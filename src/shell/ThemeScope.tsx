@@ -16,7 +16,10 @@ export function ThemeScope({
   const { platform } = useAppServices();
   return (
     <ThemeContext.Provider value={theme}>
-      <div className={['theme-scope', className].filter(Boolean).join(' ')} style={themeVariables(theme, platform.fonts)}>
+      <div
+        className={['theme-scope', className].filter(Boolean).join(' ')}
+        style={themeVariables(theme, platform.fonts)}
+      >
         {children}
       </div>
     </ThemeContext.Provider>

@@ -14,7 +14,10 @@ export interface RouteNavigator {
   pop(): void;
 }
 
-export type AnalyticsEventSink = (name: string, parameters: Readonly<Record<string, string>>) => void;
+export type AnalyticsEventSink = (
+  name: string,
+  parameters: Readonly<Record<string, string>>,
+) => void;
 
 /** The fixed name sent as "to" for each kind of screen. */
 export const SCREEN_KIND_NAMES: Readonly<Record<ScreenKind, string>> = {

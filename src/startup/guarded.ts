@@ -31,7 +31,10 @@ export function installGuard(target: Window, handler: UncaughtFailureHandler): (
 }
 
 /** Runs `body` so that a synchronous throw or a rejection reaches the handler instead. */
-export function runGuarded(body: () => Promise<void> | void, handler: UncaughtFailureHandler): void {
+export function runGuarded(
+  body: () => Promise<void> | void,
+  handler: UncaughtFailureHandler,
+): void {
   try {
     const result = body();
     if (result instanceof Promise) result.catch(handler);

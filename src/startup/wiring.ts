@@ -1,11 +1,17 @@
-import type { ReactNode } from 'react';
+import { createElement, Fragment, type ReactNode } from 'react';
 import type { InterstitialPacing } from '../ads/contracts';
+import { settingsFromEnvironment } from '../config/settings';
 import type { AppConfig } from '../config/types';
+import { systemClock } from '../lib/clock';
+import { preferencesProvider } from '../platform/definitions';
 import type { Platform } from '../platform/definitions';
 import type { AppServices } from '../shell/context';
 import { emptyFrameSlots, type FrameSlots } from '../shell/frame/slots';
+import { createLaunchNoticeWiring } from '../shell/launchNotice/wiring';
 import type { AnalyticsEventSink } from '../shell/navigator';
+import { createRatePromptWiring } from '../shell/ratePrompt/wiring';
 import type { RouteObserver } from '../shell/routeState';
+import { pushFirstInsertion } from '../telemetry/push/wiring';
 import { consoleErrorReporter, type ErrorReporter } from './errorReporting';
 import type { ServiceStartSteps } from './serviceStart';
 
@@ -41,7 +47,15 @@ export const noAdvertisingSteps: ServiceStartSteps<InterstitialPacing> = {
   registerBanners: () => undefined,
 };
 
-export function createWiring(_config: AppConfig, platform: Platform): AppWiring {
+export function createWiring(config: AppConfig, platform: Platform): AppWiring {
+  // The one preferences store of the process, shared by every user.
+  const obtainPreferences = preferencesProvider(platform.preferences);
+  const ratePrompt = createRatePromptWiring(config, platform, {
+    obtainPreferences,
+    clock: systemClock,
+    storeBaseUrl: settingsFromEnvironment(import.meta.env).storeBaseUrl,
+  });
+  const launchNotice = createLaunchNoticeWiring(config, obtainPreferences);
   return {
     errorReporter: consoleErrorReporter,
     logAnalyticsEvent: (name, parameters) => {
@@ -51,8 +65,8 @@ export function createWiring(_config: AppConfig, platform: Platform): AppWiring 
     beforeMount: [],
     afterMount: [],
     routeObservers: () => [],
-    firstInsertion: [],
-    frameSlots: () => emptyFrameSlots,
-    overlays: () => null,
+    firstInsertion: [ratePrompt.setUp, pushFirstInsertion(config), launchNotice.check],
+    frameSlots: () => ({ ...emptyFrameSlots, afterFrameDrawn: [ratePrompt.consider] }),
+    overlays: () => createElement(Fragment, null, ratePrompt.overlay, launchNotice.overlay),
   };
 }

@@ -19,7 +19,9 @@ export class EmulationRecorder {
   }
 
   calls(service?: string): readonly RecordedCall[] {
-    return service === undefined ? [...this.items] : this.items.filter((c) => c.service === service);
+    return service === undefined
+      ? [...this.items]
+      : this.items.filter((c) => c.service === service);
   }
 
   onCall(listener: (call: RecordedCall) => void): () => void {

@@ -54,7 +54,9 @@ export class PreferencesStore {
 
   setInt(key: string, value: number): Promise<void> {
     if (!Number.isSafeInteger(value)) {
-      return Promise.reject(new RangeError(`Preference "${key}": ${String(value)} is not an integer`));
+      return Promise.reject(
+        new RangeError(`Preference "${key}": ${String(value)} is not an integer`),
+      );
     }
     return this.write(key, String(value));
   }
