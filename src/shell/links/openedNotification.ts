@@ -2,6 +2,7 @@ import type { ScreenDefinition, ScreenEntry } from '../../config/types';
 import type { OpenedNotification, UrlLauncher } from '../../platform/definitions';
 import type { NavigatorHandle } from '../navigatorHandle';
 import type { ScreenNavigator } from '../navigator';
+import type { RouteState } from '../routeState';
 
 /** The builder platform's app-link scheme, in exactly these two spellings. */
 export const APP_LINK_SCHEMES = ['velmoraV3://', 'velmorav3://'] as const;
@@ -61,6 +62,22 @@ export interface OpenedNotificationDeps {
   readonly urlLauncher: UrlLauncher;
   readonly navigator: ScreenNavigator;
   readonly navigatorHandle: NavigatorHandle;
+  readonly routeState: RouteState;
+}
+
+/**
+ * Resolves once the navigator shows its first named route. A notification that started the app
+ * arrives while the initial route is still being put in place; a screen pushed before that would
+ * be replaced by it.
+ */
+export function firstRouteShown(routeState: RouteState): Promise<void> {
+  if (routeState.route !== '/') return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = routeState.subscribe(() => {
+      stop();
+      resolve();
+    });
+  });
 }
 
 /**
@@ -82,6 +99,7 @@ export function createOpenedNotificationHandler(
         return;
       case 'screen': {
         const routes = await deps.navigatorHandle.ready();
+        await firstRouteShown(deps.routeState);
         // Started, not awaited: an interstitial may hold the opening back.
         void deps.navigator.open(routes, action.definition);
         return;

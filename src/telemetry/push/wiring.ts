@@ -5,7 +5,7 @@ import { startPush } from './pushSetUp';
 
 /** The push step of the app root's first insertion: the service and the opened handler. */
 export function pushFirstInsertion(config: AppConfig): (services: AppServices) => void {
-  return ({ platform, navigator, navigatorHandle }) => {
+  return ({ platform, navigator, navigatorHandle, routeState }) => {
     startPush(
       platform.push,
       config.pushAppId,
@@ -14,6 +14,7 @@ export function pushFirstInsertion(config: AppConfig): (services: AppServices) =
         urlLauncher: platform.urlLauncher,
         navigator,
         navigatorHandle,
+        routeState,
       }),
     );
   };
