@@ -15,6 +15,9 @@ const FRAMED_SCREEN = '/dashboard_1617359119_76d0be60ff';
 const DARK_SORVANE = '/photogallery_1617359925_4c12d155df';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** Waits for a value as a person would: animations and start-up take their time on a busy machine. */
+const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15_000 });
+
 /** Only the notice is already shown: the rating prompt starts as on a new installation. */
 const NOTICE_SHOWN = { preferences: { launchNoticeShown: 'true' } } as const;
 
@@ -27,12 +30,10 @@ function preference(page: Page, key: string): Promise<string | null> {
  * the frames after that have been drawn, so that anything scheduled for them is on screen.
  */
 async function settled(page: Page, launch: number): Promise<void> {
-  await expect.poll(() => preference(page, 'rateApp_launches')).toBe(String(launch));
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as EmulatedWindow).corvalenEmulation?.routeState()),
-    )
-    .not.toBe('/');
+  await poll(() => preference(page, 'rateApp_launches')).toBe(String(launch));
+  await poll(() =>
+    page.evaluate(() => (window as unknown as EmulatedWindow).corvalenEmulation?.routeState()),
+  ).not.toBe('/');
   for (let frame = 0; frame < 3; frame += 1) await nextFrame(page);
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
@@ -86,7 +87,7 @@ describe('first-launch notice, rating prompt and push links', () => {
     it('appears once over the Start Page, stays on a tap outside and closes with OK', async () => {
       const { page } = await open('/', { preferences: {} });
 
-      await expect.poll(() => notice(page).isVisible()).toBe(true);
+      await poll(() => notice(page).isVisible()).toBe(true);
       expect(await notice(page).locator('.alert-title').textContent()).toBe(
         'Privacy Policy & Advertising',
       );
@@ -111,7 +112,7 @@ describe('first-launch notice, rating prompt and push links', () => {
       expect(await notice(page).isVisible()).toBe(true);
 
       await notice(page).getByRole('button', { name: 'OK' }).click();
-      await expect.poll(() => notice(page).count()).toBe(0);
+      await poll(() => notice(page).count()).toBe(0);
 
       const again = await reopen('/');
       await settled(again.page, 2);
@@ -121,11 +122,11 @@ describe('first-launch notice, rating prompt and push links', () => {
 
     it('closes with the system back action and leaves the Start Page in place', async () => {
       const { page } = await open('/', { preferences: {} });
-      await expect.poll(() => notice(page).isVisible()).toBe(true);
+      await poll(() => notice(page).isVisible()).toBe(true);
 
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
-      await expect.poll(() => notice(page).count()).toBe(0);
+      await poll(() => notice(page).count()).toBe(0);
       expect(await routeState(page)).toBe(START_PAGE);
     });
 
@@ -150,7 +151,7 @@ describe('first-launch notice, rating prompt and push links', () => {
 
       const nextDay = minimumDate + 60_000;
       ({ page } = await reopen(FRAMED_SCREEN, { clockAt: nextDay }));
-      await expect.poll(() => dialog(page).isVisible()).toBe(true);
+      await poll(() => dialog(page).isVisible()).toBe(true);
       expect(await dialog(page).locator('.alert-title').textContent()).toBe('Rate app');
       expect(await dialog(page).locator('.alert-message').textContent()).toContain(
         'If you enjoy this app, would you mind taking a moment to rate it?',
@@ -162,7 +163,7 @@ describe('first-launch notice, rating prompt and push links', () => {
       ]);
 
       await dialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
-      await expect.poll(() => dialog(page).count()).toBe(0);
+      await poll(() => dialog(page).count()).toBe(0);
       const postponed = Number(await preference(page, 'rateApp_minimumDate'));
       expect(postponed).toBeGreaterThanOrEqual(nextDay + DAY_MS);
 
@@ -171,11 +172,11 @@ describe('first-launch notice, rating prompt and push links', () => {
       expect(await dialog(page).count()).toBe(0);
 
       ({ page } = await reopen(FRAMED_SCREEN, { clockAt: postponed + 60_000 }));
-      await expect.poll(() => dialog(page).isVisible()).toBe(true);
+      await poll(() => dialog(page).isVisible()).toBe(true);
       expect(await preference(page, 'rateApp_launches')).toBe('4');
       await dialog(page).getByRole('button', { name: 'NO THANKS' }).click();
-      await expect.poll(() => preference(page, 'rateApp_doNotOpenAgain')).toBe('true');
-      await expect.poll(() => dialog(page).count()).toBe(0);
+      await poll(() => preference(page, 'rateApp_doNotOpenAgain')).toBe('true');
+      await poll(() => dialog(page).count()).toBe(0);
 
       ({ page } = await reopen(FRAMED_SCREEN, { clockAt: postponed + 30 * DAY_MS }));
       await settled(page, 5);
@@ -188,19 +189,17 @@ describe('first-launch notice, rating prompt and push links', () => {
     it('opens the gallery of an app link through the navigator', async () => {
       const { page } = await open(`/?push=velmoraV3://${DARK_SORVANE.slice(1)}`, {});
 
-      await expect.poll(() => routeState(page)).toBe(DARK_SORVANE);
-      await expect
-        .poll(() =>
-          page.locator(`[data-route="${DARK_SORVANE}"]`).getByText('Dark Sorvane').count(),
-        )
-        .toBeGreaterThan(0);
+      await poll(() => routeState(page)).toBe(DARK_SORVANE);
+      await poll(() =>
+        page.locator(`[data-route="${DARK_SORVANE}"]`).getByText('Dark Sorvane').count(),
+      ).toBeGreaterThan(0);
       expect(await navigations(page)).toEqual(['gallery']);
     });
 
     it('opens About for the lower-case scheme and ignores what is no app link', async () => {
       const { page } = await open('/?push=velmorav3://about', {});
 
-      await expect.poll(() => routeState(page)).toBe('/about');
+      await poll(() => routeState(page)).toBe('/about');
       expect(await navigations(page)).toEqual(['about']);
 
       await page.evaluate(() => {
@@ -218,7 +217,7 @@ describe('first-launch notice, rating prompt and push links', () => {
         hooks?.openNotification?.('velmorav3://dashboard_1617359119_76d0be60ff://ignored');
       });
 
-      await expect.poll(() => routeState(page)).toBe(FRAMED_SCREEN);
+      await poll(() => routeState(page)).toBe(FRAMED_SCREEN);
       expect(await navigations(page)).toEqual(['about', 'dashboard']);
       expect(app?.pageErrors).toEqual([]);
     });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /** Above the toolkit's own overlay handler (100), so that the dialog, not the page, goes. */
 const DIALOG_BACK_BUTTON_PRIORITY = 101;
@@ -16,20 +16,26 @@ export function useCloseOnBackButton(active: boolean, close: () => void): void {
   useEffect(() => {
     latest.current = close;
   });
-  useEffect(() => {
+  // In the commit that opens the dialog, so that no back action slips through before it.
+  useLayoutEffect(() => {
     if (!active) return;
     const onBack = (event: Event) => {
       (event as CustomEvent<BackButtonDetail>).detail.register(DIALOG_BACK_BUTTON_PRIORITY, () =>
         latest.current(),
       );
     };
+    // The toolkit starts its back handling only once the page is idle; until then the system's
+    // own event closes the dialog directly.
+    const onSystemBack = () => latest.current();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') latest.current();
     };
     document.addEventListener('ionBackButton', onBack);
+    document.addEventListener('backbutton', onSystemBack);
     document.addEventListener('keydown', onKey);
     return () => {
       document.removeEventListener('ionBackButton', onBack);
+      document.removeEventListener('backbutton', onSystemBack);
       document.removeEventListener('keydown', onKey);
     };
   }, [active]);
