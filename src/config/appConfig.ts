@@ -208,31 +208,19 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
   const galleryEntries: readonly ScreenEntry[] = [
     galleryEntry(
       dark,
-      sorvaneCard(
-        'photogallery_1617359925_4c12d155df/file_1640217635845.png',
-        insets(10, 0, 5, 5),
-      ),
+      sorvaneCard('photogallery_1617359925_4c12d155df/file_1640217635845.png', insets(10, 0, 5, 5)),
     ),
     galleryEntry(
       beige,
-      sorvaneCard(
-        'photogallery_1617360155_ad6b5d2a5c/file_1640217767161.png',
-        insets(5, 0, 10, 5),
-      ),
+      sorvaneCard('photogallery_1617360155_ad6b5d2a5c/file_1640217767161.png', insets(5, 0, 10, 5)),
     ),
     galleryEntry(
       white,
-      sorvaneCard(
-        'photogallery_1617360222_ca46c35db0/file_1640217901578.png',
-        insets(10, 5, 5, 0),
-      ),
+      sorvaneCard('photogallery_1617360222_ca46c35db0/file_1640217901578.png', insets(10, 5, 5, 0)),
     ),
     galleryEntry(
       purple,
-      sorvaneCard(
-        'photogallery_1617360226_26d46b2baf/file_1640218015462.png',
-        insets(5, 5, 10, 0),
-      ),
+      sorvaneCard('photogallery_1617360226_26d46b2baf/file_1640218015462.png', insets(5, 5, 10, 0)),
     ),
     galleryEntry(
       collection1,
@@ -275,15 +263,24 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
     columns: 2,
     items: [
       { ownerRoute: CATEGORY_DASHBOARD_ROUTE, componentKey: 'dashboardcard_1640168111_6c81b961ac' },
-      { ownerRoute: CATEGORY_DASHBOARD_ROUTE, componentKey: 'titlelistgroup_1617359873_04350f2daf' },
+      {
+        ownerRoute: CATEGORY_DASHBOARD_ROUTE,
+        componentKey: 'titlelistgroup_1617359873_04350f2daf',
+      },
       { ownerRoute: dark.route, componentKey: CATEGORY_DASHBOARD_ROUTE },
       { ownerRoute: beige.route, componentKey: CATEGORY_DASHBOARD_ROUTE },
       { ownerRoute: white.route, componentKey: CATEGORY_DASHBOARD_ROUTE },
       { ownerRoute: purple.route, componentKey: CATEGORY_DASHBOARD_ROUTE },
-      { ownerRoute: CATEGORY_DASHBOARD_ROUTE, componentKey: 'titlelistgroup_1640166860_e75a9e7022' },
+      {
+        ownerRoute: CATEGORY_DASHBOARD_ROUTE,
+        componentKey: 'titlelistgroup_1640166860_e75a9e7022',
+      },
       { ownerRoute: collection1.route, componentKey: CATEGORY_DASHBOARD_ROUTE },
       { ownerRoute: collection2.route, componentKey: CATEGORY_DASHBOARD_ROUTE },
-      { ownerRoute: CATEGORY_DASHBOARD_ROUTE, componentKey: 'titlelistgroup_1617363489_9b0937d794' },
+      {
+        ownerRoute: CATEGORY_DASHBOARD_ROUTE,
+        componentKey: 'titlelistgroup_1617363489_9b0937d794',
+      },
       { ownerRoute: CATEGORY_DASHBOARD_ROUTE, componentKey: 'linkcard_1617363529_ac3f9a115f' },
     ],
   };
@@ -307,7 +304,12 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
     barHeight: 56,
     flags: [false, false, false],
     columns: 2,
-    items: [{ ownerRoute: CATEGORY_DASHBOARD_ROUTE, componentKey: 'dashboardbutton_1626187163_f43ab2a35b' }],
+    items: [
+      {
+        ownerRoute: CATEGORY_DASHBOARD_ROUTE,
+        componentKey: 'dashboardbutton_1626187163_f43ab2a35b',
+      },
+    ],
   };
 
   const noBorder = { color: TRANSPARENT, width: 0, style: 'none' } as const;

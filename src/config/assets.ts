@@ -51,12 +51,26 @@ export function assetManifest(config: AppConfig): readonly AssetSpec[] {
     const { definition } = entry;
     if (definition.backgroundImage) {
       add(
-        spec(definition.backgroundImage, 'background', config.appName, definition.title, definition.route),
+        spec(
+          definition.backgroundImage,
+          'background',
+          config.appName,
+          definition.title,
+          definition.route,
+        ),
       );
     }
     if (definition.kind === 'gallery') {
       for (const photo of definition.photos) {
-        add(spec(photo.image, 'picture', null, definition.title, `${definition.route}:${photo.title}`));
+        add(
+          spec(
+            photo.image,
+            'picture',
+            null,
+            definition.title,
+            `${definition.route}:${photo.title}`,
+          ),
+        );
       }
     }
     for (const component of entry.components.values()) {

@@ -30,7 +30,10 @@ function show(value: unknown): string {
   return JSON.stringify(value) ?? String(value);
 }
 
-export function validateConfig(config: AppConfig, options: ValidateOptions = {}): readonly ConfigProblem[] {
+export function validateConfig(
+  config: AppConfig,
+  options: ValidateOptions = {},
+): readonly ConfigProblem[] {
   const problems: ConfigProblem[] = [];
   const problem = (field: string, value: unknown, reason: string) => {
     problems.push({ field, value: show(value), reason });
@@ -59,17 +62,25 @@ export function validateConfig(config: AppConfig, options: ValidateOptions = {})
     if (style === null) return;
     argb(`${field}.color`, style.color);
     if (!families.includes(style.fontFamily)) {
-      problem(`${field}.fontFamily`, style.fontFamily, `No font family by name '${style.fontFamily}' was found.`);
+      problem(
+        `${field}.fontFamily`,
+        style.fontFamily,
+        `No font family by name '${style.fontFamily}' was found.`,
+      );
     }
   };
   const theme = (field: string, value: AppTheme) => {
-    value.palette.colors.forEach((color, index) => argb(`${field}.palette.colors[${String(index)}]`, color));
+    value.palette.colors.forEach((color, index) =>
+      argb(`${field}.palette.colors[${String(index)}]`, color),
+    );
     value.textScales.forEach((scale, index) => {
       for (const [name, style] of Object.entries(scale)) {
         textStyle(`${field}.textScales[${String(index)}].${name}`, style);
       }
     });
-    value.iconStyles.forEach((icon, index) => argb(`${field}.iconStyles[${String(index)}].color`, icon.color));
+    value.iconStyles.forEach((icon, index) =>
+      argb(`${field}.iconStyles[${String(index)}].color`, icon.color),
+    );
     argb(`${field}.componentShape.border.color`, value.componentShape.border.color);
     if (value.topBar) {
       argb(`${field}.topBar.backgroundColor`, value.topBar.backgroundColor);
@@ -104,7 +115,8 @@ export function validateConfig(config: AppConfig, options: ValidateOptions = {})
     for (const [key, component] of entry.components) {
       componentColors(`${field}.components[${show(key)}]`, component);
     }
-    if (definition.kind === 'about') secureUrl(`${field}.definition.developerPageUrl`, definition.developerPageUrl);
+    if (definition.kind === 'about')
+      secureUrl(`${field}.definition.developerPageUrl`, definition.developerPageUrl);
   });
   if (!routes.has(config.initialRoute)) {
     problem('initialRoute', config.initialRoute, 'names no screen of `screens`');
@@ -118,7 +130,11 @@ export function validateConfig(config: AppConfig, options: ValidateOptions = {})
       if (!owner) {
         problem(`${field}.ownerRoute`, item.ownerRoute, 'names no screen of `screens`');
       } else if (!owner.components.has(item.componentKey)) {
-        problem(`${field}.componentKey`, item.componentKey, `screen ${show(item.ownerRoute)} holds no such component`);
+        problem(
+          `${field}.componentKey`,
+          item.componentKey,
+          `screen ${show(item.ownerRoute)} holds no such component`,
+        );
       }
     });
   });
@@ -142,43 +158,99 @@ export function validateConfig(config: AppConfig, options: ValidateOptions = {})
 
   // Ads.
   config.bannerUnits.forEach((unit, index) =>
-    matches(`bannerUnits[${String(index)}].unitId`, unit.unitId, AD_UNIT, 'an ad unit id is "ca-app-pub-", 16 digits, "/", 10 digits'),
+    matches(
+      `bannerUnits[${String(index)}].unitId`,
+      unit.unitId,
+      AD_UNIT,
+      'an ad unit id is "ca-app-pub-", 16 digits, "/", 10 digits',
+    ),
   );
   config.interstitialUnits.forEach((unit, index) =>
-    matches(`interstitialUnits[${String(index)}].unitId`, unit.unitId, AD_UNIT, 'an ad unit id is "ca-app-pub-", 16 digits, "/", 10 digits'),
+    matches(
+      `interstitialUnits[${String(index)}].unitId`,
+      unit.unitId,
+      AD_UNIT,
+      'an ad unit id is "ca-app-pub-", 16 digits, "/", 10 digits',
+    ),
   );
   if (!Number.isSafeInteger(config.interstitialIntervalMs) || config.interstitialIntervalMs < 0) {
-    problem('interstitialIntervalMs', config.interstitialIntervalMs, 'must be a whole number of milliseconds');
+    problem(
+      'interstitialIntervalMs',
+      config.interstitialIntervalMs,
+      'must be a whole number of milliseconds',
+    );
   }
-  matches('adsPrivacy.publisherId', config.adsPrivacy.publisherId, /^pub-\d{16}$/, 'a publisher id is "pub-" and 16 digits');
+  matches(
+    'adsPrivacy.publisherId',
+    config.adsPrivacy.publisherId,
+    /^pub-\d{16}$/,
+    'a publisher id is "pub-" and 16 digits',
+  );
   secureUrl('adsPrivacy.privacyPolicyUrl', config.adsPrivacy.privacyPolicyUrl);
-  matches('consentTestDeviceId', config.consentTestDeviceId, /^[0-9A-F]{32}$/, 'must be 32 upper-case hexadecimal digits');
+  matches(
+    'consentTestDeviceId',
+    config.consentTestDeviceId,
+    /^[0-9A-F]{32}$/,
+    'must be 32 upper-case hexadecimal digits',
+  );
 
   // Keys and identifiers.
   const serviceUrl = config.statsService.baseUrl;
   try {
-    if (new URL(serviceUrl).hostname === '') problem('statsService.baseUrl', serviceUrl, 'names no host');
+    if (new URL(serviceUrl).hostname === '')
+      problem('statsService.baseUrl', serviceUrl, 'names no host');
   } catch {
     problem('statsService.baseUrl', serviceUrl, 'must be an absolute web address');
   }
-  matches('statsService.appToken', config.statsService.appToken, UUID, 'must be a lower-case 8-4-4-4-12 UUID');
-  matches('statsService.signingKey', config.statsService.signingKey, /^[0-9a-f]{8}$/, 'must be 8 lower-case hexadecimal digits');
+  matches(
+    'statsService.appToken',
+    config.statsService.appToken,
+    UUID,
+    'must be a lower-case 8-4-4-4-12 UUID',
+  );
+  matches(
+    'statsService.signingKey',
+    config.statsService.signingKey,
+    /^[0-9a-f]{8}$/,
+    'must be 8 lower-case hexadecimal digits',
+  );
   matches('pushAppId', config.pushAppId, UUID, 'must be a lower-case 8-4-4-4-12 UUID');
   for (const field of ['flurryAndroidKey', 'flurryIosKey'] as const) {
-    matches(field, config[field], /^(|[A-Z0-9]{20})$/, 'must be empty or 20 upper-case letters and digits');
+    matches(
+      field,
+      config[field],
+      /^(|[A-Z0-9]{20})$/,
+      'must be empty or 20 upper-case letters and digits',
+    );
   }
   matches('projectId', config.projectId, /^\d{7}$/, 'must be a 7-digit number');
-  matches('errorReporting.userId', config.errorReporting.userId, /^\d{7}$/, 'must be a 7-digit number');
+  matches(
+    'errorReporting.userId',
+    config.errorReporting.userId,
+    /^\d{7}$/,
+    'must be a 7-digit number',
+  );
   const dsn = config.errorReporting.dsn;
   if (dsn !== '') {
     const parts = DSN.exec(dsn);
     // Plain http is accepted only for a collector on this machine (the browser tests use one).
     if (!parts || (parts[1] === 'http' && !LOOPBACK.test(parts[3] ?? ''))) {
-      problem('errorReporting.dsn', dsn, 'must be https://<32 hex key>@<host>/<project number>, or empty');
+      problem(
+        'errorReporting.dsn',
+        dsn,
+        'must be https://<32 hex key>@<host>/<project number>, or empty',
+      );
     }
   }
-  if (config.packageName.trim() === '' || !/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(config.packageName)) {
-    problem('packageName', config.packageName, 'must be a package identifier such as com.example.app');
+  if (
+    config.packageName.trim() === '' ||
+    !/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(config.packageName)
+  ) {
+    problem(
+      'packageName',
+      config.packageName,
+      'must be a package identifier such as com.example.app',
+    );
   }
   return problems;
 }

@@ -109,7 +109,13 @@ export function buildAppTheme(palette: ColorPalette = APP_PALETTE): AppTheme {
       iconColor: WHITE,
       iconSize: 34,
       iconOpacity: 1,
-      titleStyle: { fontFamily: 'Roboto', color: WHITE, fontSize: 27, fontWeight: 700, italic: false },
+      titleStyle: {
+        fontFamily: 'Roboto',
+        color: WHITE,
+        fontSize: 27,
+        fontWeight: 700,
+        italic: false,
+      },
     },
   };
 }
