@@ -8,6 +8,10 @@ import { capacitorTracking } from './tracking/capacitor';
 import { capacitorUrlLauncher } from './urlLauncher/capacitor';
 import { capacitorPush } from './push/capacitor';
 import { capacitorStoreReview } from './storeReview/capacitor';
+import { capacitorErrorReporting } from './errorReporting/capacitor';
+import { capacitorFirebaseAnalytics } from './firebaseAnalytics/capacitor';
+import { capacitorFlurry } from './flurry/capacitor';
+import { capacitorHttp } from './http/capacitor';
 import type { OperatingSystem, Platform } from './definitions';
 
 export function capacitorPlatform(baseUrl: string): Platform {
@@ -25,6 +29,10 @@ export function capacitorPlatform(baseUrl: string): Platform {
     urlLauncher: capacitorUrlLauncher,
     push: capacitorPush,
     storeReview: capacitorStoreReview(os, capacitorUrlLauncher),
+    http: capacitorHttp,
+    flurry: capacitorFlurry,
+    firebaseAnalytics: capacitorFirebaseAnalytics,
+    errorReporting: capacitorErrorReporting(),
     recorder: null,
   };
 }

@@ -9,6 +9,10 @@ import { emulatedTracking } from './tracking/web';
 import { webUrlLauncher } from './urlLauncher/web';
 import { EmulatedPush } from './push/web';
 import { emulatedStoreReview } from './storeReview/web';
+import { webErrorReporting } from './errorReporting/web';
+import { emulatedFirebaseAnalytics } from './firebaseAnalytics/web';
+import { emulatedFlurry } from './flurry/web';
+import { webHttp } from './http/web';
 import type { Platform } from './definitions';
 
 /** The browser build: services with a browser counterpart use it, the rest are emulated. */
@@ -28,6 +32,10 @@ export function webPlatform(baseUrl: string, search: string): Platform {
     urlLauncher,
     push: new EmulatedPush(params, recorder),
     storeReview: emulatedStoreReview(params, recorder, urlLauncher),
+    http: webHttp,
+    flurry: emulatedFlurry(recorder),
+    firebaseAnalytics: emulatedFirebaseAnalytics(recorder),
+    errorReporting: webErrorReporting(),
     recorder,
   };
 }

@@ -12,7 +12,8 @@ import type { AnalyticsEventSink } from '../shell/navigator';
 import { createRatePromptWiring } from '../shell/ratePrompt/wiring';
 import type { RouteObserver } from '../shell/routeState';
 import { pushFirstInsertion } from '../telemetry/push/wiring';
-import { consoleErrorReporter, type ErrorReporter } from './errorReporting';
+import { createTelemetryWiring } from '../telemetry/wiring';
+import type { ErrorReporter } from './errorReporting';
 import type { ServiceStartSteps } from './serviceStart';
 
 /**
@@ -48,6 +49,7 @@ export const noAdvertisingSteps: ServiceStartSteps<InterstitialPacing> = {
 };
 
 export function createWiring(config: AppConfig, platform: Platform): AppWiring {
+  const telemetry = createTelemetryWiring(config, platform);
   // The one preferences store of the process, shared by every user.
   const obtainPreferences = preferencesProvider(platform.preferences);
   const ratePrompt = createRatePromptWiring(config, platform, {
@@ -57,14 +59,16 @@ export function createWiring(config: AppConfig, platform: Platform): AppWiring {
   });
   const launchNotice = createLaunchNoticeWiring(config, obtainPreferences);
   return {
-    errorReporter: consoleErrorReporter,
-    logAnalyticsEvent: (name, parameters) => {
-      platform.recorder?.record('analytics', 'logEvent', { name, parameters });
-    },
-    serviceSteps: () => noAdvertisingSteps,
-    beforeMount: [],
-    afterMount: [],
-    routeObservers: () => [],
+    errorReporter: telemetry.errorReporter,
+    logAnalyticsEvent: telemetry.logAnalyticsEvent,
+    serviceSteps: () => ({
+      ...noAdvertisingSteps,
+      startStatsReporter: telemetry.startStatsReporter,
+    }),
+    // The analytics tracker is registered last, after every other listener.
+    beforeMount: [telemetry.registerAnalyticsTracker],
+    afterMount: [telemetry.startFlurry],
+    routeObservers: () => telemetry.routeObservers,
     firstInsertion: [ratePrompt.setUp, pushFirstInsertion(config), launchNotice.check],
     frameSlots: () => ({ ...emptyFrameSlots, afterFrameDrawn: [ratePrompt.consider] }),
     overlays: () => createElement(Fragment, null, ratePrompt.overlay, launchNotice.overlay),
