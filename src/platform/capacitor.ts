@@ -6,6 +6,8 @@ import { capacitorLifecycle } from './lifecycle/capacitor';
 import { capacitorPreferences } from './preferences/capacitor';
 import { capacitorTracking } from './tracking/capacitor';
 import { capacitorUrlLauncher } from './urlLauncher/capacitor';
+import { capacitorPush } from './push/capacitor';
+import { capacitorStoreReview } from './storeReview/capacitor';
 import { capacitorErrorReporting } from './errorReporting/capacitor';
 import { capacitorFirebaseAnalytics } from './firebaseAnalytics/capacitor';
 import { capacitorFlurry } from './flurry/capacitor';
@@ -25,6 +27,8 @@ export function capacitorPlatform(baseUrl: string): Platform {
     assets: capacitorAssetStore(baseUrl),
     fonts: capacitorFonts,
     urlLauncher: capacitorUrlLauncher,
+    push: capacitorPush,
+    storeReview: capacitorStoreReview(os, capacitorUrlLauncher),
     http: capacitorHttp,
     flurry: capacitorFlurry,
     firebaseAnalytics: capacitorFirebaseAnalytics,

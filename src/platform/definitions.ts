@@ -5,6 +5,8 @@ import type { Lifecycle } from './lifecycle/definitions';
 import type { KeyValueStore } from './preferences/definitions';
 import type { TrackingAuthorization } from './tracking/definitions';
 import type { UrlLauncher } from './urlLauncher/definitions';
+import type { PushService } from './push/definitions';
+import type { StoreReview } from './storeReview/definitions';
 import type { EmulationRecorder } from './emulation/recorder';
 import type { ErrorReportingClient } from './errorReporting/definitions';
 import type { FirebaseAnalyticsClient } from './firebaseAnalytics/definitions';
@@ -26,6 +28,8 @@ export interface Platform {
   readonly assets: AssetStore;
   readonly fonts: FontService;
   readonly urlLauncher: UrlLauncher;
+  readonly push: PushService;
+  readonly storeReview: StoreReview;
   readonly http: HttpService;
   readonly flurry: FlurryAnalytics;
   readonly firebaseAnalytics: FirebaseAnalyticsClient;
@@ -43,6 +47,10 @@ export type { Lifecycle, LifecycleState } from './lifecycle/definitions';
 export type { KeyValueStore } from './preferences/definitions';
 export type { TrackingAuthorization, TrackingStatus } from './tracking/definitions';
 export type { UrlLauncher } from './urlLauncher/definitions';
+export type { OpenedNotification, PushService } from './push/definitions';
+export { hasNotificationEmulation } from './push/definitions';
+export type { StoreListing, StoreListingOutcome, StoreReview } from './storeReview/definitions';
+export { storeDetailsUrl } from './storeReview/definitions';
 export {
   PreferencesStore,
   PreferenceTypeError,

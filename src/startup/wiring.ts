@@ -1,11 +1,17 @@
-import type { ReactNode } from 'react';
+import { createElement, Fragment, type ReactNode } from 'react';
 import type { InterstitialPacing } from '../ads/contracts';
+import { settingsFromEnvironment } from '../config/settings';
 import type { AppConfig } from '../config/types';
+import { systemClock } from '../lib/clock';
+import { preferencesProvider } from '../platform/definitions';
 import type { Platform } from '../platform/definitions';
 import type { AppServices } from '../shell/context';
 import { emptyFrameSlots, type FrameSlots } from '../shell/frame/slots';
+import { createLaunchNoticeWiring } from '../shell/launchNotice/wiring';
 import type { AnalyticsEventSink } from '../shell/navigator';
+import { createRatePromptWiring } from '../shell/ratePrompt/wiring';
 import type { RouteObserver } from '../shell/routeState';
+import { pushFirstInsertion } from '../telemetry/push/wiring';
 import { createTelemetryWiring } from '../telemetry/wiring';
 import type { ErrorReporter } from './errorReporting';
 import type { ServiceStartSteps } from './serviceStart';
@@ -44,6 +50,14 @@ export const noAdvertisingSteps: ServiceStartSteps<InterstitialPacing> = {
 
 export function createWiring(config: AppConfig, platform: Platform): AppWiring {
   const telemetry = createTelemetryWiring(config, platform);
+  // The one preferences store of the process, shared by every user.
+  const obtainPreferences = preferencesProvider(platform.preferences);
+  const ratePrompt = createRatePromptWiring(config, platform, {
+    obtainPreferences,
+    clock: systemClock,
+    storeBaseUrl: settingsFromEnvironment(import.meta.env).storeBaseUrl,
+  });
+  const launchNotice = createLaunchNoticeWiring(config, obtainPreferences);
   return {
     errorReporter: telemetry.errorReporter,
     logAnalyticsEvent: telemetry.logAnalyticsEvent,
@@ -55,8 +69,8 @@ export function createWiring(config: AppConfig, platform: Platform): AppWiring {
     beforeMount: [telemetry.registerAnalyticsTracker],
     afterMount: [telemetry.startFlurry],
     routeObservers: () => telemetry.routeObservers,
-    firstInsertion: [],
-    frameSlots: () => emptyFrameSlots,
-    overlays: () => null,
+    firstInsertion: [ratePrompt.setUp, pushFirstInsertion(config), launchNotice.check],
+    frameSlots: () => ({ ...emptyFrameSlots, afterFrameDrawn: [ratePrompt.consider] }),
+    overlays: () => createElement(Fragment, null, ratePrompt.overlay, launchNotice.overlay),
   };
 }
