@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { capacitorMobileAds } from './ads/capacitor';
 import { capacitorAssetStore } from './assets/capacitor';
+import { capacitorConsent } from './consent/capacitor';
 import { capacitorDeviceInfo } from './device/capacitor';
 import { capacitorFonts } from './fonts/capacitor';
 import { capacitorLifecycle } from './lifecycle/capacitor';
@@ -21,6 +23,8 @@ export function capacitorPlatform(baseUrl: string): Platform {
     assets: capacitorAssetStore(baseUrl),
     fonts: capacitorFonts,
     urlLauncher: capacitorUrlLauncher,
+    ads: capacitorMobileAds(),
+    consent: capacitorConsent,
     recorder: null,
   };
 }

@@ -1,4 +1,6 @@
+import type { MobileAds } from './ads/definitions';
 import type { AssetStore } from './assets/definitions';
+import type { ConsentService } from './consent/definitions';
 import type { DeviceInfo } from './device/definitions';
 import type { FontService } from './fonts/definitions';
 import type { Lifecycle } from './lifecycle/definitions';
@@ -22,11 +24,16 @@ export interface Platform {
   readonly assets: AssetStore;
   readonly fonts: FontService;
   readonly urlLauncher: UrlLauncher;
+  readonly ads: MobileAds;
+  readonly consent: ConsentService;
   /** What the emulated device was asked to do; null on a phone. */
   readonly recorder: EmulationRecorder | null;
 }
 
+export type * from './ads/definitions';
+export { BANNER_SIZE } from './ads/definitions';
 export type { AssetStore } from './assets/definitions';
+export type * from './consent/definitions';
 export { AssetNotFoundError } from './assets/definitions';
 export type { DeviceInfo } from './device/definitions';
 export type { FontService } from './fonts/definitions';

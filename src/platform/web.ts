@@ -1,4 +1,6 @@
+import { emulatedMobileAds } from './ads/web';
 import { webAssetStore } from './assets/web';
+import { emulatedConsent } from './consent/web';
 import { emulatedDeviceInfo } from './device/web';
 import { parseEmulationParams } from './emulation/params';
 import { EmulationRecorder } from './emulation/recorder';
@@ -23,6 +25,8 @@ export function webPlatform(baseUrl: string, search: string): Platform {
     assets: webAssetStore(baseUrl),
     fonts: webFonts,
     urlLauncher: webUrlLauncher(params, recorder),
+    ads: emulatedMobileAds(params, recorder),
+    consent: emulatedConsent(params, recorder),
     recorder,
   };
 }

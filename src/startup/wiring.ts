@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { InterstitialPacing } from '../ads/contracts';
+import { adsAlwaysOn, createAdsWiring } from '../ads/wiring';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/definitions';
 import type { AppServices } from '../shell/context';
@@ -41,18 +42,28 @@ export const noAdvertisingSteps: ServiceStartSteps<InterstitialPacing> = {
   registerBanners: () => undefined,
 };
 
-export function createWiring(_config: AppConfig, platform: Platform): AppWiring {
+export function createWiring(config: AppConfig, platform: Platform): AppWiring {
+  const logAnalyticsEvent: AnalyticsEventSink = (name, parameters) => {
+    platform.recorder?.record('analytics', 'logEvent', { name, parameters });
+  };
+  const ads = createAdsWiring({
+    config,
+    platform,
+    logAnalyticsEvent,
+    adsSwitch: () => adsAlwaysOn,
+  });
   return {
     errorReporter: consoleErrorReporter,
-    logAnalyticsEvent: (name, parameters) => {
-      platform.recorder?.record('analytics', 'logEvent', { name, parameters });
-    },
-    serviceSteps: () => noAdvertisingSteps,
+    logAnalyticsEvent,
+    serviceSteps: (services) => ({
+      ...noAdvertisingSteps,
+      ...ads.serviceSteps(services),
+    }),
     beforeMount: [],
     afterMount: [],
     routeObservers: () => [],
     firstInsertion: [],
-    frameSlots: () => emptyFrameSlots,
+    frameSlots: () => ({ ...emptyFrameSlots, renderBanner: ads.renderBanner }),
     overlays: () => null,
   };
 }
