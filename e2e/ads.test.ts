@@ -12,11 +12,22 @@ interface Call {
   readonly args: unknown;
 }
 
+/** What the browser build exposes on `window.corvalenEmulation`. */
+interface Hooks {
+  readonly corvalenEmulation?: {
+    readonly routeState: () => string;
+    readonly calls: (service?: string) => readonly unknown[];
+  };
+}
+
 const calls = (page: Page, service: string): Promise<Call[]> =>
-  page.evaluate((s) => (window.corvalenEmulation?.calls(s) ?? []) as Call[], service);
+  page.evaluate(
+    (s) => ((window as unknown as Hooks).corvalenEmulation?.calls(s) ?? []) as Call[],
+    service,
+  );
 
 const routeState = (page: Page): Promise<string | undefined> =>
-  page.evaluate(() => window.corvalenEmulation?.routeState());
+  page.evaluate(() => (window as unknown as Hooks).corvalenEmulation?.routeState());
 
 const navigations = async (page: Page): Promise<number> =>
   (await calls(page, 'analytics')).filter(

@@ -10,8 +10,7 @@ import {
 } from '../lib/clock';
 import { consoleLog, type ConsoleLog } from '../lib/log';
 import type { Platform } from '../platform/definitions';
-import type { AppServices } from '../shell/context';
-import type { AnalyticsEventSink } from '../shell/navigator';
+import type { AnalyticsEventSink, NavigationListener } from '../shell/navigator';
 import { adStartSteps, type AdStartSteps } from './adStart';
 import { BannerManager } from './bannerManager';
 import { BannerStrip } from './BannerStrip';
@@ -41,7 +40,9 @@ export interface AdsWiringOptions {
 
 export interface AdsWiring {
   /** The advertising steps of `ServiceStart`. */
-  readonly serviceSteps: (services: Pick<AppServices, 'navigator'>) => AdStartSteps;
+  readonly serviceSteps: (services: {
+    readonly navigator: { addListener(listener: NavigationListener): void };
+  }) => AdStartSteps;
   /** The banner strip of a screen's frame. */
   readonly renderBanner: (definition: ScreenDefinition) => ReactNode;
 }
