@@ -1,6 +1,7 @@
 /**
  * Type-checks every TypeScript program of the repository:
  * - tsconfig.json: the app (DOM), as `npm run build` does;
+ * - tsconfig.test.json: unit tests and their fakes under src/ (DOM and Node);
  * - tsconfig.worker.json: `src/**\/*.worker.ts` (Web Worker globals; DOM and WebWorker typings
  *   cannot share one program), skipped while there is no worker;
  * - tsconfig.node.json: configs, scripts, browser tests and benchmarks (Node).
@@ -21,6 +22,7 @@ const hasWorkers =
 
 const projects = [
   'tsconfig.json',
+  'tsconfig.test.json',
   ...(hasWorkers ? ['tsconfig.worker.json'] : []),
   'tsconfig.node.json',
 ];

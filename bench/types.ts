@@ -1,0 +1,49 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** A fresh phone-sized Chromium at one address of the app. */
+export interface BenchPage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Uncaught exceptions of the page so far. */
+  readonly pageErrors: Error[];
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Runs on the blank page before navigation, e.g. to add an init script or a listener. */
+  readonly beforeNavigation?: (page: Page) => Promise<void>;
+  /** The `page.goto` milestone to wait for; `load` by default. */
+  readonly waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit';
+}
+
+export interface BenchContext {
+  /** `http://127.0.0.1:<port>` serving dist/. */
+  readonly baseUrl: string;
+  /** The built app being measured. */
+  readonly distDir: string;
+  /** 0-based index of this run of the benchmark. */
+  readonly runIndex: number;
+  /**
+   * Starts Chromium (412 × 915, touch) on a new, empty profile and navigates to `pathAndQuery`
+   * (`/` by default). The runner closes whatever is still open when the run ends.
+   */
+  open(pathAndQuery?: string, options?: OpenOptions): Promise<BenchPage>;
+  /** Adds a remark to the figure's notes column (the same remark is shown once). */
+  note(text: string): void;
+}
+
+/**
+ * One figure of the benchmark table. `run` measures once; the runner repeats it and reports the
+ * median. Returning a record reports several figures of the same unit, one row per key
+ * (`<name> (<key>)`).
+ */
+export interface Benchmark {
+  readonly name: string;
+  readonly unit: string;
+  run(context: BenchContext): Promise<number | Readonly<Record<string, number>>>;
+}
+
+/** A module under bench/cases/ default-exports one benchmark or a list of them. */
+export type BenchmarkModule = Benchmark | readonly Benchmark[];
+
+export const defineBenchmarks = <const T extends BenchmarkModule>(benchmarks: T): T => benchmarks;

@@ -1,0 +1,31 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { SETTING_VARIABLES, settingsFromEnvironment } from './settings';
+
+describe('build settings', () => {
+  it('documents every variable in .env.example with its default', () => {
+    const example = readFileSync(join(process.cwd(), '.env.example'), 'utf8');
+    const documented = new Map(
+      example
+        .split('\n')
+        .filter((line) => /^VITE_\w+=/.test(line))
+        .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
+    );
+    for (const [variable, fallback] of Object.values(SETTING_VARIABLES)) {
+      expect(documented.get(variable), variable).toBe(fallback);
+    }
+  });
+
+  it('reads the environment, trims values and splits unit lists', () => {
+    const settings = settingsFromEnvironment({
+      VITE_PACKAGE_NAME: ' com.example.app ',
+      VITE_ADMOB_BANNER_UNITS: 'ca-app-pub-1/1, ,ca-app-pub-2/2',
+      VITE_ADMOB_INTERSTITIAL_UNITS: '',
+    });
+    expect(settings.packageName).toBe('com.example.app');
+    expect(settings.bannerUnitIds).toEqual(['ca-app-pub-1/1', 'ca-app-pub-2/2']);
+    expect(settings.interstitialUnitIds).toEqual([]);
+    expect(settings.statsSigningKey).toBe('00000000');
+  });
+});
