@@ -118,15 +118,23 @@ export function capacitorMobileAds(): MobileAds {
       const place = () => {
         if (visible) placeBanner(banner, element.getBoundingClientRect());
       };
-      const observer = new IntersectionObserver(([entry]) => {
-        visible = entry?.isIntersecting ?? false;
-        if (visible) place();
-        else removeBanner(banner);
-      });
-      observer.observe(element);
+      // Covered pages stay mounted in the page stack: only a box on screen owns the banner.
+      const observer =
+        typeof IntersectionObserver === 'undefined'
+          ? null
+          : new IntersectionObserver(([entry]) => {
+              visible = entry?.isIntersecting ?? false;
+              if (visible) place();
+              else removeBanner(banner);
+            });
+      if (observer) observer.observe(element);
+      else {
+        visible = true;
+        place();
+      }
       window.addEventListener('resize', place);
       return () => {
-        observer.disconnect();
+        observer?.disconnect();
         window.removeEventListener('resize', place);
         removeBanner(banner);
       };
