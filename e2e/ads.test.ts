@@ -6,28 +6,11 @@ const START_PAGE = '/dashboard_1626187116_feb20ca50d';
 const CATEGORIES = '/dashboard_1617359119_76d0be60ff';
 const DARK = '/photogallery_1617359925_4c12d155df';
 
-interface Call {
-  readonly service: string;
-  readonly method: string;
-  readonly args: unknown;
-}
-
-/** What the browser build exposes on `window.corvalenEmulation`. */
-interface Hooks {
-  readonly corvalenEmulation?: {
-    readonly routeState: () => string;
-    readonly calls: (service?: string) => readonly unknown[];
-  };
-}
-
-const calls = (page: Page, service: string): Promise<Call[]> =>
-  page.evaluate(
-    (s) => ((window as unknown as Hooks).corvalenEmulation?.calls(s) ?? []) as Call[],
-    service,
-  );
+const calls = (page: Page, service: string): Promise<RecordedEmulationCall[]> =>
+  page.evaluate((s) => [...(window.corvalenEmulation?.calls(s) ?? [])], service);
 
 const routeState = (page: Page): Promise<string | undefined> =>
-  page.evaluate(() => (window as unknown as Hooks).corvalenEmulation?.routeState());
+  page.evaluate(() => window.corvalenEmulation?.routeState());
 
 const navigations = async (page: Page): Promise<number> =>
   (await calls(page, 'analytics')).filter(
