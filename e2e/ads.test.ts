@@ -104,6 +104,21 @@ describe('advertising in the emulated Android device', () => {
     expect(await tab.getByText(/Test (banner|interstitial)/).count()).toBe(0);
   });
 
+  it('opens the gallery at once when the ad fails to show, and starts despite a failing consent service', async () => {
+    app = await openApp(`${CATEGORIES}?ads=showfail&consent=fail`);
+    const { page: tab } = app;
+    await adsRegistered(tab);
+    await galleryLink(tab, 'Dark Sorvane').click();
+    await expect.poll(() => routeState(tab)).toBe(DARK);
+    expect((await calls(tab, 'ads')).map((call) => call.method)).toContain('show');
+    expect(await tab.getByRole('dialog', { name: 'Test interstitial' }).count()).toBe(0);
+    expect(await navigations(tab)).toBe(1);
+    expect(app.consoleLines.map((line) => line.text)).toContain(
+      'The consent form could not be shown',
+    );
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('starts after the 3-second limit when the ads service never answers, and still registers', async () => {
     app = await openApp('/?ads=timeout');
     const { page: tab } = app;
