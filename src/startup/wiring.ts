@@ -43,18 +43,18 @@ export const noAdvertisingSteps: ServiceStartSteps<InterstitialPacing> = {
 };
 
 export function createWiring(config: AppConfig, platform: Platform): AppWiring {
-  const logAnalyticsEvent: AnalyticsEventSink = (name, parameters) => {
-    platform.recorder?.record('analytics', 'logEvent', { name, parameters });
-  };
   const ads = createAdsWiring({
     config,
     platform,
-    logAnalyticsEvent,
+    // Ad impressions go out through the same sink as every other custom event.
+    logAnalyticsEvent: (name, parameters) => wiring.logAnalyticsEvent(name, parameters),
     adsSwitch: () => adsAlwaysOn,
   });
-  return {
+  const wiring: AppWiring = {
     errorReporter: consoleErrorReporter,
-    logAnalyticsEvent,
+    logAnalyticsEvent: (name, parameters) => {
+      platform.recorder?.record('analytics', 'logEvent', { name, parameters });
+    },
     serviceSteps: (services) => ({
       ...noAdvertisingSteps,
       ...ads.serviceSteps(services),
@@ -66,4 +66,5 @@ export function createWiring(config: AppConfig, platform: Platform): AppWiring {
     frameSlots: () => ({ ...emptyFrameSlots, renderBanner: ads.renderBanner }),
     overlays: () => null,
   };
+  return wiring;
 }
