@@ -9,6 +9,10 @@ import { webLifecycle } from './lifecycle/web';
 import { webPreferences } from './preferences/web';
 import { emulatedTracking } from './tracking/web';
 import { webUrlLauncher } from './urlLauncher/web';
+import { webErrorReporting } from './errorReporting/web';
+import { emulatedFirebaseAnalytics } from './firebaseAnalytics/web';
+import { emulatedFlurry } from './flurry/web';
+import { webHttp } from './http/web';
 import type { Platform } from './definitions';
 
 /** The browser build: services with a browser counterpart use it, the rest are emulated. */
@@ -27,6 +31,10 @@ export function webPlatform(baseUrl: string, search: string): Platform {
     urlLauncher: webUrlLauncher(params, recorder),
     ads: emulatedMobileAds(params, recorder),
     consent: emulatedConsent(params, recorder),
+    http: webHttp,
+    flurry: emulatedFlurry(recorder),
+    firebaseAnalytics: emulatedFirebaseAnalytics(recorder),
+    errorReporting: webErrorReporting(),
     recorder,
   };
 }

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import type { InterstitialPacing } from '../ads/contracts';
-import { adsAlwaysOn, createAdsWiring } from '../ads/wiring';
+import { createAdsWiring } from '../ads/wiring';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/definitions';
 import type { AppServices } from '../shell/context';
 import { emptyFrameSlots, type FrameSlots } from '../shell/frame/slots';
 import type { AnalyticsEventSink } from '../shell/navigator';
 import type { RouteObserver } from '../shell/routeState';
-import { consoleErrorReporter, type ErrorReporter } from './errorReporting';
+import { createTelemetryWiring, sharedAdsSwitch } from '../telemetry/wiring';
+import type { ErrorReporter } from './errorReporting';
 import type { ServiceStartSteps } from './serviceStart';
 
 /**
@@ -43,28 +44,27 @@ export const noAdvertisingSteps: ServiceStartSteps<InterstitialPacing> = {
 };
 
 export function createWiring(config: AppConfig, platform: Platform): AppWiring {
+  const telemetry = createTelemetryWiring(config, platform);
   const ads = createAdsWiring({
     config,
     platform,
-    // Ad impressions go out through the same sink as every other custom event.
-    logAnalyticsEvent: (name, parameters) => wiring.logAnalyticsEvent(name, parameters),
-    adsSwitch: () => adsAlwaysOn,
+    logAnalyticsEvent: telemetry.logAnalyticsEvent,
+    adsSwitch: sharedAdsSwitch,
   });
-  const wiring: AppWiring = {
-    errorReporter: consoleErrorReporter,
-    logAnalyticsEvent: (name, parameters) => {
-      platform.recorder?.record('analytics', 'logEvent', { name, parameters });
-    },
+  return {
+    errorReporter: telemetry.errorReporter,
+    logAnalyticsEvent: telemetry.logAnalyticsEvent,
     serviceSteps: (services) => ({
       ...noAdvertisingSteps,
       ...ads.serviceSteps(services),
+      startStatsReporter: telemetry.startStatsReporter,
     }),
-    beforeMount: [],
-    afterMount: [],
-    routeObservers: () => [],
+    // The analytics tracker is registered last, after every other listener.
+    beforeMount: [telemetry.registerAnalyticsTracker],
+    afterMount: [telemetry.startFlurry],
+    routeObservers: () => telemetry.routeObservers,
     firstInsertion: [],
     frameSlots: () => ({ ...emptyFrameSlots, renderBanner: ads.renderBanner }),
     overlays: () => null,
   };
-  return wiring;
 }
