@@ -1,7 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './harness.ts';
 
+/** The development settings' statistics host. */
+const STATS_HOST = 'stats.corvalen.test';
 const START_PAGE = '/dashboard_1626187116_feb20ca50d';
 const CATEGORIES = '/dashboard_1617359119_76d0be60ff';
 const DARK = '/photogallery_1617359925_4c12d155df';
@@ -117,6 +119,42 @@ describe('advertising in the emulated Android device', () => {
       'The consent form could not be shown',
     );
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['{}', true],
+    ['{"isEnabled": false}', false],
+  ])('with the statistics answer %s, an interstitial: %s', async (answer, shows) => {
+    app = await openApp(CATEGORIES);
+    const { page: tab } = app;
+    // The first start's ping was blocked; fake the statistics host and start again.
+    const reports: string[] = [];
+    await tab.route(`https://${STATS_HOST}/**`, (route: Route) => {
+      const url = new URL(route.request().url());
+      if (url.pathname === '/v3/event/') reports.push(url.pathname);
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: url.pathname === '/v3/ping/' ? answer : '',
+      });
+    });
+    await app.reload();
+    await adsRegistered(tab);
+    await expect
+      .poll(() => tab.evaluate(() => window.corvalenEmulation?.['statsAdsEnabled']?.()))
+      .toBe(shows);
+
+    await galleryLink(tab, 'Dark Sorvane').click();
+    if (shows) {
+      const ad = tab.getByRole('dialog', { name: 'Test interstitial' });
+      await expect.poll(() => ad.isVisible()).toBe(true);
+      await expect.poll(() => reports).toEqual(['/v3/event/']);
+      await ad.getByRole('button', { name: 'Close' }).click();
+    }
+    await expect.poll(() => routeState(tab)).toBe(DARK);
+    expect((await calls(tab, 'ads')).some((call) => call.method === 'show')).toBe(shows);
+    expect(reports).toHaveLength(shows ? 1 : 0);
   });
 
   it('starts after the 3-second limit when the ads service never answers, and still registers', async () => {
