@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { capacitorMobileAds } from './ads/capacitor';
 import { capacitorAssetStore } from './assets/capacitor';
+import { capacitorConsent } from './consent/capacitor';
 import { capacitorDeviceInfo } from './device/capacitor';
 import { capacitorFonts } from './fonts/capacitor';
 import { capacitorLifecycle } from './lifecycle/capacitor';
@@ -29,6 +31,8 @@ export function capacitorPlatform(baseUrl: string): Platform {
     urlLauncher: capacitorUrlLauncher,
     push: capacitorPush,
     storeReview: capacitorStoreReview(os, capacitorUrlLauncher),
+    ads: capacitorMobileAds(),
+    consent: capacitorConsent,
     http: capacitorHttp,
     flurry: capacitorFlurry,
     firebaseAnalytics: capacitorFirebaseAnalytics,

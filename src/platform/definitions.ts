@@ -1,4 +1,6 @@
+import type { MobileAds } from './ads/definitions';
 import type { AssetStore } from './assets/definitions';
+import type { ConsentService } from './consent/definitions';
 import type { DeviceInfo } from './device/definitions';
 import type { FontService } from './fonts/definitions';
 import type { Lifecycle } from './lifecycle/definitions';
@@ -30,6 +32,8 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly push: PushService;
   readonly storeReview: StoreReview;
+  readonly ads: MobileAds;
+  readonly consent: ConsentService;
   readonly http: HttpService;
   readonly flurry: FlurryAnalytics;
   readonly firebaseAnalytics: FirebaseAnalyticsClient;
@@ -38,7 +42,10 @@ export interface Platform {
   readonly recorder: EmulationRecorder | null;
 }
 
+export type * from './ads/definitions';
+export { BANNER_SIZE } from './ads/definitions';
 export type { AssetStore } from './assets/definitions';
+export type * from './consent/definitions';
 export { AssetNotFoundError } from './assets/definitions';
 export type { DeviceInfo } from './device/definitions';
 export type { FontService } from './fonts/definitions';

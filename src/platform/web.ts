@@ -1,4 +1,6 @@
+import { emulatedMobileAds } from './ads/web';
 import { webAssetStore } from './assets/web';
+import { emulatedConsent } from './consent/web';
 import { emulatedDeviceInfo } from './device/web';
 import { parseEmulationParams } from './emulation/params';
 import { EmulationRecorder } from './emulation/recorder';
@@ -32,6 +34,8 @@ export function webPlatform(baseUrl: string, search: string): Platform {
     urlLauncher,
     push: new EmulatedPush(params, recorder),
     storeReview: emulatedStoreReview(params, recorder, urlLauncher),
+    ads: emulatedMobileAds(params, recorder),
+    consent: emulatedConsent(params, recorder),
     http: webHttp,
     flurry: emulatedFlurry(recorder),
     firebaseAnalytics: emulatedFirebaseAnalytics(recorder),

@@ -1,6 +1,7 @@
 import { createElement, Fragment, type ReactNode } from 'react';
 import type { InterstitialPacing } from '../ads/contracts';
 import { settingsFromEnvironment } from '../config/settings';
+import { createAdsWiring } from '../ads/wiring';
 import type { AppConfig } from '../config/types';
 import { systemClock } from '../lib/clock';
 import { preferencesProvider } from '../platform/definitions';
@@ -12,7 +13,7 @@ import type { AnalyticsEventSink } from '../shell/navigator';
 import { createRatePromptWiring } from '../shell/ratePrompt/wiring';
 import type { RouteObserver } from '../shell/routeState';
 import { pushFirstInsertion } from '../telemetry/push/wiring';
-import { createTelemetryWiring } from '../telemetry/wiring';
+import { createTelemetryWiring, sharedAdsSwitch } from '../telemetry/wiring';
 import type { ErrorReporter } from './errorReporting';
 import type { ServiceStartSteps } from './serviceStart';
 
@@ -58,11 +59,18 @@ export function createWiring(config: AppConfig, platform: Platform): AppWiring {
     storeBaseUrl: settingsFromEnvironment(import.meta.env).storeBaseUrl,
   });
   const launchNotice = createLaunchNoticeWiring(config, obtainPreferences);
+  const ads = createAdsWiring({
+    config,
+    platform,
+    logAnalyticsEvent: telemetry.logAnalyticsEvent,
+    adsSwitch: sharedAdsSwitch,
+  });
   return {
     errorReporter: telemetry.errorReporter,
     logAnalyticsEvent: telemetry.logAnalyticsEvent,
-    serviceSteps: () => ({
+    serviceSteps: (services) => ({
       ...noAdvertisingSteps,
+      ...ads.serviceSteps(services),
       startStatsReporter: telemetry.startStatsReporter,
     }),
     // The analytics tracker is registered last, after every other listener.
@@ -70,7 +78,11 @@ export function createWiring(config: AppConfig, platform: Platform): AppWiring {
     afterMount: [telemetry.startFlurry],
     routeObservers: () => telemetry.routeObservers,
     firstInsertion: [ratePrompt.setUp, pushFirstInsertion(config), launchNotice.check],
-    frameSlots: () => ({ ...emptyFrameSlots, afterFrameDrawn: [ratePrompt.consider] }),
+    frameSlots: () => ({
+      ...emptyFrameSlots,
+      renderBanner: ads.renderBanner,
+      afterFrameDrawn: [ratePrompt.consider],
+    }),
     overlays: () => createElement(Fragment, null, ratePrompt.overlay, launchNotice.overlay),
   };
 }
