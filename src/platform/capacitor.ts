@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { capacitorMobileAds } from './ads/capacitor';
 import { capacitorAssetStore } from './assets/capacitor';
+import { capacitorConsent } from './consent/capacitor';
 import { capacitorDeviceInfo } from './device/capacitor';
 import { capacitorFonts } from './fonts/capacitor';
 import { capacitorLifecycle } from './lifecycle/capacitor';
@@ -10,6 +12,12 @@ import { capacitorFiles } from './files/capacitor';
 import { capacitorConnectivity } from './network/capacitor';
 import { capacitorShareSheet } from './share/capacitor';
 import { capacitorWallpaper } from './wallpaper/capacitor';
+import { capacitorPush } from './push/capacitor';
+import { capacitorStoreReview } from './storeReview/capacitor';
+import { capacitorErrorReporting } from './errorReporting/capacitor';
+import { capacitorFirebaseAnalytics } from './firebaseAnalytics/capacitor';
+import { capacitorFlurry } from './flurry/capacitor';
+import { capacitorHttp } from './http/capacitor';
 import type { OperatingSystem, Platform } from './definitions';
 
 export function capacitorPlatform(baseUrl: string): Platform {
@@ -29,6 +37,14 @@ export function capacitorPlatform(baseUrl: string): Platform {
     files: capacitorFiles,
     wallpaper: capacitorWallpaper,
     share: capacitorShareSheet,
+    push: capacitorPush,
+    storeReview: capacitorStoreReview(os, capacitorUrlLauncher),
+    ads: capacitorMobileAds(),
+    consent: capacitorConsent,
+    http: capacitorHttp,
+    flurry: capacitorFlurry,
+    firebaseAnalytics: capacitorFirebaseAnalytics,
+    errorReporting: capacitorErrorReporting(),
     recorder: null,
   };
 }

@@ -1,15 +1,23 @@
+import type { MobileAds } from './ads/definitions';
 import type { AssetStore } from './assets/definitions';
+import type { ConsentService } from './consent/definitions';
 import type { DeviceInfo } from './device/definitions';
 import type { FontService } from './fonts/definitions';
 import type { Lifecycle } from './lifecycle/definitions';
 import type { KeyValueStore } from './preferences/definitions';
 import type { TrackingAuthorization } from './tracking/definitions';
 import type { UrlLauncher } from './urlLauncher/definitions';
+import type { PushService } from './push/definitions';
+import type { StoreReview } from './storeReview/definitions';
 import type { EmulationRecorder } from './emulation/recorder';
 import type { Connectivity } from './network/definitions';
 import type { TemporaryFiles } from './files/definitions';
 import type { WallpaperService } from './wallpaper/definitions';
 import type { ShareSheet } from './share/definitions';
+import type { ErrorReportingClient } from './errorReporting/definitions';
+import type { FirebaseAnalyticsClient } from './firebaseAnalytics/definitions';
+import type { FlurryAnalytics } from './flurry/definitions';
+import type { HttpService } from './http/definitions';
 
 export type OperatingSystem = 'android' | 'ios' | 'web';
 
@@ -30,11 +38,22 @@ export interface Platform {
   readonly files: TemporaryFiles;
   readonly wallpaper: WallpaperService;
   readonly share: ShareSheet;
+  readonly push: PushService;
+  readonly storeReview: StoreReview;
+  readonly ads: MobileAds;
+  readonly consent: ConsentService;
+  readonly http: HttpService;
+  readonly flurry: FlurryAnalytics;
+  readonly firebaseAnalytics: FirebaseAnalyticsClient;
+  readonly errorReporting: ErrorReportingClient;
   /** What the emulated device was asked to do; null on a phone. */
   readonly recorder: EmulationRecorder | null;
 }
 
+export type * from './ads/definitions';
+export { BANNER_SIZE } from './ads/definitions';
 export type { AssetStore } from './assets/definitions';
+export type * from './consent/definitions';
 export { AssetNotFoundError } from './assets/definitions';
 export type { DeviceInfo } from './device/definitions';
 export type { FontService } from './fonts/definitions';
@@ -43,6 +62,10 @@ export type { Lifecycle, LifecycleState } from './lifecycle/definitions';
 export type { KeyValueStore } from './preferences/definitions';
 export type { TrackingAuthorization, TrackingStatus } from './tracking/definitions';
 export type { UrlLauncher } from './urlLauncher/definitions';
+export type { OpenedNotification, PushService } from './push/definitions';
+export { hasNotificationEmulation } from './push/definitions';
+export type { StoreListing, StoreListingOutcome, StoreReview } from './storeReview/definitions';
+export { storeDetailsUrl } from './storeReview/definitions';
 export {
   PreferencesStore,
   PreferenceTypeError,
@@ -55,3 +78,11 @@ export type { TemporaryFiles } from './files/definitions';
 export type { WallpaperService } from './wallpaper/definitions';
 export { WALLPAPER_LOCATION_CODES } from './wallpaper/definitions';
 export type { ShareSheet, ShareFileRequest } from './share/definitions';
+export type { HttpClient, HttpRequestOptions, HttpResponse, HttpService } from './http/definitions';
+export { HttpBodyTooLargeError, HttpTimeoutError } from './http/definitions';
+export type { FlurryAnalytics, FlurryRecordStatus, FlurryStartOptions } from './flurry/definitions';
+export type { FirebaseAnalyticsClient } from './firebaseAnalytics/definitions';
+export type {
+  ErrorReportingClient,
+  ErrorReportingStartOptions,
+} from './errorReporting/definitions';

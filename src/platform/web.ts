@@ -1,4 +1,6 @@
+import { emulatedMobileAds } from './ads/web';
 import { webAssetStore } from './assets/web';
+import { emulatedConsent } from './consent/web';
 import { emulatedDeviceInfo } from './device/web';
 import { parseEmulationParams } from './emulation/params';
 import { EmulationRecorder } from './emulation/recorder';
@@ -11,6 +13,12 @@ import { MemoryFiles } from './files/web';
 import { emulatedConnectivity } from './network/web';
 import { webShareSheet } from './share/web';
 import { emulatedWallpaper } from './wallpaper/web';
+import { EmulatedPush } from './push/web';
+import { emulatedStoreReview } from './storeReview/web';
+import { webErrorReporting } from './errorReporting/web';
+import { emulatedFirebaseAnalytics } from './firebaseAnalytics/web';
+import { emulatedFlurry } from './flurry/web';
+import { webHttp } from './http/web';
 import type { Platform } from './definitions';
 
 /** The browser build: services with a browser counterpart use it, the rest are emulated. */
@@ -18,6 +26,7 @@ export function webPlatform(baseUrl: string, search: string): Platform {
   const params = parseEmulationParams(search);
   const recorder = new EmulationRecorder();
   const files = new MemoryFiles(recorder);
+  const urlLauncher = webUrlLauncher(params, recorder);
   return {
     os: params.os,
     emulated: true,
@@ -32,6 +41,15 @@ export function webPlatform(baseUrl: string, search: string): Platform {
     files,
     wallpaper: emulatedWallpaper(params, recorder, files),
     share: webShareSheet(params, recorder),
+    urlLauncher,
+    push: new EmulatedPush(params, recorder),
+    storeReview: emulatedStoreReview(params, recorder, urlLauncher),
+    ads: emulatedMobileAds(params, recorder),
+    consent: emulatedConsent(params, recorder),
+    http: webHttp,
+    flurry: emulatedFlurry(recorder),
+    firebaseAnalytics: emulatedFirebaseAnalytics(recorder),
+    errorReporting: webErrorReporting(),
     recorder,
   };
 }

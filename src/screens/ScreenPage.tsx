@@ -1,9 +1,11 @@
 import type { ScreenEntry } from '../config/types';
+import { AboutPage } from '../shell/about/AboutPage';
 import { useAppConfig } from '../shell/context';
 import type { SubRoute } from '../shell/AppRoot';
 import { pageEntry } from '../shell/routeTable';
 import { VIEWER_SUB_ROUTE } from './viewer/opening';
 import { ViewerRoute } from './viewer/ViewerRoute';
+import { DashboardPage } from './dashboard/DashboardPage';
 import { StartPage } from './dashboard/StartPage';
 import { GalleryPage } from './gallery/GalleryPage';
 import { PlaceholderPage } from './placeholder/PlaceholderPage';
@@ -12,10 +14,15 @@ import { PlaceholderPage } from './placeholder/PlaceholderPage';
 export function ScreenPage({ entry }: { readonly entry: ScreenEntry }) {
   const config = useAppConfig();
   const { definition } = pageEntry(config, entry);
-  if (definition.kind === 'dashboard' && !definition.searchable) {
-    return <StartPage definition={definition} />;
+  if (definition.kind === 'dashboard') {
+    return definition.searchable ? (
+      <DashboardPage definition={definition} />
+    ) : (
+      <StartPage definition={definition} />
+    );
   }
   if (definition.kind === 'gallery') return <GalleryPage definition={definition} />;
+  if (definition.kind === 'about') return <AboutPage definition={definition} />;
   return <PlaceholderPage definition={definition} />;
 }
 
