@@ -36,7 +36,6 @@ export function webPlatform(baseUrl: string, search: string): Platform {
     lifecycle: webLifecycle,
     assets: webAssetStore(baseUrl),
     fonts: webFonts,
-    urlLauncher: webUrlLauncher(params, recorder),
     connectivity: emulatedConnectivity(params, recorder),
     files,
     wallpaper: emulatedWallpaper(params, recorder, files),

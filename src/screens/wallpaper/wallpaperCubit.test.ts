@@ -34,8 +34,8 @@ function setUp(...answers: Answer[]) {
   return { cubit, calls, timers, log, states };
 }
 
-const done = { kind: 'done', result: WALLPAPER_SET };
-const failed = { kind: 'failed', message: WALLPAPER_ERROR };
+const done: WallpaperState = { kind: 'done', result: WALLPAPER_SET };
+const failed: WallpaperState = { kind: 'failed', message: WALLPAPER_ERROR };
 
 describe('WallpaperCubit.apply', () => {
   it.each<[WallpaperLocation, Answer[], number[], WallpaperState]>([
