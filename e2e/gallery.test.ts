@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { centerOf, doubleTap, openApp, swipe, tap, type AppSession } from './harness.ts';
 
@@ -32,9 +32,24 @@ const calls = <T>(page: Page, service: string) =>
     service,
   ) as Promise<T[]>;
 
+/**
+ * Taps something that opens a screen through the navigator; an interstitial may be shown first
+ * (the opening waits for it), and is closed.
+ */
+async function openThrough(page: Page, tapped: Locator, opened: Locator): Promise<void> {
+  await tapped.click();
+  const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+  await expect.poll(async () => (await ad.count()) + (await opened.count())).toBeGreaterThan(0);
+  if ((await ad.count()) > 0) {
+    expect(await opened.count()).toBe(0);
+    await ad.getByRole('button', { name: 'Close' }).click();
+  }
+  await expect.poll(() => opened.count()).toBeGreaterThan(0);
+}
+
 async function openViewerAtFifth(page: Page): Promise<void> {
   await expect.poll(() => grid(page).count()).toBe(63);
-  await page.getByRole('button', { name: '110', exact: true }).click();
+  await openThrough(page, page.getByRole('button', { name: '110', exact: true }), viewer(page));
   await expect.poll(() => viewerTitle(page).textContent()).toBe('110');
   // The pages take gestures once the opening flight has landed.
   await expect.poll(() => viewer(page).locator('.viewer-stage[data-ready="true"]').count()).toBe(1);
@@ -67,7 +82,7 @@ describe('gallery and viewer', () => {
   it('opens Collection 2 from the category dashboard: 63 square tiles in 2 columns', async () => {
     app = await open(CATEGORY);
     const { page } = app;
-    await page.getByRole('button', { name: 'Collection 2' }).first().click();
+    await openThrough(page, page.getByRole('button', { name: 'Collection 2' }).first(), grid(page));
     await expect.poll(() => grid(page).count()).toBe(63);
     const boxes = await grid(page).evaluateAll((tiles) =>
       tiles.slice(0, 4).map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect),
@@ -251,7 +266,7 @@ describe('gallery and viewer', () => {
     const broken = grid(page).first();
     await expect.poll(() => broken.getAttribute('data-phase')).toBe('broken');
     await expect.poll(() => grid(page).nth(1).getAttribute('data-phase')).toBe('ready');
-    await broken.click();
+    await openThrough(page, broken, viewer(page));
     await expect.poll(() => viewerTitle(page).textContent()).toBe('114');
     await expect
       .poll(() => viewer(page).getByRole('img', { name: '114: picture unavailable' }).count())

@@ -140,71 +140,73 @@ export function ViewerPage({
           className={`viewer-body${cropping ? ' viewer-body--covered' : ''}`}
           aria-hidden={cropping}
         >
-          <ZoomablePager
-            handleRef={pager}
-            pictures={pictures}
-            start={start}
-            assets={platform.assets}
-            active={!cropping && asking === null}
-            tile={tile}
-            onChange={setCurrent}
-            onTap={() => setControlsVisible((visible) => !visible)}
-            onZoomedOut={() => setControlsVisible(true)}
-            onClose={() => navigatorHandle.navigator?.pop()}
-          />
-          {controlsVisible && (
-            <IonHeader className="viewer-bar">
-              <IonToolbar>
-                <IonButtons slot="start">
-                  <IonBackButton defaultHref={definition.route} text="" aria-label="Back" />
-                </IonButtons>
-                <IonTitle>{title}</IonTitle>
-              </IonToolbar>
-            </IonHeader>
-          )}
-          {controlsVisible && (
-            <div className="viewer-buttons">
-              <button
-                type="button"
-                className="viewer-fab"
-                data-hero-tag="zoom"
-                aria-label="Zoom"
-                onClick={() => {
-                  pager.current?.zoomToCover();
-                  setControlsVisible(false);
-                }}
-              >
-                <MaterialIcon name="zoomOutMap" />
-              </button>
-              <button
-                type="button"
-                className="viewer-fab"
-                data-hero-tag="share"
-                aria-label="Share"
-                onClick={() => void share()}
-              >
-                <MaterialIcon name="share" />
-              </button>
-              {platform.os !== 'ios' && (
+          <div className="viewer-main">
+            <ZoomablePager
+              handleRef={pager}
+              pictures={pictures}
+              start={start}
+              assets={platform.assets}
+              active={!cropping && asking === null}
+              tile={tile}
+              onChange={setCurrent}
+              onTap={() => setControlsVisible((visible) => !visible)}
+              onZoomedOut={() => setControlsVisible(true)}
+              onClose={() => navigatorHandle.navigator?.pop()}
+            />
+            {controlsVisible && (
+              <IonHeader className="viewer-bar">
+                <IonToolbar>
+                  <IonButtons slot="start">
+                    <IonBackButton defaultHref={definition.route} text="" aria-label="Back" />
+                  </IonButtons>
+                  <IonTitle>{title}</IonTitle>
+                </IonToolbar>
+              </IonHeader>
+            )}
+            {controlsVisible && (
+              <div className="viewer-buttons">
                 <button
                   type="button"
-                  className="viewer-fab viewer-fab--extended"
-                  data-hero-tag="wallpaper"
+                  className="viewer-fab"
+                  data-hero-tag="zoom"
+                  aria-label="Zoom"
                   onClick={() => {
-                    if (picture) void cropCubit.prepare(picture.image, platform.assets);
+                    pager.current?.zoomToCover();
+                    setControlsVisible(false);
                   }}
                 >
-                  <span>{SET_AS_WALLPAPER}</span>
-                  <MaterialIcon name="wallpaper" />
+                  <MaterialIcon name="zoomOutMap" />
                 </button>
-              )}
-            </div>
-          )}
-          {busy && (
-            <div className="viewer-busy">
-              <IonSpinner name="circular" aria-label="Working" />
-            </div>
-          )}
+                <button
+                  type="button"
+                  className="viewer-fab"
+                  data-hero-tag="share"
+                  aria-label="Share"
+                  onClick={() => void share()}
+                >
+                  <MaterialIcon name="share" />
+                </button>
+                {platform.os !== 'ios' && (
+                  <button
+                    type="button"
+                    className="viewer-fab viewer-fab--extended"
+                    data-hero-tag="wallpaper"
+                    onClick={() => {
+                      if (picture) void cropCubit.prepare(picture.image, platform.assets);
+                    }}
+                  >
+                    <span>{SET_AS_WALLPAPER}</span>
+                    <MaterialIcon name="wallpaper" />
+                  </button>
+                )}
+              </div>
+            )}
+            {busy && (
+              <div className="viewer-busy">
+                <IonSpinner name="circular" aria-label="Working" />
+              </div>
+            )}
+          </div>
           <footer className="viewer-footer">
             <BannerSlot definition={definition} />
           </footer>
