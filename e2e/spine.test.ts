@@ -33,7 +33,11 @@ describe('app root and navigation', () => {
     await page.goBack();
     await expect.poll(() => routeState(app)).toBe(START);
     const events = await page.evaluate(() => window.corvalenEmulation?.calls('analytics'));
-    expect(events).toMatchObject([
+    // The launch event is recorded too; only the navigation events matter here.
+    const navigation = (events ?? []).filter(
+      (call) => (call as { args?: { name?: string } }).args?.name === 'v3-navigation',
+    );
+    expect(navigation).toMatchObject([
       { args: { name: 'v3-navigation', parameters: { to: 'dashboard' } } },
     ]);
   });

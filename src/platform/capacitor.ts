@@ -6,6 +6,10 @@ import { capacitorLifecycle } from './lifecycle/capacitor';
 import { capacitorPreferences } from './preferences/capacitor';
 import { capacitorTracking } from './tracking/capacitor';
 import { capacitorUrlLauncher } from './urlLauncher/capacitor';
+import { capacitorErrorReporting } from './errorReporting/capacitor';
+import { capacitorFirebaseAnalytics } from './firebaseAnalytics/capacitor';
+import { capacitorFlurry } from './flurry/capacitor';
+import { capacitorHttp } from './http/capacitor';
 import type { OperatingSystem, Platform } from './definitions';
 
 export function capacitorPlatform(baseUrl: string): Platform {
@@ -21,6 +25,10 @@ export function capacitorPlatform(baseUrl: string): Platform {
     assets: capacitorAssetStore(baseUrl),
     fonts: capacitorFonts,
     urlLauncher: capacitorUrlLauncher,
+    http: capacitorHttp,
+    flurry: capacitorFlurry,
+    firebaseAnalytics: capacitorFirebaseAnalytics,
+    errorReporting: capacitorErrorReporting(),
     recorder: null,
   };
 }

@@ -6,6 +6,10 @@ import type { KeyValueStore } from './preferences/definitions';
 import type { TrackingAuthorization } from './tracking/definitions';
 import type { UrlLauncher } from './urlLauncher/definitions';
 import type { EmulationRecorder } from './emulation/recorder';
+import type { ErrorReportingClient } from './errorReporting/definitions';
+import type { FirebaseAnalyticsClient } from './firebaseAnalytics/definitions';
+import type { FlurryAnalytics } from './flurry/definitions';
+import type { HttpService } from './http/definitions';
 
 export type OperatingSystem = 'android' | 'ios' | 'web';
 
@@ -22,6 +26,10 @@ export interface Platform {
   readonly assets: AssetStore;
   readonly fonts: FontService;
   readonly urlLauncher: UrlLauncher;
+  readonly http: HttpService;
+  readonly flurry: FlurryAnalytics;
+  readonly firebaseAnalytics: FirebaseAnalyticsClient;
+  readonly errorReporting: ErrorReportingClient;
   /** What the emulated device was asked to do; null on a phone. */
   readonly recorder: EmulationRecorder | null;
 }
@@ -41,3 +49,11 @@ export {
   preferencesProvider,
 } from './preferences/typedStore';
 export type { EmulationRecorder, RecordedCall } from './emulation/recorder';
+export type { HttpClient, HttpRequestOptions, HttpResponse, HttpService } from './http/definitions';
+export { HttpBodyTooLargeError, HttpTimeoutError } from './http/definitions';
+export type { FlurryAnalytics, FlurryRecordStatus, FlurryStartOptions } from './flurry/definitions';
+export type { FirebaseAnalyticsClient } from './firebaseAnalytics/definitions';
+export type {
+  ErrorReportingClient,
+  ErrorReportingStartOptions,
+} from './errorReporting/definitions';

@@ -7,6 +7,10 @@ import { webLifecycle } from './lifecycle/web';
 import { webPreferences } from './preferences/web';
 import { emulatedTracking } from './tracking/web';
 import { webUrlLauncher } from './urlLauncher/web';
+import { webErrorReporting } from './errorReporting/web';
+import { emulatedFirebaseAnalytics } from './firebaseAnalytics/web';
+import { emulatedFlurry } from './flurry/web';
+import { webHttp } from './http/web';
 import type { Platform } from './definitions';
 
 /** The browser build: services with a browser counterpart use it, the rest are emulated. */
@@ -23,6 +27,10 @@ export function webPlatform(baseUrl: string, search: string): Platform {
     assets: webAssetStore(baseUrl),
     fonts: webFonts,
     urlLauncher: webUrlLauncher(params, recorder),
+    http: webHttp,
+    flurry: emulatedFlurry(recorder),
+    firebaseAnalytics: emulatedFirebaseAnalytics(recorder),
+    errorReporting: webErrorReporting(),
     recorder,
   };
 }

@@ -6,7 +6,8 @@ import type { AppServices } from '../shell/context';
 import { emptyFrameSlots, type FrameSlots } from '../shell/frame/slots';
 import type { AnalyticsEventSink } from '../shell/navigator';
 import type { RouteObserver } from '../shell/routeState';
-import { consoleErrorReporter, type ErrorReporter } from './errorReporting';
+import { createTelemetryWiring } from '../telemetry/wiring';
+import type { ErrorReporter } from './errorReporting';
 import type { ServiceStartSteps } from './serviceStart';
 
 /**
@@ -41,16 +42,19 @@ export const noAdvertisingSteps: ServiceStartSteps<InterstitialPacing> = {
   registerBanners: () => undefined,
 };
 
-export function createWiring(_config: AppConfig, platform: Platform): AppWiring {
+export function createWiring(config: AppConfig, platform: Platform): AppWiring {
+  const telemetry = createTelemetryWiring(config, platform);
   return {
-    errorReporter: consoleErrorReporter,
-    logAnalyticsEvent: (name, parameters) => {
-      platform.recorder?.record('analytics', 'logEvent', { name, parameters });
-    },
-    serviceSteps: () => noAdvertisingSteps,
-    beforeMount: [],
-    afterMount: [],
-    routeObservers: () => [],
+    errorReporter: telemetry.errorReporter,
+    logAnalyticsEvent: telemetry.logAnalyticsEvent,
+    serviceSteps: () => ({
+      ...noAdvertisingSteps,
+      startStatsReporter: telemetry.startStatsReporter,
+    }),
+    // The analytics tracker is registered last, after every other listener.
+    beforeMount: [telemetry.registerAnalyticsTracker],
+    afterMount: [telemetry.startFlurry],
+    routeObservers: () => telemetry.routeObservers,
     firstInsertion: [],
     frameSlots: () => emptyFrameSlots,
     overlays: () => null,

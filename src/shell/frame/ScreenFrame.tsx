@@ -1,53 +1,147 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import type { ReactNode } from 'react';
+  lazy,
+  Suspense,
+  useEffect,
+  useId,
+  useMemo,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { ScreenDefinition } from '../../config/types';
+import { lazyFinder } from '../../screens/search/lazyFinder';
+import { SearchCubit } from '../../screens/search/searchCubit';
+import { SearchOverlay } from '../../screens/search/SearchOverlay';
 import { ThemeContext, useAppServices } from '../context';
-import { themeVariables } from '../theme';
+import { argbToCss, themeVariables } from '../theme';
+import { hasDrawer } from './frameRules';
+import { NavigationButtonView } from './NavigationButtonView';
+import { OverflowMenu } from './OverflowMenu';
 import { BannerSlot, useAfterFrameDrawn } from './slots';
+import './frame.css';
+
+// Only a screen with the navigation style "drawer" needs it; no screen of this app does.
+const Drawer = lazy(() => import('./Drawer'));
 
 export interface ScreenFrameProps {
   readonly definition: ScreenDefinition;
   readonly children: ReactNode;
+  /** Replaces the standard top bar (a searchable dashboard's search bar). */
+  readonly header?: ReactNode | ((menuId: string) => ReactNode);
+  /** False: no top bar at all (a dashboard without search). */
+  readonly showTopBar?: boolean;
+  /** The screen's search state; a frame without one keeps its own, which starts empty. */
+  readonly search?: SearchCubit;
+  /** Lets the content scroll inside the frame; off for content that scrolls on its own. */
+  readonly scrollY?: boolean;
+  /** `elementtiming` of the background picture, for paint timing of the first screen. */
+  readonly backgroundTiming?: string;
 }
 
 /**
- * The common frame of a screen: its theme, page background, top bar, content and bottom area
- * (banner slot). A minimal version; the full frame (drawer, menu, search overlay) replaces it.
+ * The common frame of every screen: the screen's theme (its own, else the app theme), the page
+ * background, the top bar with its navigation button, title and menu, the drawer for the
+ * navigation style "drawer", the content sharing its place with the search results, and the
+ * bottom area with the banner slot. After each build has been drawn the frame's after-draw
+ * callbacks run (the rating prompt).
  */
-export function ScreenFrame({ definition, children }: ScreenFrameProps) {
-  const { config, platform, navigatorHandle } = useAppServices();
+export function ScreenFrame({
+  definition,
+  children,
+  header,
+  showTopBar = true,
+  search,
+  scrollY = true,
+  backgroundTiming,
+}: ScreenFrameProps) {
+  const { config, platform, navigator, navigatorHandle } = useAppServices();
   const theme = definition.theme ?? config.theme;
+  const ownSearch = useMemo(
+    () => search ?? new SearchCubit(lazyFinder(config.screens)),
+    [search, config.screens],
+  );
+  useEffect(() => {
+    if (search === undefined) return () => ownSearch.close();
+    return undefined;
+  }, [search, ownSearch]);
+  const id = useId().replace(/[^\w-]/g, '');
+  const menuId = `drawer-${id}`;
+  const contentId = `frame-${id}`;
+  const drawer = hasDrawer(definition.navigationStyle);
   useAfterFrameDrawn(definition);
+
+  const iconSize = theme.topBar?.iconSize ?? theme.iconStyles[1].size;
+  const background = definition.backgroundImage;
+  const pageStyle: CSSProperties = {
+    ...themeVariables(theme, platform.fonts),
+    backgroundColor: argbToCss(theme.palette.colors[5]),
+  };
+
+  const topBar =
+    header === undefined ? (
+      <IonHeader className="frame-top-bar">
+        <IonToolbar>
+          <NavigationButtonView definition={definition} menuId={menuId} iconSize={iconSize} />
+          {definition.showTitle && <IonTitle>{definition.title}</IonTitle>}
+          <IonButtons slot="end">
+            <OverflowMenu actions={definition.menuActions} iconSize={iconSize} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+    ) : typeof header === 'function' ? (
+      header(menuId)
+    ) : (
+      header
+    );
+
+  const body = (
+    <>
+      {showTopBar && topBar}
+      <div className="screen-frame__main">
+        <SearchOverlay
+          search={ownSearch}
+          onOpen={(target) => {
+            const nav = navigatorHandle.navigator;
+            if (nav) void navigator.open(nav, target);
+          }}
+        >
+          <IonContent className="screen-frame__content" scrollY={scrollY}>
+            {children}
+          </IonContent>
+        </SearchOverlay>
+      </div>
+      <div className="screen-frame__bottom">
+        <BannerSlot definition={definition} />
+      </div>
+    </>
+  );
+
   return (
     <ThemeContext.Provider value={theme}>
-      <IonPage style={themeVariables(theme, platform.fonts)} data-route={definition.route}>
-        <IonHeader>
-          <IonToolbar>
-            {definition.navigationStyle !== 'none' && (
-              <IonButtons slot="start">
-                <IonBackButton defaultHref={config.initialRoute} text="" aria-label="Back" />
-              </IonButtons>
-            )}
-            {definition.showTitle && <IonTitle>{definition.title}</IonTitle>}
-            <IonButtons slot="end">
-              <IonButton onClick={() => navigatorHandle.navigator?.push('/about')}>About</IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>{children}</IonContent>
-        <IonFooter>
-          <BannerSlot definition={definition} />
-        </IonFooter>
+      <IonPage className="screen-frame" style={pageStyle} data-route={definition.route}>
+        {background && (
+          <img
+            className="screen-frame__background"
+            src={platform.assets.url(background.path)}
+            alt={definition.title}
+            width={background.width}
+            height={background.height}
+            fetchPriority="high"
+            {...(backgroundTiming ? { elementtiming: backgroundTiming } : {})}
+          />
+        )}
+        {drawer ? (
+          <>
+            <Suspense fallback={null}>
+              <Drawer menuId={menuId} contentId={contentId} theme={theme} />
+            </Suspense>
+            <div id={contentId} className="ion-page screen-frame__with-drawer">
+              {body}
+            </div>
+          </>
+        ) : (
+          body
+        )}
       </IonPage>
     </ThemeContext.Provider>
   );

@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import {
+  assetManifest,
+  buildAppConfig,
+  settingsFromEnvironment,
+  THUMBNAIL_WIDTHS,
+  type AssetSpec,
+} from '../../src/config/index';
+import { tableChecksum, woffToSfnt } from './fonts';
+import { renderAsset, type SharpModule } from './render';
+import { loadSharp } from './sharp';
+
+const sharpModule = (): Promise<SharpModule> => loadSharp().then((loaded) => loaded.sharp);
+
+function smallPicture(seed: string, extension: 'jpg' | 'png'): AssetSpec {
+  return {
+    path: `downloaded_assets/test/file.${extension}`,
+    width: 144,
+    height: 256,
+    kind: 'picture',
+    label: null,
+    seed,
+    group: extension === 'png' ? 'Dark Sorvane' : 'Collection 1',
+  };
+}
+
+async function pixels(sharp: SharpModule, image: Buffer): Promise<Buffer> {
+  return sharp(image).removeAlpha().raw().toBuffer();
+}
+
+function meanDifference(a: Buffer, b: Buffer): number {
+  expect(a.length).toBe(b.length);
+  let sum = 0;
+  for (let i = 0; i < a.length; i += 1) sum += Math.abs((a[i] ?? 0) - (b[i] ?? 0));
+  return sum / a.length;
+}
+
+describe('asset rendering', () => {
+  it.each(['jpg', 'png'] as const)(
+    'gives the same bytes for the same seed (%s)',
+    async (extension) => {
+      const sharp = await sharpModule();
+      const spec = smallPicture('/photogallery_test:07', extension);
+      const first = await renderAsset(spec, sharp, THUMBNAIL_WIDTHS);
+      const second = await renderAsset(spec, sharp, THUMBNAIL_WIDTHS);
+      expect(first.image.equals(second.image)).toBe(true);
+      expect([...first.thumbnails.keys()]).toEqual([...THUMBNAIL_WIDTHS]);
+      for (const width of THUMBNAIL_WIDTHS) {
+        const a = first.thumbnails.get(width);
+        const b = second.thumbnails.get(width);
+        expect(a && b && a.equals(b)).toBe(true);
+        // Square, at the width the grid asks for, whatever the picture's own shape.
+        const meta = await sharp(a).metadata();
+        expect([meta.format, meta.width, meta.height]).toEqual(['webp', width, width]);
+      }
+    },
+  );
+
+  it('draws visibly different pictures for different seeds of one gallery', async () => {
+    const sharp = await sharpModule();
+    const a = await renderAsset(smallPicture('/photogallery_test:07', 'jpg'), sharp, []);
+    const b = await renderAsset(smallPicture('/photogallery_test:08', 'jpg'), sharp, []);
+    // Not a few changed bytes: the pictures as a whole differ.
+    expect(
+      meanDifference(await pixels(sharp, a.image), await pixels(sharp, b.image)),
+    ).toBeGreaterThan(12);
+  });
+
+  it('letters a card with its label', async () => {
+    const sharp = await sharpModule();
+    const card: AssetSpec = {
+      path: 'downloaded_assets/test/card.png',
+      width: 270,
+      height: 270,
+      kind: 'card',
+      label: 'Purple Sorvane',
+      seed: 'card/test',
+      group: 'Purple Sorvane',
+    };
+    const lettered = await renderAsset(card, sharp, []);
+    const plain = await renderAsset({ ...card, label: null }, sharp, []);
+    const middle = { left: 27, top: 81, width: 216, height: 108 };
+    const text = await sharp(lettered.image).extract(middle).removeAlpha().raw().toBuffer();
+    const background = await sharp(plain.image).extract(middle).removeAlpha().raw().toBuffer();
+    // Share of pixels the lettering changes strongly. Real glyphs in bold type cover about a
+    // fifth of this box; without a usable font, Pango draws thin empty boxes (about 2 %).
+    let inked = 0;
+    for (let i = 0; i < text.length; i += 3) {
+      let change = 0;
+      for (let c = 0; c < 3; c += 1)
+        change += Math.abs((text[i + c] ?? 0) - (background[i + c] ?? 0));
+      if (change > 240) inked += 1;
+    }
+    expect(inked / (text.length / 3)).toBeGreaterThan(0.08);
+  });
+
+  // The full-size pictures of every JPEG gallery must weigh what photographs do: flat
+  // gradients compress to a few tens of kilobytes and would make every loading figure meaningless.
+  const config = buildAppConfig(settingsFromEnvironment({}));
+  const firstJpegOfEachGallery = new Map<string, AssetSpec>();
+  for (const spec of assetManifest(config)) {
+    if (
+      spec.kind === 'picture' &&
+      spec.path.endsWith('.jpg') &&
+      !firstJpegOfEachGallery.has(spec.group)
+    ) {
+      firstJpegOfEachGallery.set(spec.group, spec);
+    }
+  }
+
+  it.each([...firstJpegOfEachGallery])(
+    'renders a full-size %s picture as a JPEG of photographic weight',
+    async (_group, spec) => {
+      const sharp = await sharpModule();
+      const { image } = await renderAsset(spec, sharp, []);
+      const meta = await sharp(image).metadata();
+      expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 1080, 1920]);
+      expect(image.length).toBeGreaterThan(150 * 1024);
+    },
+    30_000,
+  );
+});
+
+describe('font conversion', () => {
+  it('unpacks a WOFF font into tables whose checksums match the originals', () => {
+    const require = createRequire(import.meta.url);
+    const file = require.resolve('@fontsource/lato/files/lato-latin-900-normal.woff');
+    const sfnt = woffToSfnt(readFileSync(file));
+    const numTables = sfnt.readUInt16BE(4);
+    expect(numTables).toBeGreaterThan(8);
+    const tags: string[] = [];
+    for (let i = 0; i < numTables; i += 1) {
+      const entry = 12 + i * 16;
+      const tag = sfnt.toString('latin1', entry, entry + 4);
+      const checksum = sfnt.readUInt32BE(entry + 4);
+      const offset = sfnt.readUInt32BE(entry + 8);
+      const length = sfnt.readUInt32BE(entry + 12);
+      const table = Buffer.from(sfnt.subarray(offset, offset + length));
+      // The head table's checksum is taken with its checkSumAdjustment field zeroed.
+      if (tag === 'head') table.writeUInt32BE(0, 8);
+      expect(tableChecksum(table), tag).toBe(checksum);
+      tags.push(tag);
+    }
+    expect(tags).toEqual(expect.arrayContaining(['cmap', 'glyf', 'head', 'hmtx', 'name']));
+  });
+});

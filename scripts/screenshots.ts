@@ -1,0 +1,80 @@
+/**
+ * Screenshots of the running app at 412 × 915 for the README: the Start Page, the category
+ * dashboard, a search result and About. Builds the app (unless --no-build), serves dist/ on
+ * loopback and drives the phone-sized Chromium the browser tests use.
+ *
+ *   npm run screenshots [-- --no-build] [-- --out docs/screenshots]
+ */
+import { mkdir } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchPhone, makeProfileDir, removeProfileDir } from '../e2e/browser.ts';
+import { buildApp, REPO_ROOT, serveStatic } from '../e2e/server.ts';
+
+const args = process.argv.slice(2);
+const outIndex = args.indexOf('--out');
+const outArgument = outIndex >= 0 ? args[outIndex + 1] : undefined;
+const outDir = resolve(outArgument ?? join(REPO_ROOT, 'docs', 'screenshots'));
+
+const START = '/dashboard_1626187116_feb20ca50d';
+const CATEGORY = '/dashboard_1617359119_76d0be60ff';
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const pending = [...document.images].filter((image) => !image.complete);
+    await Promise.all(
+      pending.map(
+        (image) => new Promise((done) => image.addEventListener('load', done, { once: true })),
+      ),
+    );
+  });
+  // Page transitions and the search cross-fade.
+  await page.waitForTimeout(700);
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await settle(page);
+  const path = join(outDir, `${name}.png`);
+  await page.screenshot({ path, animations: 'disabled', scale: 'css' });
+  console.log(`wrote ${path}`);
+}
+
+async function main(): Promise<void> {
+  if (!args.includes('--no-build')) await buildApp();
+  await mkdir(outDir, { recursive: true });
+  const server = await serveStatic();
+  const profileDir = await makeProfileDir();
+  const context = await launchPhone({ profileDir, allowedOrigins: [server.url] });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    // The first-launch notice is a separate screen; mark it as seen for these pictures.
+    await page.goto(`${server.url}/`);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+    await page.goto(`${server.url}${START}`);
+    await page.locator('img[elementtiming="start-page-background"]').waitFor();
+    await shoot(page, 'start-page');
+
+    await page.getByRole('button', { name: 'Open Sorvane Wallpaper' }).click();
+    await page.waitForURL(`**${CATEGORY}`);
+    await page.getByRole('button', { name: 'Dark Sorvane' }).waitFor();
+    await shoot(page, 'category-dashboard');
+
+    await page.getByRole('textbox', { name: 'Search' }).fill('white sorvane');
+    await page.getByRole('list', { name: 'Search results' }).waitFor();
+    await shoot(page, 'search-result');
+
+    await page.getByRole('button', { name: 'Clear search', exact: true }).click();
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'About' }).click();
+    await page.waitForURL('**/about');
+    await page.getByText('VERSION 2.1.5 / 1.0.0').waitFor();
+    await shoot(page, 'about');
+  } finally {
+    await context.close();
+    await removeProfileDir(profileDir);
+    await server.close();
+  }
+}
+
+await main();

@@ -1,0 +1,1 @@
+export { sentryErrorReporting as capacitorErrorReporting } from './sentry';

@@ -1,0 +1,72 @@
+import type { ErrorReportingClient } from './definitions';
+
+type SentryModule = typeof import('@sentry/capacitor');
+
+/**
+ * Sentry's handlers for window `error` / `unhandledrejection` events (GlobalHandlers) and its
+ * wrapping of timer and event-listener callbacks (BrowserApiErrors) catch the same failures that
+ * the app's guarded context already hands to `captureException`; with them on, each failure would
+ * be reported twice (and sampled twice). They are the only integrations left out.
+ */
+const DUPLICATE_HANDLERS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
+/** If the SDK never reports itself ready, the app is started anyway after this long. */
+const READY_LIMIT_MS = 5000;
+
+/**
+ * Sentry through `@sentry/capacitor` with `@sentry/react` as the browser side (on a phone the
+ * native SDKs are started too). The SDK is loaded only when a DSN is configured; without one every
+ * call is a no-op and uncaught failures only go to the console.
+ */
+export function sentryErrorReporting(): ErrorReportingClient {
+  let sentry: SentryModule | null = null;
+  return {
+    async start(options) {
+      if (options.dsn === '') return;
+      const [capacitor, react] = await Promise.all([
+        import('@sentry/capacitor'),
+        import('@sentry/react'),
+      ]);
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, READY_LIMIT_MS);
+        capacitor.init(
+          {
+            dsn: options.dsn,
+            release: options.release,
+            sampleRate: options.sampleRate,
+            integrations: (defaults) => defaults.filter((i) => !DUPLICATE_HANDLERS.has(i.name)),
+          },
+          (browserOptions) => {
+            try {
+              react.init(browserOptions);
+            } finally {
+              clearTimeout(timer);
+              resolve();
+            }
+          },
+        );
+      });
+      sentry = capacitor;
+    },
+    setUser(id) {
+      sentry?.setUser({ id });
+    },
+    setTag(key, value) {
+      sentry?.setTag(key, value);
+    },
+    captureException(error) {
+      if (sentry === null) {
+        console.error('Uncaught failure', error);
+        return;
+      }
+      sentry.captureException(error);
+    },
+    addNavigationBreadcrumb(from, to) {
+      sentry?.addBreadcrumb({
+        type: 'navigation',
+        category: 'navigation',
+        data: { from: from ?? '', to },
+      });
+    },
+  };
+}

@@ -1,0 +1,2 @@
+// The browser uses the same SDK, with its browser transport.
+export { sentryErrorReporting as webErrorReporting } from './sentry';

@@ -1,0 +1,62 @@
+import { CapacitorHttp } from '@capacitor/core';
+import {
+  HttpBodyTooLargeError,
+  type HttpClient,
+  type HttpResponse,
+  type HttpService,
+} from './definitions';
+
+function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function headerValue(headers: Readonly<Record<string, string>>, name: string): string | null {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key === undefined ? null : (headers[key] ?? null);
+}
+
+/**
+ * The native HTTP stack through CapacitorHttp. The plugin hands the whole body over at once
+ * (base64 for `arraybuffer`; a JSON answer arrives already parsed and is serialised back as
+ * UTF-8), so the size limit is checked after the transfer, not while reading.
+ */
+function capacitorHttpClient(): HttpClient {
+  let closed = false;
+  return {
+    async get(url, options): Promise<HttpResponse> {
+      const limitMs = options.timeoutMs;
+      const answer = await CapacitorHttp.get({
+        url,
+        responseType: 'arraybuffer',
+        connectTimeout: limitMs,
+        readTimeout: limitMs,
+        shouldEncodeUrlParams: false,
+      });
+      if (closed) throw new Error('The HTTP client was closed');
+      const headers = answer.headers as Readonly<Record<string, string>>;
+      let contentType = headerValue(headers, 'content-type');
+      const data: unknown = answer.data;
+      let body: Uint8Array;
+      if (options.maxBodyBytes <= 0 || data === null || data === undefined) {
+        body = new Uint8Array(0);
+      } else if (typeof data === 'string') {
+        body = base64ToBytes(data);
+      } else {
+        body = new TextEncoder().encode(JSON.stringify(data));
+        contentType = 'application/json; charset=utf-8';
+      }
+      if (body.byteLength > options.maxBodyBytes && options.maxBodyBytes > 0) {
+        throw new HttpBodyTooLargeError(options.maxBodyBytes);
+      }
+      return { status: answer.status, contentType, body };
+    },
+    close() {
+      closed = true;
+    },
+  };
+}
+
+export const capacitorHttp: HttpService = { createClient: capacitorHttpClient };

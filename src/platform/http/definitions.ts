@@ -1,0 +1,39 @@
+/** Limits of one request: it is aborted after `timeoutMs`, and at most `maxBodyBytes` are read. */
+export interface HttpRequestOptions {
+  readonly timeoutMs: number;
+  /** 0 reads no body at all (the answer is not looked at). */
+  readonly maxBodyBytes: number;
+}
+
+/** An answer as it came: status, the raw Content-Type header and the undecoded body. */
+export interface HttpResponse {
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
+}
+
+/** One HTTP client; `close` aborts whatever it still has in flight. */
+export interface HttpClient {
+  /** A GET without a body and without headers of its own. */
+  get(url: string, options: HttpRequestOptions): Promise<HttpResponse>;
+  close(): void;
+}
+
+/** The platform's HTTP stack: `fetch` in a browser, the native stack on a phone. */
+export interface HttpService {
+  createClient(): HttpClient;
+}
+
+export class HttpTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`No answer within ${String(timeoutMs)} ms`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+export class HttpBodyTooLargeError extends Error {
+  constructor(readonly maxBodyBytes: number) {
+    super(`The answer is larger than ${String(maxBodyBytes)} bytes`);
+    this.name = 'HttpBodyTooLargeError';
+  }
+}

@@ -1,0 +1,37 @@
+import { useEffect, useMemo } from 'react';
+import type { DashboardScreenDef } from '../../config/types';
+import { useAppConfig } from '../../shell/context';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame';
+import { lazyFinder, preloadSearch } from '../search/lazyFinder';
+import { SearchCubit } from '../search/searchCubit';
+import { SearchTopBar } from '../search/SearchTopBar';
+import { ComponentGrid } from './ComponentGrid';
+import { resolveItems } from './resolve';
+import { useCardActions } from './useCardActions';
+
+/** A searchable dashboard: the search top bar over the component grid or the search results. */
+export function DashboardPage({ definition }: { readonly definition: DashboardScreenDef }) {
+  const config = useAppConfig();
+  const actions = useCardActions();
+  const search = useMemo(() => new SearchCubit(lazyFinder(config.screens)), [config.screens]);
+  useEffect(() => () => search.close(), [search]);
+  useEffect(() => {
+    // Fetch the matcher while the person looks at the dashboard, before the first key press.
+    void preloadSearch();
+  }, []);
+  return (
+    <ScreenFrame
+      definition={definition}
+      search={search}
+      header={(menuId) => <SearchTopBar definition={definition} search={search} menuId={menuId} />}
+    >
+      <div className="dashboard-content" data-scroll-key="dashboard">
+        <ComponentGrid
+          components={resolveItems(config, definition)}
+          columns={definition.columns}
+          actions={actions}
+        />
+      </div>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,25 @@
+import { useMemo } from 'react';
+import { useAppServices } from '../../shell/context';
+import { useLinkOpener } from '../../shell/links/useLinkOpener';
+import type { CardActions } from './ComponentView';
+
+/**
+ * Screen cards open through the screen navigator (interstitials, the navigation event); link
+ * cards through the link opener, whose failure is left to the app's handler for uncaught failures.
+ */
+export function useCardActions(): CardActions {
+  const { navigator, navigatorHandle } = useAppServices();
+  const links = useLinkOpener();
+  return useMemo(
+    () => ({
+      openScreen: (card) => {
+        const nav = navigatorHandle.navigator;
+        if (nav) void navigator.open(nav, card.target);
+      },
+      openLink: (card) => {
+        void links.open(card.linkUrl);
+      },
+    }),
+    [navigator, navigatorHandle, links],
+  );
+}

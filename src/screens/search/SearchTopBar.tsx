@@ -1,0 +1,102 @@
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import arrowBackIosIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg';
+import searchIcon from '@material-design-icons/svg/filled/search.svg';
+import { useState } from 'react';
+import type { ScreenDefinition } from '../../config/types';
+import { useCubitListener } from '../../lib/useCubitListener';
+import { MaskIcon } from '../../shell/frame/MaskIcon';
+import { NavigationButtonView } from '../../shell/frame/NavigationButtonView';
+import { OverflowMenu } from '../../shell/frame/OverflowMenu';
+import { useTheme } from '../../shell/context';
+import type { SearchCubit } from './searchCubit';
+import { FieldFocus, SearchBarState } from './searchBarState';
+import './search.css';
+
+/**
+ * The top bar of a searchable dashboard: the title row (navigation button, title, menu) and the
+ * search field. Every edit searches; the leading button empties the field, the trailing one
+ * searches for what is typed; both put the keyboard away.
+ */
+export function SearchTopBar({
+  definition,
+  search,
+  menuId,
+}: {
+  readonly definition: ScreenDefinition;
+  readonly search: SearchCubit;
+  readonly menuId?: string;
+}) {
+  const theme = useTheme();
+  const iconSize = theme.topBar?.iconSize ?? theme.iconStyles[1].size;
+  const [text, setText] = useState('');
+  const [focus] = useState(() => new FieldFocus());
+  const [bar] = useState(() => new SearchBarState(focus));
+  useCubitListener(bar, (state) => {
+    if (state.kind !== 'closed') return;
+    setText('');
+    void search.queryChanged('');
+  });
+
+  const changed = (value: string) => {
+    setText(value);
+    void search.queryChanged(value);
+  };
+  const clear = () => {
+    setText('');
+    void search.queryChanged('');
+    bar.closeBar();
+  };
+  const submit = () => {
+    void search.queryChanged(text);
+    bar.closeBar();
+  };
+
+  return (
+    <IonHeader className="frame-top-bar search-top-bar">
+      <IonToolbar>
+        <NavigationButtonView definition={definition} menuId={menuId} iconSize={iconSize} />
+        {definition.showTitle && <IonTitle>{definition.title}</IonTitle>}
+        <IonButtons slot="end">
+          <OverflowMenu actions={definition.menuActions} iconSize={iconSize} />
+        </IonButtons>
+      </IonToolbar>
+      <div className="search-field-row">
+        <form
+          role="search"
+          className="search-field"
+          onSubmit={(event) => {
+            event.preventDefault();
+            submit();
+          }}
+        >
+          <button
+            type="button"
+            className="search-field__button"
+            aria-label="Clear search"
+            onClick={clear}
+          >
+            <MaskIcon src={arrowBackIosIcon} size={20} mirrorInRtl />
+          </button>
+          <input
+            ref={(element) => {
+              focus.attach(element);
+            }}
+            className="search-field__input"
+            type="text"
+            inputMode="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            spellCheck={false}
+            placeholder="Search"
+            aria-label="Search"
+            value={text}
+            onChange={(event) => changed(event.target.value)}
+          />
+          <button type="submit" className="search-field__button" aria-label="Search">
+            <MaskIcon src={searchIcon} size={22} />
+          </button>
+        </form>
+      </div>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import type { ScreenDefinition } from '../../config/types';
+import { definitionTitled, testConfig } from '../../test/fixtures';
+import { SearchCubit, type SearchState } from './searchCubit';
+import { SearchBarState } from './searchBarState';
+
+const config = testConfig();
+const dark = definitionTitled(config, 'Dark Sorvane');
+const beige = definitionTitled(config, 'Beige Sorvane');
+
+function record(cubit: SearchCubit): SearchState[] {
+  const states: SearchState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return states;
+}
+
+describe('SearchCubit', () => {
+  it('publishes results for a query and Empty for the empty text', async () => {
+    const cubit = new SearchCubit((text) => (text === 'd' ? [dark] : []));
+    const states = record(cubit);
+    await cubit.queryChanged('d');
+    await cubit.queryChanged('zz');
+    await cubit.queryChanged('');
+    expect(states).toEqual([
+      { kind: 'results', definitions: [dark] },
+      { kind: 'results', definitions: [] },
+      { kind: 'empty' },
+    ]);
+  });
+
+  it('drops a late answer to an older query', async () => {
+    const pending = new Map<string, (found: readonly ScreenDefinition[]) => void>();
+    const cubit = new SearchCubit((text) => new Promise((resolve) => pending.set(text, resolve)));
+    const states = record(cubit);
+    const older = cubit.queryChanged('b');
+    const newer = cubit.queryChanged('d');
+    pending.get('d')?.([dark]);
+    pending.get('b')?.([beige]);
+    await Promise.all([older, newer]);
+    expect(states).toEqual([{ kind: 'results', definitions: [dark] }]);
+  });
+
+  it('drops a late answer once the field was emptied', async () => {
+    let answer: (found: readonly ScreenDefinition[]) => void = () => undefined;
+    const cubit = new SearchCubit(() => new Promise((resolve) => (answer = resolve)));
+    const states = record(cubit);
+    const query = cubit.queryChanged('d');
+    await cubit.queryChanged('');
+    answer([dark]);
+    await query;
+    expect(states).toEqual([]);
+    expect(cubit.state).toEqual({ kind: 'empty' });
+  });
+});
+
+describe('SearchBarState', () => {
+  it('takes the focus away on close and publishes closed only after open', () => {
+    let blurs = 0;
+    const bar = new SearchBarState({ blur: () => (blurs += 1) });
+    const kinds: string[] = [];
+    bar.subscribe((state) => kinds.push(state.kind));
+    bar.closeBar();
+    bar.open();
+    bar.closeBar();
+    expect(blurs).toBe(2);
+    expect(kinds).toEqual(['open', 'closed']);
+  });
+});

@@ -1,0 +1,170 @@
+import { IonMenu } from '@ionic/react';
+import { faImages } from '@fortawesome/free-solid-svg-icons/faImages';
+import { faInfo } from '@fortawesome/free-solid-svg-icons/faInfo';
+import { faTh } from '@fortawesome/free-solid-svg-icons/faTh';
+import infoIcon from '@material-design-icons/svg/filled/info.svg';
+import { useRef, type CSSProperties } from 'react';
+import { paletteColor, withOpacity } from '../../config';
+import type { AppTheme, DrawerConfig, IconGlyph, ScreenDefinition } from '../../config/types';
+import { useAppServices } from '../context';
+import { argbToCss, textStyleCss } from '../theme';
+import { findEntry } from '../routeTable';
+import { MaskIcon } from './MaskIcon';
+
+interface IconPaths {
+  readonly icon: readonly [number, number, readonly string[], string, string | readonly string[]];
+}
+
+const FONT_AWESOME: ReadonlyMap<number, IconPaths> = new Map([
+  [0xf00a, faTh],
+  [0xf302, faImages],
+  [0xf129, faInfo],
+]);
+
+/** A Font Awesome glyph of a screen definition, drawn from the icon package's path data. */
+function GlyphIcon({ glyph, size }: { readonly glyph: IconGlyph; readonly size: number }) {
+  const found = glyph.fontFamily === 'FontAwesomeSolid' ? FONT_AWESOME.get(glyph.codePoint) : null;
+  if (!found) return <span aria-hidden="true" style={{ width: size, height: size }} />;
+  const [width, height, , , path] = found.icon;
+  return (
+    <svg
+      aria-hidden="true"
+      viewBox={`0 0 ${String(width)} ${String(height)}`}
+      width={size}
+      height={size}
+      fill="currentColor"
+    >
+      {(typeof path === 'string' ? [path] : path).map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </svg>
+  );
+}
+
+export interface DrawerContentProps {
+  readonly drawer: DrawerConfig;
+  readonly theme: AppTheme;
+  readonly resolve: (route: string) => ScreenDefinition | undefined;
+  /** A drawer row was chosen: close the drawer, then open the screen. */
+  readonly onOpen: (definition: ScreenDefinition) => void;
+  /** The fixed "About" row: close the drawer and push "/about". */
+  readonly onAbout: () => void;
+}
+
+/** What the drawer shows: the header, the entries and dividers, and the fixed "About" row. */
+export function DrawerContent({ drawer, theme, resolve, onOpen, onAbout }: DrawerContentProps) {
+  const { platform } = useAppServices();
+  const { palette } = theme;
+  const [content, onBar] = theme.textScales;
+  const [icon] = theme.iconStyles;
+  const dividerColor = argbToCss(withOpacity(paletteColor(palette, 11), 0.24));
+  const rowText: CSSProperties = textStyleCss(content.bodyText1, platform.fonts);
+  return (
+    <nav className="drawer" aria-label="Navigation">
+      <header
+        className="drawer__header"
+        style={{ backgroundColor: argbToCss(paletteColor(palette, 1)) }}
+      >
+        <div style={textStyleCss(onBar.headline5, platform.fonts)}>{drawer.headerTitle}</div>
+        {drawer.headerSubtitle !== '' && (
+          <div style={textStyleCss(onBar.subtitle1, platform.fonts)}>{drawer.headerSubtitle}</div>
+        )}
+      </header>
+      <ul className="drawer__items">
+        {drawer.items.map((item, index) => {
+          if (item.kind === 'divider') {
+            return (
+              <li
+                key={`divider-${String(index)}`}
+                role="separator"
+                className="drawer__divider"
+                style={{
+                  height: item.height,
+                  marginLeft: item.indent,
+                  ['--drawer-rule' as string]: `${String(item.thickness * 0.75)}px solid ${dividerColor}`,
+                }}
+              />
+            );
+          }
+          const definition = resolve(item.route);
+          if (!definition) return null;
+          return (
+            <li key={`entry-${item.route}`}>
+              <button
+                type="button"
+                className="drawer__row"
+                style={rowText}
+                onClick={() => onOpen(definition)}
+              >
+                <span
+                  className="drawer__icon"
+                  style={{ minWidth: icon.size + 5, color: argbToCss(icon.color) }}
+                >
+                  <GlyphIcon glyph={definition.icon} size={icon.size} />
+                </span>
+                {definition.title}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+      <div
+        className="drawer__footer"
+        style={{ borderTop: `0.4px solid ${argbToCss(paletteColor(palette, 11))}` }}
+      >
+        <button type="button" className="drawer__row" style={rowText} onClick={onAbout}>
+          <span
+            className="drawer__icon"
+            style={{ minWidth: icon.size + 5, color: argbToCss(paletteColor(palette, 2)) }}
+          >
+            <MaskIcon src={infoIcon} size={icon.size} />
+          </span>
+          About
+        </button>
+      </div>
+    </nav>
+  );
+}
+
+/** The navigation drawer of a screen whose navigation style is "drawer". */
+export default function Drawer({
+  menuId,
+  contentId,
+  theme,
+}: {
+  readonly menuId: string;
+  readonly contentId: string;
+  readonly theme: AppTheme;
+}) {
+  const { config, navigator, navigatorHandle } = useAppServices();
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const close = () => menu.current?.close() ?? Promise.resolve(false);
+  return (
+    <IonMenu
+      ref={menu}
+      menuId={menuId}
+      contentId={contentId}
+      type="overlay"
+      className="drawer-menu"
+    >
+      <DrawerContent
+        drawer={config.drawer}
+        theme={theme}
+        resolve={(route) => findEntry(config, route)?.definition}
+        onOpen={(definition) => {
+          const nav = navigatorHandle.navigator;
+          if (!nav) return;
+          // Closing the drawer is the navigator's pop of an open-from-drawer.
+          void navigator.openFromDrawer(
+            { push: (route) => nav.push(route), pop: () => void close() },
+            definition,
+          );
+        }}
+        onAbout={() => {
+          void close();
+          navigatorHandle.navigator?.push('/about');
+        }}
+      />
+    </IonMenu>
+  );
+}

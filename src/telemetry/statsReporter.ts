@@ -1,0 +1,214 @@
+import type { AdsSwitch, InterstitialPacing } from '../ads/contracts';
+import type { StatsServiceConfig } from '../config/types';
+import {
+  randomInt,
+  type Clock,
+  type RandomSource,
+  type TimerHandle,
+  type Timers,
+} from '../lib/clock';
+import type { ConsoleLog } from '../lib/log';
+import type { HttpClient, HttpService } from '../platform/http/definitions';
+import type { Lifecycle, LifecycleState } from '../platform/lifecycle/definitions';
+import { decodeBody } from './bodyText';
+import { buildQuery, serviceUrl } from './query';
+import { impressionSignature, type HmacSha1 } from './signature';
+import { BufferedStream } from './stream';
+
+export const PING_PATH = '/v3/ping/';
+export const EVENT_PATH = '/v3/event/';
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** A ping that has had no answer after this long counts as failed. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+/** The ping answer is a small JSON object; anything larger is refused rather than read. */
+export const MAX_ANSWER_BYTES = 64 * 1024;
+
+export interface StatsReporterDeps {
+  readonly settings: StatsServiceConfig;
+  readonly pacing: InterstitialPacing;
+  readonly http: HttpService;
+  readonly lifecycle: Lifecycle;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly random: RandomSource;
+  readonly hmac: HmacSha1;
+  readonly log: ConsoleLog;
+}
+
+class AnswerError extends Error {
+  override name = 'AnswerError';
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function isInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+/**
+ * The one client of the maker's statistics service. Pings at construction, on every return to
+ * the foreground and 30 minutes after each ping; the answers switch interstitials on or off and
+ * set their minimum interval. Reports every interstitial impression with a signed request.
+ */
+export class StatsReporter implements AdsSwitch {
+  private static instance: StatsReporter | null = null;
+
+  /** The process-wide reporter; reading it before one has been constructed is a programming error. */
+  static get shared(): StatsReporter {
+    if (StatsReporter.instance === null)
+      throw new Error('StatsReporter read before it was created');
+    return StatsReporter.instance;
+  }
+
+  private launch = true;
+  private background = false;
+  private pending: TimerHandle | null = null;
+  private enabled = true;
+  private readonly eventClient: HttpClient;
+  private readonly unsubscribe: () => void;
+  /** Delays drawn from the answers' splash range. */
+  readonly splashDelays = new BufferedStream<number>();
+
+  constructor(private readonly deps: StatsReporterDeps) {
+    this.eventClient = deps.http.createClient();
+    StatsReporter.instance = this;
+    this.unsubscribe = deps.lifecycle.subscribe((state) => this.lifecycleChanged(state));
+    void this.ping();
+  }
+
+  get adsEnabled(): boolean {
+    return this.enabled;
+  }
+
+  /** Sends one ping and applies its answer; never fails, and always schedules the next one. */
+  async ping(): Promise<void> {
+    const { settings, clock, log } = this.deps;
+    try {
+      const query = buildQuery([
+        ['_v', '3'],
+        ['a', settings.appToken],
+        ['l', this.takeLaunchFlag() ? '1' : '0'],
+        ['f', this.takeBackgroundFlag() ? '1' : '0'],
+        ['_cb', String(Math.trunc(clock.now()))],
+      ]);
+      const url = serviceUrl(settings.baseUrl, PING_PATH, query);
+      log(`Ping url -> ${url}`);
+      const client = this.deps.http.createClient();
+      let response;
+      try {
+        response = await client.get(url, {
+          timeoutMs: REQUEST_TIME_LIMIT_MS,
+          maxBodyBytes: MAX_ANSWER_BYTES,
+        });
+      } finally {
+        client.close();
+      }
+      const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
+      log(JSON.stringify(answer));
+      this.apply(answer);
+    } catch (error) {
+      log(`Ping failed: ${describe(error)}`);
+    }
+    this.schedule();
+  }
+
+  /** Reports one interstitial impression; never fails (a failure is logged). */
+  async reportAdImpression(): Promise<void> {
+    const { settings, clock, log } = this.deps;
+    try {
+      const t = String(Math.trunc(clock.now()));
+      const signature = await impressionSignature(
+        this.deps.hmac,
+        settings.signingKey,
+        settings.appToken,
+        t,
+      );
+      const query = buildQuery([
+        ['_v', '3'],
+        ['a', settings.appToken],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      const url = serviceUrl(settings.baseUrl, EVENT_PATH, query);
+      log(`Report url -> ${url}`);
+      await this.eventClient.get(url, { timeoutMs: REQUEST_TIME_LIMIT_MS, maxBodyBytes: 0 });
+    } catch (error) {
+      log(`Report failed: ${describe(error)}`);
+    }
+  }
+
+  /** Stops listening and cancels the scheduled ping (tests; the app's reporter lives forever). */
+  dispose(): void {
+    this.unsubscribe();
+    this.cancelPending();
+    this.eventClient.close();
+  }
+
+  private lifecycleChanged(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.background = true;
+      this.cancelPending();
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  private takeLaunchFlag(): boolean {
+    const value = this.launch;
+    this.launch = false;
+    return value;
+  }
+
+  private takeBackgroundFlag(): boolean {
+    const value = this.background;
+    this.background = false;
+    return value;
+  }
+
+  /**
+   * Applies the keys in order, each checked before it is applied; the first bad value stops the
+   * rest, and the values already applied stay.
+   */
+  private apply(answer: unknown): void {
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      throw new AnswerError('The answer is not a JSON object');
+    }
+    const fields = answer as Readonly<Record<string, unknown>>;
+    const isEnabled = fields['isEnabled'];
+    if (isEnabled !== undefined && isEnabled !== null) {
+      if (typeof isEnabled !== 'boolean') throw new AnswerError('"isEnabled" is not a boolean');
+      this.enabled = isEnabled;
+    }
+    const delay = fields['interstitialDelay'];
+    if (delay !== undefined && delay !== null) {
+      if (!isInteger(delay)) throw new AnswerError('"interstitialDelay" is not an integer');
+      this.deps.pacing.minimumIntervalMs = delay;
+    }
+    const min = fields['splashDelayMin'];
+    const max = fields['splashDelayMax'];
+    if (min !== undefined && min !== null && max !== undefined && max !== null) {
+      if (!isInteger(min) || !isInteger(max)) {
+        throw new AnswerError('"splashDelayMin" or "splashDelayMax" is not an integer');
+      }
+      if (max < min) throw new AnswerError('"splashDelayMax" is below "splashDelayMin"');
+      this.splashDelays.add(randomInt(this.deps.random, min, max));
+    }
+  }
+
+  private schedule(): void {
+    this.cancelPending();
+    this.pending = this.deps.timers.setTimeout(() => {
+      this.pending = null;
+      void this.ping();
+    }, PING_INTERVAL_MS);
+  }
+
+  private cancelPending(): void {
+    if (this.pending !== null) this.deps.timers.clearTimeout(this.pending);
+    this.pending = null;
+  }
+}

@@ -1,0 +1,85 @@
+import type { AdsSwitch, InterstitialPacing } from '../ads/contracts';
+import type { AppConfig } from '../config/types';
+import { mathRandom, systemClock, systemTimers } from '../lib/clock';
+import { consoleLog } from '../lib/log';
+import type { Platform } from '../platform/definitions';
+import { preferencesProvider } from '../platform/preferences/typedStore';
+import type { AppServices } from '../shell/context';
+import type { AnalyticsEventSink } from '../shell/navigator';
+import type { RouteObserver } from '../shell/routeState';
+import type { ErrorReporter } from '../startup/errorReporting';
+import { flurryEventSink, setUpFlurry } from './analytics';
+import { AnalyticsTracker } from './analyticsTracker';
+import { breadcrumbObserver, createErrorReporter } from './errorReporter';
+import { webCryptoHmacSha1 } from './signature';
+import { StatsReporter } from './statsReporter';
+
+declare module '../startup/testHooks' {
+  interface EmulationHooks {
+    /** The statistics service's switch for interstitials, as the reporter holds it now. */
+    readonly statsAdsEnabled?: () => boolean;
+  }
+}
+
+/** What telemetry contributes to the app's start-up. */
+export interface TelemetryWiring {
+  readonly errorReporter: ErrorReporter;
+  readonly logAnalyticsEvent: AnalyticsEventSink;
+  /** Creates the shared statistics reporter over the interstitial pacing; it pings at once. */
+  readonly startStatsReporter: (pacing: InterstitialPacing) => void;
+  /** Registers the analytics tracker; it must be the last navigation listener. */
+  readonly registerAnalyticsTracker: (services: AppServices) => void;
+  /** Flurry set-up and the launch event, after the root has been mounted. */
+  readonly startFlurry: (services: AppServices) => void;
+  readonly routeObservers: readonly RouteObserver[];
+}
+
+/** The statistics reporter as the interstitials reach it; only valid once it has been started. */
+export function sharedAdsSwitch(): AdsSwitch {
+  return StatsReporter.shared;
+}
+
+export function createTelemetryWiring(
+  config: AppConfig,
+  platform: Platform,
+  target: Window = window,
+): TelemetryWiring {
+  const logAnalyticsEvent = flurryEventSink(platform.flurry, consoleLog);
+  return {
+    errorReporter: createErrorReporter(platform.errorReporting),
+    logAnalyticsEvent,
+    startStatsReporter(pacing) {
+      const reporter = new StatsReporter({
+        settings: config.statsService,
+        pacing,
+        http: platform.http,
+        lifecycle: platform.lifecycle,
+        clock: systemClock,
+        timers: systemTimers,
+        random: mathRandom,
+        hmac: webCryptoHmacSha1,
+        log: consoleLog,
+      });
+      const hooks = target.corvalenEmulation;
+      if (platform.emulated && hooks !== undefined) {
+        target.corvalenEmulation = { ...hooks, statsAdsEnabled: () => reporter.adsEnabled };
+      }
+    },
+    registerAnalyticsTracker(services) {
+      const preferences = preferencesProvider(platform.preferences);
+      services.navigator.addListener(
+        new AnalyticsTracker(platform.firebaseAnalytics, preferences, consoleLog),
+      );
+    },
+    startFlurry() {
+      setUpFlurry(config, platform.os, platform.flurry, logAnalyticsEvent).catch(
+        (error: unknown) => {
+          consoleLog(
+            `Flurry set-up failed: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        },
+      );
+    },
+    routeObservers: [breadcrumbObserver(platform.errorReporting)],
+  };
+}
