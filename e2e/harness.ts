@@ -32,7 +32,31 @@ export interface OpenAppOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   /** Wait for this `page.goto` milestone; `load` by default. */
   readonly waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit';
+  /**
+   * App preferences (key → stored text) in place before the app starts, as if an earlier run
+   * had written them; a key the profile already holds keeps its value. By default
+   * `DEFAULT_PREFERENCES`: the first-launch notice counts as shown and the rating prompt is far
+   * in the future. `{}` starts as a fresh installation.
+   */
+  readonly preferences?: Readonly<Record<string, string>>;
+  /**
+   * Starts the page clock at this moment (ms since the epoch) and lets it run from there:
+   * `Date`, timers and frames follow Playwright's clock.
+   */
+  readonly clockAt?: number;
 }
+
+/** Where Capacitor's preferences plugin keeps a key in a browser's localStorage. */
+export const PREFERENCES_STORAGE_PREFIX = 'CapacitorStorage.';
+
+/**
+ * What every browser test starts with unless it says otherwise: the first-launch notice has
+ * been shown and the rating prompt waits until 2100, so neither covers the screen under test.
+ */
+export const DEFAULT_PREFERENCES: Readonly<Record<string, string>> = {
+  launchNoticeShown: 'true',
+  rateApp_minimumDate: String(Date.UTC(2100, 0, 1)),
+};
 
 export interface AppSession {
   readonly page: Page;
@@ -55,9 +79,10 @@ export interface AppSession {
   /**
    * Quits this browser and starts a new one on the same profile at `pathAndQuery` (by default
    * the address the page was at), as when a person closes the app and opens it again.
+   * `changes` replace options of this session for the new one (for example `clockAt`).
    * This session is finished afterwards; close the returned one.
    */
-  reopen(pathAndQuery?: string): Promise<AppSession>;
+  reopen(pathAndQuery?: string, changes?: OpenAppOptions): Promise<AppSession>;
   /** Quits the browser and removes the profile (unless the caller supplied it). */
   close(): Promise<void>;
 }
@@ -104,6 +129,15 @@ async function start(
     throw error;
   }
 
+  try {
+    await presetPreferences(context, baseUrl, options.preferences ?? DEFAULT_PREFERENCES);
+    if (options.clockAt !== undefined) await context.clock.install({ time: options.clockAt });
+  } catch (error) {
+    await context.close();
+    if (ownsProfile) await removeProfileDir(profileDir);
+    throw error;
+  }
+
   const watch = (page: Page): void => {
     page.on('console', (message) =>
       consoleLines.push({ type: message.type(), text: message.text() }),
@@ -136,10 +170,10 @@ async function start(
     reload: async () => {
       await page.reload({ waitUntil });
     },
-    reopen: async (path) => {
+    reopen: async (path, changes = {}) => {
       const address = path ?? currentPath(page, baseUrl);
       await quit();
-      return start(baseUrl, profileDir, ownsProfile, address, options);
+      return start(baseUrl, profileDir, ownsProfile, address, { ...options, ...changes });
     },
     close: async () => {
       const wasFinished = finished;
@@ -155,6 +189,27 @@ async function start(
     throw error;
   }
   return session;
+}
+
+/** Writes the preferences the profile does not hold yet, before any script of the app runs. */
+async function presetPreferences(
+  context: BrowserContext,
+  baseUrl: string,
+  preferences: Readonly<Record<string, string>>,
+): Promise<void> {
+  const entries = Object.entries(preferences);
+  if (entries.length === 0) return;
+  await context.addInitScript(
+    ({ origin, prefix, items }) => {
+      if (window.location.origin !== origin) return;
+      for (const [key, value] of items) {
+        if (window.localStorage.getItem(prefix + key) === null) {
+          window.localStorage.setItem(prefix + key, value);
+        }
+      }
+    },
+    { origin: new URL(baseUrl).origin, prefix: PREFERENCES_STORAGE_PREFIX, items: entries },
+  );
 }
 
 function currentPath(page: Page, baseUrl: string): string {

@@ -26,7 +26,8 @@ describe('app root and navigation', () => {
   });
 
   it('opens the category dashboard from the Start Page and pops back with the browser', async () => {
-    app = await openApp('/');
+    // No ad to show, so the first opening is not held back by an interstitial.
+    app = await openApp('/?ads=nofill');
     const { page } = app;
     await page.getByRole('button', { name: 'Open Sorvane Wallpaper' }).click();
     await expect.poll(() => routeState(app)).toBe(CATEGORY);
@@ -49,7 +50,7 @@ describe('app root and navigation', () => {
   });
 
   it('keeps running after an uncaught failure, which reaches the one handler', async () => {
-    app = await openApp('/');
+    app = await openApp('/?ads=nofill');
     const { page } = app;
     await expect.poll(() => routeState(app)).toBe(START);
     await page.evaluate(() => {

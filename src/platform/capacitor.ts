@@ -1,11 +1,15 @@
 import { Capacitor } from '@capacitor/core';
+import { capacitorMobileAds } from './ads/capacitor';
 import { capacitorAssetStore } from './assets/capacitor';
+import { capacitorConsent } from './consent/capacitor';
 import { capacitorDeviceInfo } from './device/capacitor';
 import { capacitorFonts } from './fonts/capacitor';
 import { capacitorLifecycle } from './lifecycle/capacitor';
 import { capacitorPreferences } from './preferences/capacitor';
 import { capacitorTracking } from './tracking/capacitor';
 import { capacitorUrlLauncher } from './urlLauncher/capacitor';
+import { capacitorPush } from './push/capacitor';
+import { capacitorStoreReview } from './storeReview/capacitor';
 import { capacitorErrorReporting } from './errorReporting/capacitor';
 import { capacitorFirebaseAnalytics } from './firebaseAnalytics/capacitor';
 import { capacitorFlurry } from './flurry/capacitor';
@@ -25,6 +29,10 @@ export function capacitorPlatform(baseUrl: string): Platform {
     assets: capacitorAssetStore(baseUrl),
     fonts: capacitorFonts,
     urlLauncher: capacitorUrlLauncher,
+    push: capacitorPush,
+    storeReview: capacitorStoreReview(os, capacitorUrlLauncher),
+    ads: capacitorMobileAds(),
+    consent: capacitorConsent,
     http: capacitorHttp,
     flurry: capacitorFlurry,
     firebaseAnalytics: capacitorFirebaseAnalytics,

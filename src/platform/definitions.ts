@@ -1,10 +1,14 @@
+import type { MobileAds } from './ads/definitions';
 import type { AssetStore } from './assets/definitions';
+import type { ConsentService } from './consent/definitions';
 import type { DeviceInfo } from './device/definitions';
 import type { FontService } from './fonts/definitions';
 import type { Lifecycle } from './lifecycle/definitions';
 import type { KeyValueStore } from './preferences/definitions';
 import type { TrackingAuthorization } from './tracking/definitions';
 import type { UrlLauncher } from './urlLauncher/definitions';
+import type { PushService } from './push/definitions';
+import type { StoreReview } from './storeReview/definitions';
 import type { EmulationRecorder } from './emulation/recorder';
 import type { ErrorReportingClient } from './errorReporting/definitions';
 import type { FirebaseAnalyticsClient } from './firebaseAnalytics/definitions';
@@ -26,6 +30,10 @@ export interface Platform {
   readonly assets: AssetStore;
   readonly fonts: FontService;
   readonly urlLauncher: UrlLauncher;
+  readonly push: PushService;
+  readonly storeReview: StoreReview;
+  readonly ads: MobileAds;
+  readonly consent: ConsentService;
   readonly http: HttpService;
   readonly flurry: FlurryAnalytics;
   readonly firebaseAnalytics: FirebaseAnalyticsClient;
@@ -34,7 +42,10 @@ export interface Platform {
   readonly recorder: EmulationRecorder | null;
 }
 
+export type * from './ads/definitions';
+export { BANNER_SIZE } from './ads/definitions';
 export type { AssetStore } from './assets/definitions';
+export type * from './consent/definitions';
 export { AssetNotFoundError } from './assets/definitions';
 export type { DeviceInfo } from './device/definitions';
 export type { FontService } from './fonts/definitions';
@@ -43,6 +54,10 @@ export type { Lifecycle, LifecycleState } from './lifecycle/definitions';
 export type { KeyValueStore } from './preferences/definitions';
 export type { TrackingAuthorization, TrackingStatus } from './tracking/definitions';
 export type { UrlLauncher } from './urlLauncher/definitions';
+export type { OpenedNotification, PushService } from './push/definitions';
+export { hasNotificationEmulation } from './push/definitions';
+export type { StoreListing, StoreListingOutcome, StoreReview } from './storeReview/definitions';
+export { storeDetailsUrl } from './storeReview/definitions';
 export {
   PreferencesStore,
   PreferenceTypeError,

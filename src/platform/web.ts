@@ -1,4 +1,6 @@
+import { emulatedMobileAds } from './ads/web';
 import { webAssetStore } from './assets/web';
+import { emulatedConsent } from './consent/web';
 import { emulatedDeviceInfo } from './device/web';
 import { parseEmulationParams } from './emulation/params';
 import { EmulationRecorder } from './emulation/recorder';
@@ -7,6 +9,8 @@ import { webLifecycle } from './lifecycle/web';
 import { webPreferences } from './preferences/web';
 import { emulatedTracking } from './tracking/web';
 import { webUrlLauncher } from './urlLauncher/web';
+import { EmulatedPush } from './push/web';
+import { emulatedStoreReview } from './storeReview/web';
 import { webErrorReporting } from './errorReporting/web';
 import { emulatedFirebaseAnalytics } from './firebaseAnalytics/web';
 import { emulatedFlurry } from './flurry/web';
@@ -17,6 +21,7 @@ import type { Platform } from './definitions';
 export function webPlatform(baseUrl: string, search: string): Platform {
   const params = parseEmulationParams(search);
   const recorder = new EmulationRecorder();
+  const urlLauncher = webUrlLauncher(params, recorder);
   return {
     os: params.os,
     emulated: true,
@@ -26,7 +31,11 @@ export function webPlatform(baseUrl: string, search: string): Platform {
     lifecycle: webLifecycle,
     assets: webAssetStore(baseUrl),
     fonts: webFonts,
-    urlLauncher: webUrlLauncher(params, recorder),
+    urlLauncher,
+    push: new EmulatedPush(params, recorder),
+    storeReview: emulatedStoreReview(params, recorder, urlLauncher),
+    ads: emulatedMobileAds(params, recorder),
+    consent: emulatedConsent(params, recorder),
     http: webHttp,
     flurry: emulatedFlurry(recorder),
     firebaseAnalytics: emulatedFirebaseAnalytics(recorder),

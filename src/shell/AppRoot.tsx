@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Navigate, Route, useLocation } from 'react-router-dom';
+import { Route, useLocation, useNavigate } from 'react-router-dom';
 import type { ScreenEntry } from '../config/types';
 import { AppServicesContext, type AppServices } from './context';
 import type { NavigatorHandle } from './navigatorHandle';
@@ -57,6 +57,22 @@ function RouterBridge({
 }
 
 /**
+ * Sends an address that names no screen to the initial route, once. The outlet keeps this view
+ * alive for a while after it has left, and a redirect that ran again on every location change
+ * would undo a screen opened right after start-up (a push link).
+ */
+function RedirectOnce({ to }: { readonly to: string }) {
+  const navigate = useNavigate();
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    navigate(to, { replace: true });
+  }, [navigate, to]);
+  return null;
+}
+
+/**
  * The root of the user interface: publishes the configuration and the route state, owns the one
  * navigator, turns `screens` into the route table and applies the app theme. The theme is used in
  * light and dark system modes alike.
@@ -93,7 +109,7 @@ export function AppRoot({
             {[...table].map(([route, entry]) => (
               <Route key={route} path={route} element={renderPage(entry)} />
             ))}
-            <Route path="*" element={<Navigate to={config.initialRoute} replace />} />
+            <Route path="*" element={<RedirectOnce to={config.initialRoute} />} />
           </IonRouterOutlet>
         </IonReactRouter>
         {overlays}

@@ -1,12 +1,19 @@
-import type { ReactNode } from 'react';
+import { createElement, Fragment, type ReactNode } from 'react';
 import type { InterstitialPacing } from '../ads/contracts';
+import { settingsFromEnvironment } from '../config/settings';
+import { createAdsWiring } from '../ads/wiring';
 import type { AppConfig } from '../config/types';
+import { systemClock } from '../lib/clock';
+import { preferencesProvider } from '../platform/definitions';
 import type { Platform } from '../platform/definitions';
 import type { AppServices } from '../shell/context';
 import { emptyFrameSlots, type FrameSlots } from '../shell/frame/slots';
+import { createLaunchNoticeWiring } from '../shell/launchNotice/wiring';
 import type { AnalyticsEventSink } from '../shell/navigator';
+import { createRatePromptWiring } from '../shell/ratePrompt/wiring';
 import type { RouteObserver } from '../shell/routeState';
-import { createTelemetryWiring } from '../telemetry/wiring';
+import { pushFirstInsertion } from '../telemetry/push/wiring';
+import { createTelemetryWiring, sharedAdsSwitch } from '../telemetry/wiring';
 import type { ErrorReporter } from './errorReporting';
 import type { ServiceStartSteps } from './serviceStart';
 
@@ -44,19 +51,38 @@ export const noAdvertisingSteps: ServiceStartSteps<InterstitialPacing> = {
 
 export function createWiring(config: AppConfig, platform: Platform): AppWiring {
   const telemetry = createTelemetryWiring(config, platform);
+  // The one preferences store of the process, shared by every user.
+  const obtainPreferences = preferencesProvider(platform.preferences);
+  const ratePrompt = createRatePromptWiring(config, platform, {
+    obtainPreferences,
+    clock: systemClock,
+    storeBaseUrl: settingsFromEnvironment(import.meta.env).storeBaseUrl,
+  });
+  const launchNotice = createLaunchNoticeWiring(config, obtainPreferences);
+  const ads = createAdsWiring({
+    config,
+    platform,
+    logAnalyticsEvent: telemetry.logAnalyticsEvent,
+    adsSwitch: sharedAdsSwitch,
+  });
   return {
     errorReporter: telemetry.errorReporter,
     logAnalyticsEvent: telemetry.logAnalyticsEvent,
-    serviceSteps: () => ({
+    serviceSteps: (services) => ({
       ...noAdvertisingSteps,
+      ...ads.serviceSteps(services),
       startStatsReporter: telemetry.startStatsReporter,
     }),
     // The analytics tracker is registered last, after every other listener.
     beforeMount: [telemetry.registerAnalyticsTracker],
     afterMount: [telemetry.startFlurry],
     routeObservers: () => telemetry.routeObservers,
-    firstInsertion: [],
-    frameSlots: () => emptyFrameSlots,
-    overlays: () => null,
+    firstInsertion: [ratePrompt.setUp, pushFirstInsertion(config), launchNotice.check],
+    frameSlots: () => ({
+      ...emptyFrameSlots,
+      renderBanner: ads.renderBanner,
+      afterFrameDrawn: [ratePrompt.consider],
+    }),
+    overlays: () => createElement(Fragment, null, ratePrompt.overlay, launchNotice.overlay),
   };
 }

@@ -1,0 +1,85 @@
+import type { AppConfig, BannerAdUnit, InterstitialAdUnit } from '../config/types';
+import { randomInt, type RandomSource } from '../lib/clock';
+import type { ServiceStartSteps } from '../startup/serviceStart';
+import type { NavigationListener } from '../shell/navigator';
+import type { BannerManager } from './bannerManager';
+import { BannerUnit } from './bannerManager';
+import type { ConsentFlow } from './consentFlow';
+import { InterstitialUnit, type InterstitialManager } from './interstitialManager';
+import type { MobileAdsInitializer } from './mobileAdsInitializer';
+
+export type AdStartSteps = Omit<ServiceStartSteps<InterstitialManager>, 'startStatsReporter'>;
+
+export interface AdStartDeps {
+  readonly config: AppConfig;
+  readonly navigator: { addListener(listener: NavigationListener): void };
+  readonly createInterstitialManager: () => InterstitialManager;
+  /** The process-wide banner manager, created on first use. */
+  readonly bannerManager: () => BannerManager;
+  readonly consentFlow: ConsentFlow;
+  readonly initializer: MobileAdsInitializer;
+  readonly random: RandomSource;
+}
+
+type AnyUnit = BannerUnit | InterstitialUnit;
+
+/**
+ * The advertising part of `ServiceStart`: consent, the mobile ads start through the units, and the
+ * registration of the interstitial and banner managers with the screen navigator.
+ */
+export function adStartSteps(deps: AdStartDeps): AdStartSteps {
+  const { config, navigator, initializer } = deps;
+  // The run-time unit of each configured unit, made once.
+  const units = new Map<BannerAdUnit | InterstitialAdUnit, AnyUnit>();
+  const bannerUnit = (unit: BannerAdUnit): BannerUnit => {
+    const known = units.get(unit);
+    if (known instanceof BannerUnit) return known;
+    const made = BannerUnit.of(unit, initializer);
+    units.set(unit, made);
+    return made;
+  };
+  const interstitialUnit = (unit: InterstitialAdUnit): InterstitialUnit => {
+    const known = units.get(unit);
+    if (known instanceof InterstitialUnit) return known;
+    const made = InterstitialUnit.of(unit, initializer);
+    units.set(unit, made);
+    return made;
+  };
+  const anyUnit = (unit: BannerAdUnit | InterstitialAdUnit): AnyUnit =>
+    units.get(unit) ??
+    (config.bannerUnits.includes(unit) ? bannerUnit(unit) : interstitialUnit(unit));
+
+  return {
+    createInterstitialManager: deps.createInterstitialManager,
+
+    startConsent() {
+      // The outcome is only logged by the flow itself.
+      void deps.consentFlow.run();
+    },
+
+    async initializeAds(list) {
+      for (const unit of list) {
+        if (await anyUnit(unit).initializeAds()) return;
+      }
+    },
+
+    registerInterstitials(manager, list) {
+      for (const unit of list) manager.addUnit(interstitialUnit(unit));
+      navigator.addListener(manager);
+      manager.minimumIntervalMs = config.interstitialIntervalMs;
+      manager.started = false;
+      for (const unit of manager.units) {
+        unit.manager = manager;
+        manager.load(unit);
+      }
+      manager.drawnNumber = randomInt(deps.random, 2, 5);
+    },
+
+    registerBanners(list) {
+      const manager = deps.bannerManager();
+      for (const unit of list) manager.addUnit(bannerUnit(unit));
+      navigator.addListener(manager);
+      for (const unit of manager.units) unit.manager = manager;
+    },
+  };
+}

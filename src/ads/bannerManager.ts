@@ -1,0 +1,99 @@
+import type { BannerAdUnit, ScreenDefinition } from '../config/types';
+import { randomInt, type RandomSource } from '../lib/clock';
+import type { ConsoleLog } from '../lib/log';
+import { BANNER_SIZE, type BannerAd, type MobileAds } from '../platform/definitions';
+import type { AnalyticsEventSink, NavigationListener } from '../shell/navigator';
+import { failureText } from './errors';
+import type { MobileAdsInitializer } from './mobileAdsInitializer';
+
+export const BANNER_KIND = 'adMobBanner';
+export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
+export const BANNER_IMPRESSION_LINE = 'Admob banner imp ';
+
+/** One configured banner unit at run time. */
+export class BannerUnit {
+  manager: BannerManager | null = null;
+
+  constructor(
+    readonly unitId: string,
+    private readonly initializer: MobileAdsInitializer,
+  ) {}
+
+  static of(config: BannerAdUnit, initializer: MobileAdsInitializer): BannerUnit {
+    return new BannerUnit(config.unitId, initializer);
+  }
+
+  initializeAds(): Promise<boolean> {
+    return this.initializer.initialize();
+  }
+
+  /** The service recorded an impression of a banner of this unit. */
+  onImpression(banner: BannerAd): void {
+    this.manager?.reportImpression(banner);
+  }
+}
+
+export interface BannerManagerDeps {
+  readonly ads: MobileAds;
+  readonly logAnalyticsEvent: AnalyticsEventSink;
+  readonly log: ConsoleLog;
+  /** A fresh random source for every choice. */
+  readonly newRandom: () => RandomSource;
+}
+
+/**
+ * Holds the registered banner units and creates the banner of each strip build. As a navigation
+ * listener it never intercepts: banners are not paced.
+ */
+export class BannerManager implements NavigationListener {
+  readonly units: BannerUnit[] = [];
+
+  constructor(private readonly deps: BannerManagerDeps) {}
+
+  addUnit(unit: BannerUnit): void {
+    this.units.push(unit);
+  }
+
+  intercept(): boolean {
+    return false;
+  }
+
+  opened(): void {
+    // Banners are built with their strips, not with openings.
+  }
+
+  /** The unit for a new banner on this screen, or null when the screen shows none. */
+  chooseUnit(definition: ScreenDefinition): BannerUnit | null {
+    if (this.units.length === 0 || !definition.showBanner) return null;
+    if (!definition.bannerKinds.includes(BANNER_KIND)) return null;
+    // The first of a uniform shuffle is a uniform choice.
+    const index = randomInt(this.deps.newRandom(), 0, this.units.length - 1);
+    return this.units[index] ?? null;
+  }
+
+  /** Chooses a unit and starts loading a new 320 × 50 banner for it; null when there is none. */
+  createBanner(definition: ScreenDefinition): BannerAd | null {
+    const unit = this.chooseUnit(definition);
+    if (unit === null) return null;
+    const { ads, log } = this.deps;
+    try {
+      return ads.loadBanner(unit.unitId, ads.newRequest(), BANNER_SIZE, {
+        onImpression: (banner) => unit.onImpression(banner),
+      });
+    } catch (error) {
+      log(failureText(error));
+      return null;
+    }
+  }
+
+  reportImpression(banner: BannerAd): void {
+    const { logAnalyticsEvent, log } = this.deps;
+    try {
+      logAnalyticsEvent(BANNER_IMPRESSION_EVENT, { name: BANNER_KIND });
+    } catch (error) {
+      log(failureText(error));
+    }
+    const adapter = banner.responseInfo()?.mediationAdapterClassName ?? 'null';
+    log(`${BANNER_IMPRESSION_LINE}${banner.toString()} loaded: ${adapter}`);
+  }
+}

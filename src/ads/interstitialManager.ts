@@ -1,0 +1,206 @@
+import type { InterstitialAdUnit, ScreenDefinition } from '../config/types';
+import type { Clock } from '../lib/clock';
+import type { ConsoleLog } from '../lib/log';
+import type { InterstitialAd, MobileAds } from '../platform/definitions';
+import type { AnalyticsEventSink, NavigationListener } from '../shell/navigator';
+import type { AdsSwitch, InterstitialPacing } from './contracts';
+import { failureText } from './errors';
+import type { MobileAdsInitializer } from './mobileAdsInitializer';
+
+export const INTERSTITIAL_KIND = 'adMobInterstitial';
+export const INTERSTITIAL_IMPRESSION_EVENT = 'v3-imp-interstitial-ad';
+export const INTERSTITIAL_IMPRESSION_LINE = 'Admob interstitial imp ';
+
+/** One configured interstitial unit at run time: keeps one ad loaded in advance. */
+export class InterstitialUnit {
+  manager: InterstitialManager | null = null;
+  loaded = false;
+  loading = false;
+  ad: InterstitialAd | null = null;
+
+  constructor(
+    readonly unitId: string,
+    private readonly initializer: MobileAdsInitializer,
+  ) {}
+
+  static of(config: InterstitialAdUnit, initializer: MobileAdsInitializer): InterstitialUnit {
+    return new InterstitialUnit(config.unitId, initializer);
+  }
+
+  /** Starts the mobile ads service; true once it is ready (also after its time limit). */
+  initializeAds(): Promise<boolean> {
+    return this.initializer.initialize();
+  }
+}
+
+export interface InterstitialManagerDeps {
+  readonly ads: MobileAds;
+  readonly clock: Clock;
+  /** The statistics reporter: whether interstitials are switched on, and impression reports. */
+  readonly adsSwitch: () => AdsSwitch;
+  readonly logAnalyticsEvent: AnalyticsEventSink;
+  readonly log: ConsoleLog;
+}
+
+/**
+ * Shows an interstitial before an opening of a screen that allows one, at most once per minimum
+ * interval counted from the previous show, and holds the opening back until the ad is closed.
+ * Units take turns; the unit shown last is shown again only when no other is ready.
+ */
+export class InterstitialManager implements InterstitialPacing, NavigationListener {
+  readonly units: InterstitialUnit[] = [];
+  minimumIntervalMs = 0;
+  /** Set to false at registration; no rule reads it yet. */
+  started = false;
+  /** Drawn from 2 to 5 at registration; no rule reads it yet. */
+  drawnNumber: number | null = null;
+
+  private pending: (() => void) | null = null;
+  private lastShowTime = 0;
+  private lastShownUnit: InterstitialUnit | null = null;
+  /** The unit whose ad is on screen (or about to be), until it is dismissed or fails to show. */
+  private showingUnit: InterstitialUnit | null = null;
+
+  constructor(private readonly deps: InterstitialManagerDeps) {}
+
+  addUnit(unit: InterstitialUnit): void {
+    this.units.push(unit);
+  }
+
+  get isShowing(): boolean {
+    return this.showingUnit !== null;
+  }
+
+  load(unit: InterstitialUnit): void {
+    unit.loading = true;
+    unit.loaded = false;
+    const { ads } = this.deps;
+    try {
+      ads.loadInterstitial(unit.unitId, ads.newRequest(), {
+        loaded: (ad) => {
+          unit.loaded = true;
+          unit.loading = false;
+          unit.ad = ad;
+          ads.setFullScreenCallbacks(ad, {
+            impression: (shown) => this.onImpression(shown),
+            dismissed: (shown) => this.onClosed(unit, shown),
+            failedToShow: (shown, error) => {
+              this.deps.log(failureText(error));
+              this.onClosed(unit, shown);
+            },
+          });
+        },
+        failed: (error) => {
+          unit.loaded = false;
+          unit.loading = false;
+          this.deps.log(failureText(error));
+        },
+      });
+    } catch (error) {
+      unit.loaded = false;
+      unit.loading = false;
+      this.deps.log(failureText(error));
+    }
+  }
+
+  intercept(definition: ScreenDefinition, proceed: () => void): boolean {
+    if (this.units.length === 0 || definition.interstitialKinds.length === 0) return false;
+    if (!definition.interstitialKinds.includes(INTERSTITIAL_KIND)) return false;
+    // An ad covers the screen: a further opening now is a stray one. It is dropped, so the
+    // held-back opening still happens once the ad is closed and no second screen opens.
+    if (this.showingUnit !== null) return true;
+
+    const now = Math.floor(this.deps.clock.now());
+    this.pending = null;
+    if (this.lastShowTime !== 0 && now - this.lastShowTime < this.minimumIntervalMs) return false;
+
+    let fallback: InterstitialUnit | null = null;
+    for (const unit of this.units) {
+      if (!unit.loading && !unit.loaded) this.load(unit);
+      if (!unit.loaded) continue;
+      if (!this.adsEnabled()) continue;
+      if (unit !== this.lastShownUnit) {
+        this.lastShownUnit = unit;
+        return this.show(unit, proceed, now);
+      }
+      fallback = unit;
+    }
+    return fallback !== null && this.show(fallback, proceed, now);
+  }
+
+  opened(): void {
+    // Openings themselves change nothing here.
+  }
+
+  private adsEnabled(): boolean {
+    try {
+      return this.deps.adsSwitch().adsEnabled;
+    } catch (error) {
+      this.deps.log(failureText(error));
+      return false;
+    }
+  }
+
+  /** Shows the unit's ad and holds `proceed` back; false when the ad could not even be asked for. */
+  private show(unit: InterstitialUnit, proceed: () => void, now: number): boolean {
+    const ad = unit.ad;
+    if (!unit.loaded || ad === null) return false;
+    this.pending = proceed;
+    this.lastShowTime = now;
+    this.showingUnit = unit;
+    unit.loaded = false;
+    try {
+      this.deps.ads.show(ad);
+      return true;
+    } catch (error) {
+      // Treated as a failed show, except that the opening simply goes ahead now.
+      this.deps.log(failureText(error));
+      this.pending = null;
+      this.release(unit, ad);
+      return false;
+    }
+  }
+
+  private onImpression(ad: InterstitialAd): void {
+    const { logAnalyticsEvent, log } = this.deps;
+    try {
+      logAnalyticsEvent(INTERSTITIAL_IMPRESSION_EVENT, { name: INTERSTITIAL_KIND });
+    } catch (error) {
+      log(failureText(error));
+    }
+    try {
+      this.deps
+        .adsSwitch()
+        .reportAdImpression()
+        .catch(() => undefined);
+    } catch (error) {
+      log(failureText(error));
+    }
+    const adapter = ad.responseInfo()?.mediationAdapterClassName ?? 'null';
+    log(`${INTERSTITIAL_IMPRESSION_LINE}${ad.toString()} loaded: ${adapter}`);
+  }
+
+  /** Dismissed or failed to show: the held-back opening goes ahead, a new ad is loaded. */
+  private onClosed(unit: InterstitialUnit, ad: InterstitialAd): void {
+    if (unit.ad !== ad) return;
+    const continuation = this.pending;
+    this.pending = null;
+    try {
+      continuation?.();
+    } finally {
+      this.release(unit, ad);
+    }
+  }
+
+  private release(unit: InterstitialUnit, ad: InterstitialAd): void {
+    if (this.showingUnit === unit) this.showingUnit = null;
+    unit.ad = null;
+    unit.loaded = false;
+    try {
+      this.deps.ads.dispose(ad);
+    } catch (error) {
+      this.deps.log(failureText(error));
+    }
+    this.load(unit);
+  }
+}

@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ManualTimers } from '../../test/fakeAds';
+import { parseEmulationParams } from '../emulation/params';
+import { EmulationRecorder } from '../emulation/recorder';
+import { BANNER_SIZE, type InterstitialAd } from './definitions';
+import { emulatedMobileAds } from './web';
+
+function setup(search = '') {
+  const recorder = new EmulationRecorder();
+  const timers = new ManualTimers();
+  const ads = emulatedMobileAds(parseEmulationParams(search), recorder, timers);
+  const impressions = () =>
+    recorder
+      .calls('ads')
+      .filter((call) => call.method === 'impression')
+      .map((call) => call.args);
+  return { recorder, timers, ads, impressions };
+}
+
+function loadInterstitial(t: ReturnType<typeof setup>) {
+  const loaded = vi.fn<(ad: InterstitialAd) => void>();
+  const failed = vi.fn<(error: Error) => void>();
+  t.ads.loadInterstitial('unit-i', t.ads.newRequest(), { loaded, failed });
+  t.timers.advance(0);
+  const callbacks = { impression: vi.fn(), dismissed: vi.fn(), failedToShow: vi.fn() };
+  const ad = loaded.mock.calls[0]?.[0];
+  if (ad) t.ads.setFullScreenCallbacks(ad, callbacks);
+  return { ad, failed, callbacks };
+}
+
+describe('emulated mobile ads', () => {
+  it('shows a test banner and records one impression for it', () => {
+    const t = setup();
+    const onImpression = vi.fn();
+    const banner = t.ads.loadBanner('unit-b', t.ads.newRequest(), BANNER_SIZE, { onImpression });
+    const view = render(<>{t.ads.bannerView(banner)}</>);
+    expect(view.container).toBeEmptyDOMElement();
+
+    act(() => t.timers.advance(0));
+    expect(screen.getByText('Test banner')).toBeInTheDocument();
+    view.rerender(<>{t.ads.bannerView(banner)}</>);
+    expect(onImpression).toHaveBeenCalledTimes(1);
+    expect(t.impressions()).toEqual([{ format: 'banner', unitId: 'unit-b' }]);
+  });
+
+  it('shows a full-screen test interstitial until it is closed', () => {
+    const t = setup();
+    const root = document.createElement('div');
+    root.id = 'root';
+    document.body.append(root);
+    const { ad, callbacks } = loadInterstitial(t);
+    if (!ad) throw new Error('not loaded');
+
+    t.ads.show(ad);
+    t.timers.advance(0);
+    const dialog = screen.getByRole('dialog', { name: 'Test interstitial' });
+    expect(root).toHaveAttribute('inert');
+    expect(callbacks.impression).toHaveBeenCalledTimes(1);
+    expect(t.impressions()).toEqual([{ format: 'interstitial', unitId: 'unit-i' }]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(callbacks.dismissed).toHaveBeenCalledWith(ad);
+    expect(dialog).not.toBeInTheDocument();
+    expect(root).not.toHaveAttribute('inert');
+    root.remove();
+  });
+
+  it('fails every load with ?ads=nofill', () => {
+    const t = setup('?ads=nofill');
+    const { ad, failed } = loadInterstitial(t);
+    expect(ad).toBeUndefined();
+    expect(failed).toHaveBeenCalledTimes(1);
+    const banner = t.ads.loadBanner('unit-b', t.ads.newRequest(), BANNER_SIZE, {
+      onImpression: vi.fn(),
+    });
+    const view = render(<>{t.ads.bannerView(banner)}</>);
+    act(() => t.timers.advance(0));
+    expect(view.container).toBeEmptyDOMElement();
+  });
+
+  it('fails every show with ?ads=showfail, without an impression', () => {
+    const t = setup('?ads=showfail');
+    const { ad, callbacks } = loadInterstitial(t);
+    if (!ad) throw new Error('not loaded');
+    t.ads.show(ad);
+    t.timers.advance(0);
+    expect(callbacks.failedToShow).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(t.impressions()).toEqual([]);
+  });
+
+  it('never answers the start with ?ads=timeout', async () => {
+    const answered = vi.fn();
+    void setup('?ads=timeout').ads.start().then(answered);
+    void setup().ads.start().then(answered);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answered).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,246 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { systemTimers, type Timers } from '../../lib/clock';
+import type { EmulationParams } from '../emulation/params';
+import type { EmulationRecorder } from '../emulation/recorder';
+import {
+  BANNER_SIZE,
+  type AdapterStatus,
+  type AdHandle,
+  type AdRequest,
+  type AdSize,
+  type BannerAd,
+  type BannerListener,
+  type FullScreenCallbacks,
+  type InterstitialAd,
+  type InterstitialLoadCallbacks,
+  type MobileAds,
+  type ResponseInfo,
+} from './definitions';
+
+// The emulated ads service shows labelled test ads. ?ads=timeout never answers the start,
+// ?ads=nofill fails every load, ?ads=showfail fails every show. Impressions are recorded when an
+// ad is on screen.
+
+export type AdsFault = 'none' | 'timeout' | 'nofill' | 'showfail';
+
+export function adsFault(params: EmulationParams): AdsFault {
+  const chosen = params.raw.get('ads');
+  return chosen === 'timeout' || chosen === 'nofill' || chosen === 'showfail' ? chosen : 'none';
+}
+
+export const EMULATED_ADAPTER = 'EmulatedMediationAdapter';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+class EmulatedAd implements AdHandle {
+  state: LoadState = 'loading';
+  disposed = false;
+  impressed = false;
+  fullScreen: FullScreenCallbacks | null = null;
+  private readonly watchers = new Set<() => void>();
+
+  constructor(
+    readonly format: 'banner' | 'interstitial',
+    readonly unitId: string,
+    readonly serial: number,
+  ) {}
+
+  responseInfo(): ResponseInfo | null {
+    return this.state === 'loaded'
+      ? {
+          responseId: `emulated-${String(this.serial)}`,
+          mediationAdapterClassName: EMULATED_ADAPTER,
+        }
+      : null;
+  }
+
+  settle(state: LoadState): void {
+    this.state = state;
+    for (const watcher of [...this.watchers]) watcher();
+  }
+
+  watch = (watcher: () => void): (() => void) => {
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  };
+
+  toString(): string {
+    return `EmulatedAd(${this.format} #${String(this.serial)} ${this.unitId})`;
+  }
+}
+
+function EmulatedBannerView({
+  banner,
+  onShown,
+}: {
+  readonly banner: EmulatedAd;
+  readonly onShown: (banner: EmulatedAd) => void;
+}) {
+  const state = useSyncExternalStore(banner.watch, () => banner.state);
+  useEffect(() => {
+    if (state === 'loaded') onShown(banner);
+  }, [state, banner, onShown]);
+  if (state !== 'loaded') return null;
+  return (
+    <div
+      className="emulated-banner"
+      role="complementary"
+      aria-label="Advertisement"
+      style={{
+        width: BANNER_SIZE.width,
+        height: BANNER_SIZE.height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        border: '1px solid #888',
+        background: '#f4f4f4',
+        color: '#222',
+        font: '14px sans-serif',
+      }}
+    >
+      Test banner
+    </div>
+  );
+}
+
+/** Shows the test interstitial over the whole page, outside the app's own views. */
+function showInterstitialScreen(document: Document, onClose: () => void): void {
+  const root = document.getElementById('root');
+  const previousFocus = document.activeElement;
+  const screen = document.createElement('div');
+  screen.className = 'emulated-interstitial';
+  screen.setAttribute('role', 'dialog');
+  screen.setAttribute('aria-modal', 'true');
+  screen.setAttribute('aria-label', 'Test interstitial');
+  Object.assign(screen.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483647',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '24px',
+    background: '#101820',
+    color: '#fff',
+    font: '20px sans-serif',
+  });
+  const text = document.createElement('p');
+  text.textContent = 'Test interstitial';
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.textContent = 'Close';
+  Object.assign(close.style, { font: '16px sans-serif', padding: '12px 24px' });
+  close.addEventListener('click', () => {
+    screen.remove();
+    root?.removeAttribute('inert');
+    if (previousFocus instanceof HTMLElement) previousFocus.focus();
+    onClose();
+  });
+  screen.append(text, close);
+  root?.setAttribute('inert', '');
+  document.body.append(screen);
+  close.focus();
+}
+
+export function emulatedMobileAds(
+  params: EmulationParams,
+  recorder: EmulationRecorder,
+  timers: Timers = systemTimers,
+  document: Document = window.document,
+): MobileAds {
+  const fault = adsFault(params);
+  let serial = 0;
+  const ads = new Set<EmulatedAd>();
+  const own = (ad: AdHandle): EmulatedAd | undefined =>
+    ad instanceof EmulatedAd && ads.has(ad) ? ad : undefined;
+  const bannerListeners = new WeakMap<EmulatedAd, BannerListener>();
+
+  const onBannerShown = (banner: EmulatedAd) => {
+    if (banner.impressed || banner.disposed) return;
+    banner.impressed = true;
+    recorder.record('ads', 'impression', { format: 'banner', unitId: banner.unitId });
+    bannerListeners.get(banner)?.onImpression(banner);
+  };
+
+  const create = (format: EmulatedAd['format'], unitId: string): EmulatedAd => {
+    serial += 1;
+    const ad = new EmulatedAd(format, unitId, serial);
+    ads.add(ad);
+    return ad;
+  };
+
+  return {
+    start() {
+      recorder.record('ads', 'start', null);
+      if (fault === 'timeout') return new Promise<never>(() => undefined);
+      const adapters = new Map<string, AdapterStatus>([
+        [EMULATED_ADAPTER, { state: 'ready', description: 'Emulated', latencyMs: 0 }],
+      ]);
+      return Promise.resolve(adapters);
+    },
+
+    newRequest: (): AdRequest => ({ kind: 'adRequest' }),
+
+    loadBanner(unitId: string, _request: AdRequest, size: AdSize, listener: BannerListener) {
+      const banner = create('banner', unitId);
+      bannerListeners.set(banner, listener);
+      recorder.record('ads', 'loadBanner', { unitId, width: size.width, height: size.height });
+      timers.setTimeout(() => banner.settle(fault === 'nofill' ? 'failed' : 'loaded'), 0);
+      return banner;
+    },
+
+    bannerView(banner: BannerAd) {
+      const emulated = own(banner);
+      return emulated ? <EmulatedBannerView banner={emulated} onShown={onBannerShown} /> : null;
+    },
+
+    loadInterstitial(unitId: string, _request: AdRequest, callbacks: InterstitialLoadCallbacks) {
+      const ad = create('interstitial', unitId);
+      recorder.record('ads', 'loadInterstitial', { unitId });
+      timers.setTimeout(() => {
+        if (fault === 'nofill') {
+          ad.settle('failed');
+          ads.delete(ad);
+          callbacks.failed(new Error('No fill'));
+        } else {
+          ad.settle('loaded');
+          callbacks.loaded(ad);
+        }
+      }, 0);
+    },
+
+    setFullScreenCallbacks(ad: InterstitialAd, callbacks: FullScreenCallbacks) {
+      const emulated = own(ad);
+      if (emulated) emulated.fullScreen = callbacks;
+    },
+
+    show(ad: InterstitialAd) {
+      const emulated = own(ad);
+      recorder.record('ads', 'show', { unitId: ad.unitId });
+      timers.setTimeout(() => {
+        const callbacks = emulated?.fullScreen;
+        if (!emulated || !callbacks) return;
+        if (fault === 'showfail' || emulated.disposed) {
+          callbacks.failedToShow(emulated, new Error('The ad could not be shown'));
+          return;
+        }
+        showInterstitialScreen(document, () => callbacks.dismissed(emulated));
+        recorder.record('ads', 'impression', { format: 'interstitial', unitId: emulated.unitId });
+        callbacks.impression(emulated);
+      }, 0);
+    },
+
+    dispose(ad: AdHandle) {
+      const emulated = own(ad);
+      if (!emulated) return;
+      recorder.record('ads', 'dispose', { unitId: ad.unitId });
+      emulated.disposed = true;
+      emulated.fullScreen = null;
+      ads.delete(emulated);
+    },
+  };
+}

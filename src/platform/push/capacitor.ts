@@ -1,0 +1,25 @@
+import OneSignal from 'onesignal-cordova-plugin';
+import { launchUrlOf, type PushService } from './definitions';
+
+/**
+ * OneSignal's plugin. Its calls go to the native SDK and answer nothing the app waits for; a
+ * failure of the service is written to the console and never stops the app.
+ */
+export const capacitorPush: PushService = {
+  initialize(appId) {
+    try {
+      OneSignal.initialize(appId);
+    } catch (error) {
+      console.log(`Push initialize failed: ${String(error)}`);
+    }
+  },
+  addOpenedHandler(handler) {
+    try {
+      OneSignal.Notifications.addEventListener('click', (event) => {
+        handler({ launchUrl: launchUrlOf(event.notification.launchURL) });
+      });
+    } catch (error) {
+      console.log(`Push click listener failed: ${String(error)}`);
+    }
+  },
+};

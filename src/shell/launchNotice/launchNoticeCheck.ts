@@ -1,0 +1,40 @@
+import { PREF_LAUNCH_NOTICE_SHOWN } from '../../config/preferenceKeys';
+import type { PreferencesStore } from '../../platform/definitions';
+
+export interface LaunchNoticeCheckDeps {
+  readonly obtainPreferences: () => Promise<PreferencesStore>;
+  /** Runs the callback once, after the next frame has been drawn. */
+  readonly afterNextFrame: (callback: () => void) => void;
+  /** Shows the notice dialog. */
+  readonly show: () => void;
+  readonly diagnosticLog: (message: string) => void;
+}
+
+/**
+ * The first-launch check: unless the flag says the notice has been shown, the notice is scheduled
+ * for after the next frame and the flag is written at once, without waiting for the write, so that
+ * the notice is never shown twice even when the app ends before the user sees it. A failed read
+ * counts as not shown. A failure to obtain the store rejects (nothing is shown).
+ */
+export async function runLaunchNoticeCheck(deps: LaunchNoticeCheckDeps): Promise<void> {
+  const store = await deps.obtainPreferences();
+  let shown: boolean | null = null;
+  try {
+    shown = store.getBool(PREF_LAUNCH_NOTICE_SHOWN);
+  } catch (error) {
+    deps.diagnosticLog(String(error));
+  }
+  if (shown === true) return;
+  deps.afterNextFrame(deps.show);
+  store.setBool(PREF_LAUNCH_NOTICE_SHOWN, true).catch((error: unknown) => {
+    // The flag stays unset on disk; the notice shows again at the next start.
+    deps.diagnosticLog(String(error));
+  });
+}
+
+/** After the next frame has been painted: the frame callback runs before the paint. */
+export function afterNextPaint(callback: () => void): void {
+  requestAnimationFrame(() => {
+    setTimeout(callback, 0);
+  });
+}

@@ -1,0 +1,37 @@
+import { IonAlert } from '@ionic/react';
+import { useCubitState } from '../../lib/useCubitState';
+import type { RateDialogClose, RatePrompter } from './ratePrompter';
+import './rateDialog.css';
+
+const CLOSES: readonly RateDialogClose[] = ['rate', 'later', 'no'];
+
+function closeOf(role: string | undefined): RateDialogClose {
+  return CLOSES.find((close) => close === role) ?? 'dismissed';
+}
+
+/**
+ * The app's rating dialog. A tap outside and the system back action close it as "later" does.
+ */
+export function RateDialog({
+  prompter,
+  message,
+}: {
+  readonly prompter: RatePrompter;
+  readonly message: string;
+}) {
+  const { dialogOpen } = useCubitState(prompter);
+  return (
+    <IonAlert
+      isOpen={dialogOpen}
+      cssClass="rate-dialog"
+      header="Rate app"
+      message={message}
+      buttons={[
+        { text: 'RATE', role: 'rate', handler: () => prompter.rateChosen() },
+        { text: 'MAYBE LATER', role: 'later', handler: () => prompter.laterChosen() },
+        { text: 'NO THANKS', role: 'no' },
+      ]}
+      onDidDismiss={(event) => prompter.dialogClosed(closeOf(event.detail.role))}
+    />
+  );
+}

@@ -1,0 +1,49 @@
+import { createElement, type ReactNode } from 'react';
+import type { AppConfig } from '../../config/types';
+import type { Clock } from '../../lib/clock';
+import type { Platform, PreferencesStore } from '../../platform/definitions';
+import { storeDetailsUrl } from '../../platform/definitions';
+import { RateDialog } from './RateDialog';
+import { RatePrompter } from './ratePrompter';
+
+export interface RatePromptWiring {
+  readonly prompter: RatePrompter;
+  /** First step of the app root's first insertion. */
+  readonly setUp: () => void;
+  /** After every build of a screen frame. */
+  readonly consider: () => void;
+  readonly overlay: ReactNode;
+}
+
+export function createRatePromptWiring(
+  config: AppConfig,
+  platform: Platform,
+  deps: {
+    readonly obtainPreferences: () => Promise<PreferencesStore>;
+    readonly clock: Clock;
+    readonly storeBaseUrl: string;
+  },
+): RatePromptWiring {
+  const { ratePrompt } = config;
+  const prompter = new RatePrompter({
+    config: ratePrompt,
+    obtainPreferences: deps.obtainPreferences,
+    clock: deps.clock,
+    os: platform.os,
+    storeReview: platform.storeReview,
+    listing: {
+      androidId: ratePrompt.packageName,
+      iosId: '',
+      webUrl: storeDetailsUrl(deps.storeBaseUrl, ratePrompt.packageName),
+    },
+  });
+  return {
+    prompter,
+    // A failure to load the stored state is reported as an uncaught failure; the prompt stays off.
+    setUp: () => void prompter.setUp(),
+    consider: () => prompter.consider(),
+    overlay: ratePrompt.enabled
+      ? createElement(RateDialog, { prompter, message: ratePrompt.message })
+      : null,
+  };
+}
