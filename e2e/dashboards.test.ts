@@ -42,12 +42,12 @@ async function box(locator: Locator): Promise<Box> {
 /** The page of one route (covered pages stay in the document). */
 const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`);
 
-/** Opens the app with the first-launch notice already seen, at `path`. */
+/**
+ * Opens the app at `path` with the first-launch notice already seen and no ad filling, so that
+ * screen openings are not held back by an interstitial.
+ */
 async function openSeen(path: string): Promise<AppSession> {
-  const app = await openApp(path);
-  await app.page.evaluate(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
-  await app.reload();
-  return app;
+  return openApp(`${path}${path.includes('?') ? '&' : '?'}ads=nofill`);
 }
 
 describe('dashboards', () => {

@@ -189,6 +189,11 @@ describe('first-launch notice, rating prompt and push links', () => {
     it('opens the gallery of an app link through the navigator', async () => {
       const { page } = await open(`/?push=velmoraV3://${DARK_SORVANE.slice(1)}`, {});
 
+      // The opening goes through the navigator, so the loaded interstitial shows first.
+      const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+      await ad.waitFor();
+      expect(await navigations(page)).toEqual([]);
+      await ad.getByRole('button', { name: 'Close' }).click();
       await poll(() => routeState(page)).toBe(DARK_SORVANE);
       await poll(() =>
         page.locator(`[data-route="${DARK_SORVANE}"]`).getByText('Dark Sorvane').count(),
@@ -216,6 +221,11 @@ describe('first-launch notice, rating prompt and push links', () => {
         }
         hooks?.openNotification?.('velmorav3://dashboard_1617359119_76d0be60ff://ignored');
       });
+
+      // The category dashboard allows interstitials: the first one shows before it opens.
+      const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+      await ad.waitFor();
+      await ad.getByRole('button', { name: 'Close' }).click();
 
       await poll(() => routeState(page)).toBe(FRAMED_SCREEN);
       expect(await navigations(page)).toEqual(['about', 'dashboard']);
