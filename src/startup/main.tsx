@@ -7,6 +7,7 @@ import '../shell/app.css';
 import { buildAppConfig, settingsFromEnvironment } from '../config';
 import { choosePlatform } from '../platform';
 import { discardingLog, installDiagnosticLog } from './diagnosticLog';
+import { buildEnvironment } from './buildEnvironment';
 import { startApp } from './startApp';
 import { createWiring } from './wiring';
 
@@ -14,7 +15,8 @@ import { createWiring } from './wiring';
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 // 2. The one configuration record.
-const config = buildAppConfig(settingsFromEnvironment(import.meta.env));
+const settings = settingsFromEnvironment(buildEnvironment);
+const config = buildAppConfig(settings);
 
 // 3. The diagnostic log hook.
 installDiagnosticLog(discardingLog);
@@ -26,7 +28,7 @@ void choosePlatform(window.location, import.meta.env.BASE_URL).then((platform) =
   startApp({
     config,
     platform,
-    wiring: createWiring(config, platform),
+    wiring: createWiring(config, platform, settings),
     rootElement: root,
     target: window,
   }),

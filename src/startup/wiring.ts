@@ -1,6 +1,6 @@
 import { createElement, Fragment, type ReactNode } from 'react';
 import type { InterstitialPacing } from '../ads/contracts';
-import { settingsFromEnvironment } from '../config/settings';
+import type { BuildSettings } from '../config/settings';
 import { createAdsWiring } from '../ads/wiring';
 import type { AppConfig } from '../config/types';
 import { systemClock } from '../lib/clock';
@@ -49,14 +49,18 @@ export const noAdvertisingSteps: ServiceStartSteps<InterstitialPacing> = {
   registerBanners: () => undefined,
 };
 
-export function createWiring(config: AppConfig, platform: Platform): AppWiring {
+export function createWiring(
+  config: AppConfig,
+  platform: Platform,
+  settings: BuildSettings,
+): AppWiring {
   const telemetry = createTelemetryWiring(config, platform);
   // The one preferences store of the process, shared by every user.
   const obtainPreferences = preferencesProvider(platform.preferences);
   const ratePrompt = createRatePromptWiring(config, platform, {
     obtainPreferences,
     clock: systemClock,
-    storeBaseUrl: settingsFromEnvironment(import.meta.env).storeBaseUrl,
+    storeBaseUrl: settings.storeBaseUrl,
   });
   const launchNotice = createLaunchNoticeWiring(config, obtainPreferences);
   const ads = createAdsWiring({

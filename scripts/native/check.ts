@@ -1,0 +1,221 @@
+// npm run check:native [-- --release]: `cap sync` offline, then the native projects checked
+// against the build settings and our plugins against their TypeScript definitions.
+// Development (default): a missing Firebase file or plugin definitions file is a warning.
+// --release: those are errors too, and AdMob's sample application ids are refused.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  ANDROID_SETTINGS_FILE,
+  configure,
+  IOS_SETTINGS_FILE,
+  type AndroidNativeSettings,
+} from './configure';
+import {
+  androidManifestProblems,
+  buildGradleProblems,
+  infoPlistProblems,
+  parseXcconfig,
+  targetBuildSettings,
+} from './checks';
+import { loadBuildEnvironment, ROOT } from './env';
+import {
+  comparePlugin,
+  findRegistrations,
+  readJavaPlugin,
+  readSwiftPlugin,
+  readTypeScriptPlugin,
+} from './plugins';
+import { nativeSettingsFromEnvironment } from './settings';
+
+/** Our native plugins: where each side lives. iOS has no wallpaper service (the button is hidden). */
+export const NATIVE_PLUGINS = [
+  {
+    jsName: 'Wallpaper',
+    definitions: 'src/platform/wallpaper/definitions.ts',
+    android: 'android/app/src/main/java/com/corvalen/wallpaper/WallpaperPlugin.java',
+    ios: null,
+  },
+  {
+    jsName: 'Flurry',
+    definitions: 'src/platform/flurry/definitions.ts',
+    android: 'android/app/src/main/java/com/corvalen/flurry/FlurryPlugin.java',
+    ios: 'ios/App/App/FlurryPlugin.swift',
+  },
+] as const;
+
+const release = process.argv.includes('--release');
+const errors: string[] = [];
+const warnings: string[] = [];
+const read = (file: string) => readFileSync(join(ROOT, file), 'utf8');
+
+function section(title: string, problems: readonly string[], prefix = ''): void {
+  for (const problem of problems) errors.push(`${prefix}${problem}`);
+  console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'} ${title}`);
+}
+
+// ------------------------------------------------------------------ settings
+const settings = nativeSettingsFromEnvironment(loadBuildEnvironment(), ROOT);
+
+// ------------------------------------------------------------------ cap sync, offline
+function networkIsolation(): readonly string[] | null {
+  for (const flags of [['-n'], ['-rn']]) {
+    const probe = spawnSync('unshare', [...flags, 'true'], { stdio: 'ignore' });
+    if (probe.status === 0) return ['unshare', ...flags];
+  }
+  return null;
+}
+
+if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
+  console.log('dist/ has no web build: building it (vite build) for cap sync');
+  const built = spawnSync(
+    process.execPath,
+    [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (built.status !== 0) errors.push('vite build failed');
+}
+const isolation = networkIsolation();
+const tsx = join(ROOT, 'node_modules/tsx/dist/cli.mjs');
+const command = [process.execPath, tsx, join(ROOT, 'scripts/native/cap.ts'), 'sync'];
+const [program, ...args] = isolation === null ? command : [...isolation, ...command];
+const sync = spawnSync(program ?? process.execPath, args, {
+  cwd: ROOT,
+  encoding: 'utf8',
+  timeout: 120_000,
+  env: { ...process.env, CI: '1' },
+});
+const syncOutput = `${sync.stdout}${sync.stderr}`;
+const syncFailed = sync.status !== 0 || /\[error\]|\[fatal\]/.test(syncOutput);
+section(
+  `cap sync ${isolation === null ? '(network isolation unavailable here: ran with the network as it is)' : 'with no network'}`,
+  syncFailed ? [`cap sync failed:\n${syncOutput.trim()}`] : [],
+);
+
+// ------------------------------------------------------------------ settings into the projects
+const configured = configure(ROOT, settings, { release });
+section(
+  'build settings written into the native projects',
+  configured.problems
+    .filter((problem) => problem.severity === 'error')
+    .map((problem) => `${problem.setting}: ${problem.message}`),
+);
+for (const problem of configured.problems) {
+  if (problem.severity === 'warning') warnings.push(`${problem.setting}: ${problem.message}`);
+}
+
+// ------------------------------------------------------------------ Android
+if (existsSync(join(ROOT, ANDROID_SETTINGS_FILE))) {
+  const android = JSON.parse(read(ANDROID_SETTINGS_FILE)) as AndroidNativeSettings;
+  section(
+    'AndroidManifest.xml carries the settings',
+    androidManifestProblems(read('android/app/src/main/AndroidManifest.xml'), android, settings),
+    'AndroidManifest.xml: ',
+  );
+}
+section(
+  'app/build.gradle reads the settings',
+  buildGradleProblems(read('android/app/build.gradle')),
+);
+
+// ------------------------------------------------------------------ iOS
+if (existsSync(join(ROOT, IOS_SETTINGS_FILE))) {
+  const release_ =
+    targetBuildSettings(read('ios/App/App.xcodeproj/project.pbxproj')).get('Release') ?? {};
+  const buildSettings = { ...parseXcconfig(read(IOS_SETTINGS_FILE)), ...release_ };
+  section(
+    'Info.plist carries the settings',
+    infoPlistProblems(read('ios/App/App/Info.plist'), buildSettings, settings),
+    'Info.plist: ',
+  );
+}
+
+// ------------------------------------------------------------------ plugins
+function platformSources(dir: string): string {
+  const files = readdirSync(join(ROOT, dir), { recursive: true, encoding: 'utf8' }).filter(
+    (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file),
+  );
+  return files.map((file) => readFileSync(join(ROOT, dir, file), 'utf8')).join('\n');
+}
+const registrations = findRegistrations(platformSources('src/platform'));
+for (const plugin of NATIVE_PLUGINS) {
+  if (!existsSync(join(ROOT, plugin.definitions))) {
+    const message = `${plugin.jsName}: ${plugin.definitions} does not exist, so its native sides cannot be checked`;
+    if (release) errors.push(message);
+    else warnings.push(message);
+    console.log(`skip ${plugin.jsName} plugin (no TypeScript definitions yet)`);
+    continue;
+  }
+  const interfaceName = registrations.get(plugin.jsName) ?? `${plugin.jsName}Plugin`;
+  const definitions = readTypeScriptPlugin(read(plugin.definitions), interfaceName);
+  const problems = definitions.problems.map(
+    (problem) => `${plugin.definitions}: ${interfaceName} ${problem}`,
+  );
+  problems.push(
+    ...comparePlugin(plugin.jsName, definitions, readJavaPlugin(read(plugin.android))).map(
+      (problem) => `${plugin.android}: ${problem}`,
+    ),
+  );
+  if (plugin.ios !== null) {
+    problems.push(
+      ...comparePlugin(plugin.jsName, definitions, readSwiftPlugin(read(plugin.ios))).map(
+        (problem) => `${plugin.ios}: ${problem}`,
+      ),
+    );
+  }
+  section(`${plugin.jsName} plugin matches ${interfaceName} in ${plugin.definitions}`, problems);
+}
+
+// ------------------------------------------------------------------ registration
+const registrationProblems: string[] = [];
+const mainActivity = read('android/app/src/main/java/com/corvalen/wallpapers/MainActivity.java');
+const superCall = mainActivity.indexOf('super.onCreate');
+for (const plugin of NATIVE_PLUGINS) {
+  const className = plugin.android.split('/').pop()?.replace('.java', '') ?? '';
+  const at = mainActivity.indexOf(`registerPlugin(${className}.class)`);
+  if (at < 0 || superCall < 0 || at > superCall) {
+    registrationProblems.push(
+      `MainActivity must call registerPlugin(${className}.class) before super.onCreate`,
+    );
+  }
+}
+const bridge = read('ios/App/App/MainViewController.swift');
+const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+for (const plugin of NATIVE_PLUGINS) {
+  if (plugin.ios === null) continue;
+  const className = plugin.ios.split('/').pop()?.replace('.swift', '') ?? '';
+  if (!new RegExp(`registerPluginInstance\\(\\s*${className}\\(\\)\\s*\\)`).test(bridge)) {
+    registrationProblems.push(
+      `MainViewController must register ${className}() in capacitorDidLoad`,
+    );
+  }
+  if (!pbxproj.includes(`/* ${className}.swift in Sources */,`)) {
+    registrationProblems.push(`${className}.swift is not compiled into the App target`);
+  }
+}
+if (
+  !read('ios/App/App/SceneDelegate.swift').includes('rootViewController = MainViewController()')
+) {
+  registrationProblems.push('SceneDelegate must show MainViewController');
+}
+if (!read('ios/App/App/Base.lproj/Main.storyboard').includes('customClass="MainViewController"')) {
+  registrationProblems.push('Main.storyboard must use MainViewController');
+}
+if (!/pod 'Flurry-iOS-SDK\/FlurrySDK'/.test(read('ios/App/Podfile'))) {
+  registrationProblems.push('the Podfile does not add the Flurry SDK');
+}
+section('our plugins are registered with the bridges', registrationProblems);
+
+// ------------------------------------------------------------------ summary
+for (const warning of warnings) console.warn(`warning: ${warning}`);
+if (errors.length > 0) {
+  console.error(
+    `\ncheck:native${release ? ' --release' : ''}: ${String(errors.length)} problem(s):`,
+  );
+  for (const error of errors) console.error(`  ${error}`);
+  process.exit(1);
+}
+console.log(`\ncheck:native${release ? ' --release' : ''}: the native projects are in order`);

@@ -1,0 +1,282 @@
+// What the native projects must carry, checked on their sources as the build tools would
+// resolve them (manifest placeholders and @string references; Info.plist's $(VAR) build settings).
+import type { AndroidNativeSettings } from './configure';
+import type { NativeSettings } from './settings';
+import { childrenNamed, parsePlist, parseXml, type PlistValue, type XmlElement } from './xml';
+
+const ANDROID_NAME = 'android:name';
+const ANDROID_VALUE = 'android:value';
+
+/** Fills ${placeholder}s and @string/… references as the manifest merger and aapt do. */
+export function resolveAndroidValue(value: string, settings: AndroidNativeSettings): string {
+  const placeholders: Record<string, string> = {
+    applicationId: settings.applicationId,
+    ...settings.manifestPlaceholders,
+  };
+  const filled = value.replace(
+    /\$\{(\w+)\}/g,
+    (whole, name: string) => placeholders[name] ?? whole,
+  );
+  const reference = /^@string\/(\w+)$/.exec(filled);
+  if (reference?.[1] === undefined) return filled;
+  const resource = settings.resValues[reference[1]];
+  return resource === undefined ? filled : resource.replace(/\\(.)/g, '$1');
+}
+
+function metaData(application: XmlElement | undefined, name: string): string | undefined {
+  if (application === undefined) return undefined;
+  return childrenNamed(application, 'meta-data').find(
+    (item) => item.attributes[ANDROID_NAME] === name,
+  )?.attributes[ANDROID_VALUE];
+}
+
+function queriedSchemes(manifest: XmlElement): ReadonlySet<string> {
+  const schemes = new Set<string>();
+  for (const queries of childrenNamed(manifest, 'queries')) {
+    for (const intent of childrenNamed(queries, 'intent')) {
+      const views = childrenNamed(intent, 'action').some(
+        (action) => action.attributes[ANDROID_NAME] === 'android.intent.action.VIEW',
+      );
+      if (!views) continue;
+      for (const data of childrenNamed(intent, 'data')) {
+        const scheme = data.attributes['android:scheme'];
+        if (scheme !== undefined) schemes.add(scheme);
+      }
+    }
+  }
+  return schemes;
+}
+
+/** Problems of AndroidManifest.xml, resolved with the values of native-settings.json. */
+export function androidManifestProblems(
+  manifestXml: string,
+  android: AndroidNativeSettings,
+  settings: NativeSettings,
+): readonly string[] {
+  let manifest: XmlElement;
+  try {
+    manifest = parseXml(manifestXml);
+  } catch (error) {
+    return [`AndroidManifest.xml cannot be read: ${(error as Error).message}`];
+  }
+  const problems: string[] = [];
+  const application = childrenNamed(manifest, 'application')[0];
+  if (application === undefined) return ['AndroidManifest.xml has no <application>'];
+  const resolve = (value: string | undefined) =>
+    value === undefined ? undefined : resolveAndroidValue(value, android);
+
+  const label = resolve(application.attributes['android:label']);
+  if (label !== settings.appName) {
+    problems.push(
+      `the application label is ${label ?? '(none)'}, not the app name "${settings.appName}"`,
+    );
+  }
+  const expectedMetaData: readonly (readonly [string, string, string])[] = [
+    [
+      'com.google.android.gms.ads.APPLICATION_ID',
+      settings.admobAppIdAndroid,
+      'VITE_ADMOB_APP_ID_ANDROID',
+    ],
+    ['com.onesignal.suppressLaunchURLs', 'true', 'push links are opened by the app'],
+    [
+      'google_analytics_automatic_screen_reporting_enabled',
+      'false',
+      'screen views are set by the app',
+    ],
+    ['io.sentry.auto-init', 'false', 'Sentry is started from the web layer'],
+  ];
+  for (const [name, expected, why] of expectedMetaData) {
+    const actual = resolve(metaData(application, name));
+    if (actual === undefined) problems.push(`meta-data ${name} is missing (${why})`);
+    else if (actual !== expected) {
+      problems.push(`meta-data ${name} is "${actual}", expected "${expected}" (${why})`);
+    }
+  }
+  const permissions = new Set(
+    childrenNamed(manifest, 'uses-permission').map((item) => item.attributes[ANDROID_NAME]),
+  );
+  for (const permission of ['android.permission.INTERNET', 'android.permission.SET_WALLPAPER']) {
+    if (!permissions.has(permission)) problems.push(`the permission ${permission} is missing`);
+  }
+  const schemes = queriedSchemes(manifest);
+  for (const scheme of ['https', 'http']) {
+    if (!schemes.has(scheme)) {
+      problems.push(`<queries> lacks a VIEW intent for ${scheme} (the URL launcher's can-open)`);
+    }
+  }
+  const activity = childrenNamed(application, 'activity').find(
+    (item) => item.attributes[ANDROID_NAME] === '.MainActivity',
+  );
+  if (activity === undefined) problems.push('the .MainActivity activity is missing');
+  else if (activity.attributes['android:screenOrientation'] !== 'portrait') {
+    problems.push('the main activity is not fixed to portrait');
+  }
+  for (const [where, value] of [
+    ['application id', android.applicationId],
+    ['version name', android.versionName],
+  ] as const) {
+    if (value.includes('${')) problems.push(`the ${where} holds an unresolved placeholder`);
+  }
+  if (android.applicationId !== settings.applicationId) {
+    problems.push(
+      `native-settings.json has the application id ${android.applicationId}, not ${settings.applicationId}`,
+    );
+  }
+  if (
+    android.versionCode !== settings.versionCode ||
+    android.versionName !== settings.versionName
+  ) {
+    problems.push('native-settings.json has another version than the app configuration');
+  }
+  return problems;
+}
+
+/** app/build.gradle must take the identity and the placeholders from native-settings.json. */
+export function buildGradleProblems(gradle: string): readonly string[] {
+  const required: readonly (readonly [RegExp, string])[] = [
+    [/file\(\s*['"]native-settings\.json['"]\s*\)/, 'does not read native-settings.json'],
+    [
+      /applicationId\s+nativeSettings\.applicationId/,
+      'does not take applicationId from the settings',
+    ],
+    [/versionCode\s+nativeSettings\.versionCode/, 'does not take versionCode from the settings'],
+    [/versionName\s+nativeSettings\.versionName/, 'does not take versionName from the settings'],
+    [
+      /manifestPlaceholders\s*\+?=\s*nativeSettings\.manifestPlaceholders/,
+      'does not pass the manifest placeholders',
+    ],
+    [/nativeSettings\.resValues\.each[^\n]*resValue/, 'does not define the string resources'],
+    [/com\.flurry\.android:analytics:/, 'does not depend on the Flurry SDK'],
+  ];
+  return required
+    .filter(([pattern]) => !pattern.test(gradle))
+    .map(([, message]) => `app/build.gradle ${message}`);
+}
+
+/** KEY = value lines of an .xcconfig (comments and includes aside). */
+export function parseXcconfig(text: string): Readonly<Record<string, string>> {
+  const settings: Record<string, string> = {};
+  for (const line of text.split('\n')) {
+    const match = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line.replace(/\/\/.*$/, ''));
+    if (match?.[1] !== undefined) settings[match[1]] = (match[2] ?? '').replaceAll('$()', '');
+  }
+  return settings;
+}
+
+/** The build settings of the App target's configurations in project.pbxproj, by configuration name. */
+export function targetBuildSettings(
+  pbxproj: string,
+): ReadonlyMap<string, Readonly<Record<string, string>>> {
+  const configurations = new Map<string, Record<string, string>>();
+  const block =
+    /isa = XCBuildConfiguration;[\s\S]*?buildSettings = \{([\s\S]*?)\n\t\t\t\};\s*name = (\w+);/g;
+  for (const [, body, name] of pbxproj.matchAll(block)) {
+    if (
+      body === undefined ||
+      name === undefined ||
+      !body.includes('INFOPLIST_FILE = App/Info.plist;')
+    )
+      continue;
+    const settings: Record<string, string> = {};
+    for (const [, key, value] of body.matchAll(
+      /^\s*([A-Z_][A-Z0-9_]*) = ("(?:[^"\\]|\\.)*"|[^;]*);$/gm,
+    )) {
+      if (key !== undefined && value !== undefined) {
+        settings[key] = value.startsWith('"') ? value.slice(1, -1).replace(/\\(.)/g, '$1') : value;
+      }
+    }
+    configurations.set(name, settings);
+  }
+  return configurations;
+}
+
+/** Expands $(VAR) and ${VAR} as Xcode does for Info.plist values, with Xcode's own names for the App target. */
+export function expandBuildSettings(
+  value: string,
+  settings: Readonly<Record<string, string>>,
+): string {
+  const builtIn: Record<string, string> = {
+    TARGET_NAME: 'App',
+    EXECUTABLE_NAME: 'App',
+    PRODUCT_MODULE_NAME: 'App',
+  };
+  let result = value;
+  for (let round = 0; round < 10; round += 1) {
+    const next = result.replace(
+      /\$[({](\w+)[)}]/g,
+      (whole, name: string) => settings[name] ?? builtIn[name] ?? whole,
+    );
+    if (next === result) break;
+    result = next;
+  }
+  return result;
+}
+
+function includesAll(value: PlistValue | undefined, wanted: readonly string[]): boolean {
+  return Array.isArray(value) && wanted.every((item) => value.includes(item));
+}
+
+/** Problems of Info.plist with its $(VAR)s expanded from the target's settings and NativeSettings.xcconfig. */
+export function infoPlistProblems(
+  plistXml: string,
+  buildSettings: Readonly<Record<string, string>>,
+  settings: NativeSettings,
+): readonly string[] {
+  let plist: { readonly [key: string]: PlistValue };
+  try {
+    plist = parsePlist(plistXml);
+  } catch (error) {
+    return [`Info.plist cannot be read: ${(error as Error).message}`];
+  }
+  const problems: string[] = [];
+  const text = (key: string) => {
+    const value = plist[key];
+    return typeof value === 'string' ? expandBuildSettings(value, buildSettings) : undefined;
+  };
+  const expectedTexts: readonly (readonly [string, string])[] = [
+    ['CFBundleIdentifier', settings.applicationId],
+    ['CFBundleDisplayName', settings.appName],
+    ['CFBundleShortVersionString', settings.versionName],
+    ['CFBundleVersion', String(settings.versionCode)],
+    ['GADApplicationIdentifier', settings.admobAppIdIos],
+    ['NSUserTrackingUsageDescription', settings.trackingUsageDescription],
+  ];
+  for (const [key, expected] of expectedTexts) {
+    const actual = text(key);
+    if (actual === undefined) problems.push(`${key} is missing`);
+    else if (actual !== expected) problems.push(`${key} is "${actual}", expected "${expected}"`);
+  }
+  const expectedFlags: readonly (readonly [string, boolean])[] = [
+    ['OneSignal_suppress_launch_urls', true],
+    ['FirebaseAutomaticScreenReportingEnabled', false],
+  ];
+  for (const [key, expected] of expectedFlags) {
+    if (plist[key] !== expected) problems.push(`${key} must be ${String(expected)}`);
+  }
+  if (!includesAll(plist.LSApplicationQueriesSchemes, ['https', 'http'])) {
+    problems.push('LSApplicationQueriesSchemes must list https and http (the URL launcher)');
+  }
+  if (!includesAll(plist.UIBackgroundModes, ['remote-notification'])) {
+    problems.push('UIBackgroundModes must hold remote-notification (push notifications)');
+  }
+  const networks = plist.SKAdNetworkItems;
+  const listsGoogle =
+    Array.isArray(networks) &&
+    networks.some(
+      (item) =>
+        typeof item === 'object' &&
+        !Array.isArray(item) &&
+        (item as { readonly [key: string]: PlistValue }).SKAdNetworkIdentifier ===
+          'cstr6suwn9.skadnetwork',
+    );
+  if (!listsGoogle) problems.push("SKAdNetworkItems must list Google's cstr6suwn9.skadnetwork");
+  const orientations = plist.UISupportedInterfaceOrientations;
+  if (
+    !Array.isArray(orientations) ||
+    orientations.length !== 1 ||
+    orientations[0] !== 'UIInterfaceOrientationPortrait'
+  ) {
+    problems.push('UISupportedInterfaceOrientations must be portrait only');
+  }
+  return problems;
+}
