@@ -1,14 +1,29 @@
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { ScreenEntry } from '../config/types';
-import { AboutPage } from '../shell/about/AboutPage';
 import { useAppConfig } from '../shell/context';
 import type { SubRoute } from '../shell/AppRoot';
 import { pageEntry } from '../shell/routeTable';
 import { VIEWER_SUB_ROUTE } from './viewer/opening';
-import { ViewerRoute } from './viewer/ViewerRoute';
-import { DashboardPage } from './dashboard/DashboardPage';
 import { StartPage } from './dashboard/StartPage';
-import { GalleryPage } from './gallery/GalleryPage';
 import { PlaceholderPage } from './placeholder/PlaceholderPage';
+
+// The first screen is the Start Page; every other screen's code loads when it is first opened.
+const DashboardPage = lazy(() =>
+  import('./dashboard/DashboardPage').then((m) => ({ default: m.DashboardPage })),
+);
+const GalleryPage = lazy(() =>
+  import('./gallery/GalleryPage').then((m) => ({ default: m.GalleryPage })),
+);
+const AboutPage = lazy(() =>
+  import('../shell/about/AboutPage').then((m) => ({ default: m.AboutPage })),
+);
+const ViewerRoute = lazy(() =>
+  import('./viewer/ViewerRoute').then((m) => ({ default: m.ViewerRoute })),
+);
+
+function Loading({ children }: { readonly children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
 
 /** Builds the page of a route-table entry from the first entry with the same route. */
 export function ScreenPage({ entry }: { readonly entry: ScreenEntry }) {
@@ -16,13 +31,27 @@ export function ScreenPage({ entry }: { readonly entry: ScreenEntry }) {
   const { definition } = pageEntry(config, entry);
   if (definition.kind === 'dashboard') {
     return definition.searchable ? (
-      <DashboardPage definition={definition} />
+      <Loading>
+        <DashboardPage definition={definition} />
+      </Loading>
     ) : (
       <StartPage definition={definition} />
     );
   }
-  if (definition.kind === 'gallery') return <GalleryPage definition={definition} />;
-  if (definition.kind === 'about') return <AboutPage definition={definition} />;
+  if (definition.kind === 'gallery') {
+    return (
+      <Loading>
+        <GalleryPage definition={definition} />
+      </Loading>
+    );
+  }
+  if (definition.kind === 'about') {
+    return (
+      <Loading>
+        <AboutPage definition={definition} />
+      </Loading>
+    );
+  }
   return <PlaceholderPage definition={definition} />;
 }
 
@@ -35,5 +64,9 @@ export function screenSubRoutes(entry: ScreenEntry): readonly SubRoute[] {
 
 function GalleryViewerRoute({ entry }: { readonly entry: ScreenEntry }) {
   const { definition } = pageEntry(useAppConfig(), entry);
-  return definition.kind === 'gallery' ? <ViewerRoute definition={definition} /> : null;
+  return definition.kind === 'gallery' ? (
+    <Loading>
+      <ViewerRoute definition={definition} />
+    </Loading>
+  ) : null;
 }
