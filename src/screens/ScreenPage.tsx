@@ -5,7 +5,6 @@ import type { SubRoute } from '../shell/AppRoot';
 import { pageEntry } from '../shell/routeTable';
 import { VIEWER_SUB_ROUTE } from './viewer/opening';
 import { StartPage } from './dashboard/StartPage';
-import { PlaceholderPage } from './placeholder/PlaceholderPage';
 
 // The first screen is the Start Page; every other screen's code loads when it is first opened.
 const DashboardPage = lazy(() =>
@@ -45,14 +44,11 @@ export function ScreenPage({ entry }: { readonly entry: ScreenEntry }) {
       </Loading>
     );
   }
-  if (definition.kind === 'about') {
-    return (
-      <Loading>
-        <AboutPage definition={definition} />
-      </Loading>
-    );
-  }
-  return <PlaceholderPage definition={definition} />;
+  return (
+    <Loading>
+      <AboutPage definition={definition} />
+    </Loading>
+  );
 }
 
 /** Pages below a screen's own route: a gallery's picture viewer. */
