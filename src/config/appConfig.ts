@@ -1,7 +1,7 @@
 // This app's configuration record. Everything is a build-time constant; keys, identifiers and
 // service addresses come from the build settings.
 
-import type { BuildSettings } from './settings';
+import { storeDetailsUrl, type BuildSettings } from './settings';
 import {
   asset,
   buildGallery,
@@ -313,7 +313,6 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
   };
 
   const noBorder = { color: TRANSPARENT, width: 0, style: 'none' } as const;
-  const storeUrl = `${settings.storeBaseUrl.replace(/\/+$/, '')}/store/apps/details?id=${encodeURIComponent(settings.packageName)}`;
 
   const categoryComponents: readonly ComponentStyle[] = [
     {
@@ -372,7 +371,7 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
     ),
     {
       kind: 'link',
-      linkUrl: storeUrl,
+      linkUrl: storeDetailsUrl(settings.storeBaseUrl, settings.packageName),
       integers: [2, 1],
       ...componentBase({
         key: 'linkcard_1617363529_ac3f9a115f',

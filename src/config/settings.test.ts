@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SETTING_VARIABLES, settingsFromEnvironment } from './settings';
+import { SETTING_VARIABLES, settingsFromEnvironment, storeDetailsUrl } from './settings';
 
 describe('build settings', () => {
   it('documents every variable in .env.example with its default', () => {
@@ -27,5 +27,21 @@ describe('build settings', () => {
     expect(settings.bannerUnitIds).toEqual(['ca-app-pub-1/1', 'ca-app-pub-2/2']);
     expect(settings.interstitialUnitIds).toEqual([]);
     expect(settings.statsSigningKey).toBe('00000000');
+  });
+
+  it.each([
+    ['https://store.test', 'com.example.app'],
+    ['https://store.test/', 'com.example.app'],
+    ['https://store.test//', 'com.example.app'],
+  ])('builds the store listing from %s', (base, packageName) => {
+    expect(storeDetailsUrl(base, packageName)).toBe(
+      'https://store.test/store/apps/details?id=com.example.app',
+    );
+  });
+
+  it('escapes the package name in the store listing', () => {
+    expect(storeDetailsUrl('https://store.test', 'a&b=c')).toBe(
+      'https://store.test/store/apps/details?id=a%26b%3Dc',
+    );
   });
 });

@@ -67,6 +67,11 @@ export const SETTING_VARIABLES = {
   storeBaseUrl: ['VITE_STORE_BASE_URL', 'https://play.google.com', 'app-store web address'],
 } as const satisfies Record<keyof BuildSettings, readonly [string, string, string]>;
 
+/** The app-store details page of a package: `<storeBase>/store/apps/details?id=<package>`. */
+export function storeDetailsUrl(storeBaseUrl: string, packageName: string): string {
+  return `${storeBaseUrl.replace(/\/+$/, '')}/store/apps/details?id=${encodeURIComponent(packageName)}`;
+}
+
 export type Environment = Readonly<Record<string, string | boolean | undefined>>;
 
 function read(env: Environment, key: keyof BuildSettings): string {

@@ -1,8 +1,8 @@
 import { createElement, type ReactNode } from 'react';
+import { storeDetailsUrl } from '../../config/settings';
 import type { AppConfig } from '../../config/types';
 import type { Clock } from '../../lib/clock';
 import type { Platform, PreferencesStore } from '../../platform/definitions';
-import { storeDetailsUrl } from '../../platform/definitions';
 import { RateDialog } from './RateDialog';
 import { RatePrompter } from './ratePrompter';
 
