@@ -13,7 +13,7 @@ import type { AnalyticsEventSink } from '../shell/navigator';
 import { createRatePromptWiring } from '../shell/ratePrompt/wiring';
 import type { RouteObserver } from '../shell/routeState';
 import { pushFirstInsertion } from '../telemetry/push/wiring';
-import { createTelemetryWiring, sharedAdsSwitch } from '../telemetry/wiring';
+import { createTelemetryWiring } from '../telemetry/wiring';
 import type { ErrorReporter } from './errorReporting';
 import type { ServiceStartSteps } from './serviceStart';
 
@@ -39,24 +39,14 @@ export interface AppWiring {
   readonly overlays: (services: AppServices) => ReactNode;
 }
 
-/** Service-start steps of a build without advertising and statistics: each does nothing. */
-export const noAdvertisingSteps: ServiceStartSteps<InterstitialPacing> = {
-  createInterstitialManager: () => ({ minimumIntervalMs: 0 }),
-  startStatsReporter: () => undefined,
-  startConsent: () => undefined,
-  initializeAds: () => Promise.resolve(),
-  registerInterstitials: () => undefined,
-  registerBanners: () => undefined,
-};
-
 export function createWiring(
   config: AppConfig,
   platform: Platform,
   settings: BuildSettings,
 ): AppWiring {
-  const telemetry = createTelemetryWiring(config, platform);
   // The one preferences store of the process, shared by every user.
   const obtainPreferences = preferencesProvider(platform.preferences);
+  const telemetry = createTelemetryWiring(config, platform, obtainPreferences);
   const ratePrompt = createRatePromptWiring(config, platform, {
     obtainPreferences,
     clock: systemClock,
@@ -67,13 +57,12 @@ export function createWiring(
     config,
     platform,
     logAnalyticsEvent: telemetry.logAnalyticsEvent,
-    adsSwitch: sharedAdsSwitch,
+    adsSwitch: telemetry.adsSwitch,
   });
   return {
     errorReporter: telemetry.errorReporter,
     logAnalyticsEvent: telemetry.logAnalyticsEvent,
     serviceSteps: (services) => ({
-      ...noAdvertisingSteps,
       ...ads.serviceSteps(services),
       startStatsReporter: telemetry.startStatsReporter,
     }),

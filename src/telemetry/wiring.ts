@@ -3,7 +3,7 @@ import type { AppConfig } from '../config/types';
 import { mathRandom, systemClock, systemTimers } from '../lib/clock';
 import { consoleLog } from '../lib/log';
 import type { Platform } from '../platform/definitions';
-import { preferencesProvider } from '../platform/preferences/typedStore';
+import type { PreferencesStore } from '../platform/preferences/typedStore';
 import type { AppServices } from '../shell/context';
 import type { AnalyticsEventSink } from '../shell/navigator';
 import type { RouteObserver } from '../shell/routeState';
@@ -25,6 +25,8 @@ declare module '../startup/testHooks' {
 export interface TelemetryWiring {
   readonly errorReporter: ErrorReporter;
   readonly logAnalyticsEvent: AnalyticsEventSink;
+  /** The statistics reporter as the interstitials reach it; only valid once it has been started. */
+  readonly adsSwitch: () => AdsSwitch;
   /** Creates the shared statistics reporter over the interstitial pacing; it pings at once. */
   readonly startStatsReporter: (pacing: InterstitialPacing) => void;
   /** Registers the analytics tracker; it must be the last navigation listener. */
@@ -34,20 +36,18 @@ export interface TelemetryWiring {
   readonly routeObservers: readonly RouteObserver[];
 }
 
-/** The statistics reporter as the interstitials reach it; only valid once it has been started. */
-export function sharedAdsSwitch(): AdsSwitch {
-  return StatsReporter.shared;
-}
-
 export function createTelemetryWiring(
   config: AppConfig,
   platform: Platform,
+  /** The process's one preferences store, shared with every other user of it. */
+  obtainPreferences: () => Promise<PreferencesStore>,
   target: Window = window,
 ): TelemetryWiring {
   const logAnalyticsEvent = flurryEventSink(platform.flurry, consoleLog);
   return {
     errorReporter: createErrorReporter(platform.errorReporting),
     logAnalyticsEvent,
+    adsSwitch: () => StatsReporter.shared,
     startStatsReporter(pacing) {
       const reporter = new StatsReporter({
         settings: config.statsService,
@@ -66,9 +66,8 @@ export function createTelemetryWiring(
       }
     },
     registerAnalyticsTracker(services) {
-      const preferences = preferencesProvider(platform.preferences);
       services.navigator.addListener(
-        new AnalyticsTracker(platform.firebaseAnalytics, preferences, consoleLog),
+        new AnalyticsTracker(platform.firebaseAnalytics, obtainPreferences, consoleLog),
       );
     },
     startFlurry() {
