@@ -35,16 +35,17 @@ interface IconProps {
   readonly style?: CSSProperties;
 }
 
-/** A Material icon, decorative (the control around it carries the name). */
-export function MaterialIcon({
-  name,
-  size = 24,
-  className,
-  style,
-}: IconProps & { readonly name: MaterialIconName }) {
+interface SvgIconProps extends IconProps {
+  readonly size: number;
+  readonly viewBox: string;
+  readonly paths: readonly string[];
+}
+
+/** The decorative SVG both icon kinds draw (the control around it carries the name). */
+function SvgIcon({ viewBox, paths, size, className, style }: SvgIconProps) {
   return (
     <svg
-      viewBox="0 0 24 24"
+      viewBox={viewBox}
       width={size}
       height={size}
       aria-hidden="true"
@@ -53,33 +54,35 @@ export function MaterialIcon({
       className={className}
       style={style}
     >
-      <path d={MATERIAL[name]} />
+      {paths.map((d) => (
+        <path key={d} d={d} />
+      ))}
     </svg>
   );
+}
+
+/** A Material icon, decorative. */
+export function MaterialIcon({
+  name,
+  size = 24,
+  ...rest
+}: IconProps & { readonly name: MaterialIconName }) {
+  return <SvgIcon viewBox="0 0 24 24" paths={[MATERIAL[name]]} size={size} {...rest} />;
 }
 
 /** A Font Awesome icon, decorative. */
 export function FontAwesomeIcon({
   icon,
   size = 20,
-  className,
-  style,
+  ...rest
 }: IconProps & { readonly icon: IconDefinition }) {
   const [width, height, , , path] = icon.icon;
   return (
-    <svg
+    <SvgIcon
       viewBox={`0 0 ${String(width)} ${String(height)}`}
-      width={size}
-      height={size}
-      aria-hidden="true"
-      focusable="false"
-      fill="currentColor"
-      className={className}
-      style={style}
-    >
-      {(Array.isArray(path) ? path : [path]).map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
+      paths={Array.isArray(path) ? path : [path]}
+      size={size}
+      {...rest}
+    />
   );
 }
