@@ -6,14 +6,3 @@ export const RATE_PREFIX = 'rateApp_';
 export const PREF_RATE_MINIMUM_DATE = `${RATE_PREFIX}minimumDate`;
 export const PREF_RATE_LAUNCHES = `${RATE_PREFIX}launches`;
 export const PREF_RATE_DO_NOT_OPEN_AGAIN = `${RATE_PREFIX}doNotOpenAgain`;
-
-export type PreferenceType = 'bool' | 'int';
-
-/** The type stored under each key; the app never stores two types under one key. */
-export const PREFERENCE_TYPES: Readonly<Record<string, PreferenceType>> = {
-  [PREF_LAUNCH_NOTICE_SHOWN]: 'bool',
-  [PREF_FIREBASE_ANALYTICS_ENABLED]: 'bool',
-  [PREF_RATE_MINIMUM_DATE]: 'int',
-  [PREF_RATE_LAUNCHES]: 'int',
-  [PREF_RATE_DO_NOT_OPEN_AGAIN]: 'bool',
-};

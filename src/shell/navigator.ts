@@ -41,10 +41,6 @@ export class ScreenNavigator {
     this.listeners.push(listener);
   }
 
-  get listenerCount(): number {
-    return this.listeners.length;
-  }
-
   /** Opens a screen by pushing its route; completes when the opening has been started. */
   open(navigator: RouteNavigator, definition: ScreenDefinition): Promise<void> {
     return this.openWithFinalAction(definition, () => navigator.push(definition.route));

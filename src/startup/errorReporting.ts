@@ -33,15 +33,3 @@ export function scopeTags(config: AppConfig): readonly (readonly [string, string
     ['versionCode', String(config.versionCode)],
   ];
 }
-
-/** Until a reporting service is wired in, failures go to the console and the app runs at once. */
-export const consoleErrorReporter: ErrorReporter = {
-  start(_options, runApp) {
-    runApp();
-    return Promise.resolve();
-  },
-  configureScope: () => undefined,
-  capture(error) {
-    console.error('Uncaught failure', error);
-  },
-};

@@ -115,10 +115,6 @@ export class FakeLifecycle implements Lifecycle {
   send(state: LifecycleState): void {
     for (const listener of [...this.listeners]) listener(state);
   }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
 }
 
 /** Lets every promise chain that is already settled run to its end. */
