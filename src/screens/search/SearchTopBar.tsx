@@ -1,13 +1,11 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader } from '@ionic/react';
 import arrowBackIosIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg';
 import searchIcon from '@material-design-icons/svg/filled/search.svg';
 import { useState } from 'react';
 import type { ScreenDefinition } from '../../config/types';
 import { useCubitListener } from '../../lib/useCubitListener';
 import { MaskIcon } from '../../shell/frame/MaskIcon';
-import { NavigationButtonView } from '../../shell/frame/NavigationButtonView';
-import { OverflowMenu } from '../../shell/frame/OverflowMenu';
-import { useTheme } from '../../shell/context';
+import { TitleBar } from '../../shell/frame/TitleBar';
 import type { SearchCubit } from './searchCubit';
 import { FieldFocus, SearchBarState } from './searchBarState';
 import './search.css';
@@ -26,8 +24,6 @@ export function SearchTopBar({
   readonly search: SearchCubit;
   readonly menuId?: string;
 }) {
-  const theme = useTheme();
-  const iconSize = theme.topBar?.iconSize ?? theme.iconStyles[1].size;
   const [text, setText] = useState('');
   const [focus] = useState(() => new FieldFocus());
   const [bar] = useState(() => new SearchBarState(focus));
@@ -53,13 +49,7 @@ export function SearchTopBar({
 
   return (
     <IonHeader className="frame-top-bar search-top-bar">
-      <IonToolbar>
-        <NavigationButtonView definition={definition} menuId={menuId} iconSize={iconSize} />
-        {definition.showTitle && <IonTitle>{definition.title}</IonTitle>}
-        <IonButtons slot="end">
-          <OverflowMenu actions={definition.menuActions} iconSize={iconSize} />
-        </IonButtons>
-      </IonToolbar>
+      <TitleBar definition={definition} menuId={menuId} />
       <div className="search-field-row">
         <form
           role="search"

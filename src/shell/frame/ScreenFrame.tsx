@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import {
   lazy,
   Suspense,
@@ -15,9 +15,8 @@ import { SearchOverlay } from '../../screens/search/SearchOverlay';
 import { ThemeContext, useAppServices } from '../context';
 import { argbToCss, themeVariables } from '../theme';
 import { hasDrawer } from './frameRules';
-import { NavigationButtonView } from './NavigationButtonView';
-import { OverflowMenu } from './OverflowMenu';
 import { BannerSlot, useAfterFrameDrawn } from './slots';
+import { TitleBar } from './TitleBar';
 import './frame.css';
 
 // Only a screen with the navigation style "drawer" needs it; no screen of this app does.
@@ -70,7 +69,6 @@ export function ScreenFrame({
   const drawer = hasDrawer(definition.navigationStyle);
   useAfterFrameDrawn(definition);
 
-  const iconSize = theme.topBar?.iconSize ?? theme.iconStyles[1].size;
   const background = definition.backgroundImage;
   const pageStyle: CSSProperties = {
     ...themeVariables(theme, platform.fonts),
@@ -80,13 +78,7 @@ export function ScreenFrame({
   const topBar =
     header === undefined ? (
       <IonHeader className="frame-top-bar">
-        <IonToolbar>
-          <NavigationButtonView definition={definition} menuId={menuId} iconSize={iconSize} />
-          {definition.showTitle && <IonTitle>{definition.title}</IonTitle>}
-          <IonButtons slot="end">
-            <OverflowMenu actions={definition.menuActions} iconSize={iconSize} />
-          </IonButtons>
-        </IonToolbar>
+        <TitleBar definition={definition} menuId={menuId} />
       </IonHeader>
     ) : typeof header === 'function' ? (
       header(menuId)
