@@ -1,14 +1,10 @@
 import type { AppConfig } from '../config/types';
-import type { ConsoleLog } from '../lib/log';
+import { errorMessage, type ConsoleLog } from '../lib/log';
 import type { OperatingSystem } from '../platform/definitions';
 import type { FlurryAnalytics } from '../platform/flurry/definitions';
 import type { AnalyticsEventSink } from '../shell/navigator';
 
 export const APP_LAUNCH_EVENT = 'v3-app-launch';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Hands custom events to Flurry. Nobody waits for the record status; a failing client is logged
@@ -18,10 +14,10 @@ export function flurryEventSink(flurry: FlurryAnalytics, log: ConsoleLog): Analy
   return (name, parameters) => {
     try {
       flurry.logEvent(name, parameters).catch((error: unknown) => {
-        log(`Analytics event ${name} failed: ${describe(error)}`);
+        log(`Analytics event ${name} failed: ${errorMessage(error)}`);
       });
     } catch (error) {
-      log(`Analytics event ${name} failed: ${describe(error)}`);
+      log(`Analytics event ${name} failed: ${errorMessage(error)}`);
     }
   };
 }

@@ -1,16 +1,12 @@
 import { PREF_FIREBASE_ANALYTICS_ENABLED } from '../config/preferenceKeys';
 import type { ScreenDefinition } from '../config/types';
-import type { ConsoleLog } from '../lib/log';
+import { errorMessage, type ConsoleLog } from '../lib/log';
 import type { FirebaseAnalyticsClient } from '../platform/firebaseAnalytics/definitions';
 import type { PreferencesStore } from '../platform/preferences/typedStore';
 import type { NavigationListener } from '../shell/navigator';
 
 export const APP_OPEN_EVENT = 'app_open';
 export const SCREEN_CLASS = 'Velmora';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Screen views and the app-open event for Firebase Analytics, switched by the stored preference
@@ -50,7 +46,7 @@ export class AnalyticsTracker implements NavigationListener {
       value = (await preferences()).getBool(PREF_FIREBASE_ANALYTICS_ENABLED) ?? true;
     } catch (error) {
       // Collection stays as it is (on) when the preference cannot be read.
-      this.log(`Analytics preference not read: ${describe(error)}`);
+      this.log(`Analytics preference not read: ${errorMessage(error)}`);
       return;
     }
     this.enabled = value;
@@ -62,10 +58,10 @@ export class AnalyticsTracker implements NavigationListener {
   private call(name: string, body: () => Promise<void>): void {
     try {
       body().catch((error: unknown) =>
-        this.log(`Firebase Analytics ${name} failed: ${describe(error)}`),
+        this.log(`Firebase Analytics ${name} failed: ${errorMessage(error)}`),
       );
     } catch (error) {
-      this.log(`Firebase Analytics ${name} failed: ${describe(error)}`);
+      this.log(`Firebase Analytics ${name} failed: ${errorMessage(error)}`);
     }
   }
 }

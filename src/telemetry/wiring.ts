@@ -1,7 +1,7 @@
 import type { AdsSwitch, InterstitialPacing } from '../ads/contracts';
 import type { AppConfig } from '../config/types';
 import { mathRandom, systemClock, systemTimers } from '../lib/clock';
-import { consoleLog } from '../lib/log';
+import { consoleLog, errorMessage } from '../lib/log';
 import type { Platform } from '../platform/definitions';
 import type { PreferencesStore } from '../platform/preferences/typedStore';
 import type { AppServices } from '../shell/context';
@@ -73,9 +73,7 @@ export function createTelemetryWiring(
     startFlurry() {
       setUpFlurry(config, platform.os, platform.flurry, logAnalyticsEvent).catch(
         (error: unknown) => {
-          consoleLog(
-            `Flurry set-up failed: ${error instanceof Error ? error.message : String(error)}`,
-          );
+          consoleLog(`Flurry set-up failed: ${errorMessage(error)}`);
         },
       );
     },
