@@ -1,19 +1,10 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useId,
-  useMemo,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { lazy, Suspense, useId, useMemo, type ReactNode } from 'react';
 import type { ScreenDefinition } from '../../config/types';
-import { lazyFinder } from '../../screens/search/lazyFinder';
 import { SearchCubit } from '../../screens/search/searchCubit';
 import { SearchOverlay } from '../../screens/search/SearchOverlay';
 import { ThemeContext, useAppServices } from '../context';
-import { argbToCss, themeVariables } from '../theme';
+import { themeVariables } from '../theme';
 import { hasDrawer } from './frameRules';
 import { BannerSlot, useAfterFrameDrawn } from './slots';
 import { TitleBar } from './TitleBar';
@@ -22,6 +13,10 @@ import './frame.css';
 // Only a screen with the navigation style "drawer" needs it; no screen of this app does.
 const Drawer = lazy(() => import('./Drawer'));
 
+// The search state of a frame without a search field: nothing can query it, so it stays empty and
+// one serves every such frame.
+const idleSearch = new SearchCubit(() => []);
+
 export interface ScreenFrameProps {
   readonly definition: ScreenDefinition;
   readonly children: ReactNode;
@@ -29,7 +24,7 @@ export interface ScreenFrameProps {
   readonly header?: ReactNode | ((menuId: string) => ReactNode);
   /** False: no top bar at all (a dashboard without search). */
   readonly showTopBar?: boolean;
-  /** The screen's search state; a frame without one keeps its own, which starts empty. */
+  /** The screen's search state; a frame without one has no search field and stays empty. */
   readonly search?: SearchCubit;
   /** Lets the content scroll inside the frame; off for content that scrolls on its own. */
   readonly scrollY?: boolean;
@@ -55,14 +50,6 @@ export function ScreenFrame({
 }: ScreenFrameProps) {
   const { config, platform, navigator, navigatorHandle } = useAppServices();
   const theme = definition.theme ?? config.theme;
-  const ownSearch = useMemo(
-    () => search ?? new SearchCubit(lazyFinder(config.screens)),
-    [search, config.screens],
-  );
-  useEffect(() => {
-    if (search === undefined) return () => ownSearch.close();
-    return undefined;
-  }, [search, ownSearch]);
   const id = useId().replace(/[^\w-]/g, '');
   const menuId = `drawer-${id}`;
   const contentId = `frame-${id}`;
@@ -70,10 +57,8 @@ export function ScreenFrame({
   useAfterFrameDrawn(definition);
 
   const background = definition.backgroundImage;
-  const pageStyle: CSSProperties = {
-    ...themeVariables(theme, platform.fonts),
-    backgroundColor: argbToCss(theme.palette.colors[5]),
-  };
+  // The page colour comes from the theme's variables (see `.screen-frame`).
+  const pageStyle = useMemo(() => themeVariables(theme, platform.fonts), [theme, platform.fonts]);
 
   const topBar =
     header === undefined ? (
@@ -91,7 +76,7 @@ export function ScreenFrame({
       {showTopBar && topBar}
       <div className="screen-frame__main">
         <SearchOverlay
-          search={ownSearch}
+          search={search ?? idleSearch}
           onOpen={(target) => {
             const nav = navigatorHandle.navigator;
             if (nav) void navigator.open(nav, target);
