@@ -16,9 +16,12 @@ function screenSize(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-/** Full-size pictures as tiles, for the benchmark's comparison only (?tiles=full). */
-function fullSizeTilesRequested(): boolean {
-  return new URLSearchParams(window.location.search).get('tiles') === 'full';
+/**
+ * Full-size pictures as tiles, for the benchmark's comparison only: ?tiles=full, honoured in the
+ * browser build alone, so a phone never takes it.
+ */
+function fullSizeTilesRequested(emulated: boolean): boolean {
+  return emulated && new URLSearchParams(window.location.search).get('tiles') === 'full';
 }
 
 /** The gallery page: wires the cubit to the platform and the navigator, and draws its state. */
@@ -38,7 +41,7 @@ export function GalleryPage({ definition }: { readonly definition: GalleryScreen
   const state = useCubitState(cubit);
   const jumpToTop = useRef<(() => void) | null>(null);
   const [restoredOpen, setRestoredOpen] = useState(false);
-  const [fullSizeTiles] = useState(fullSizeTilesRequested);
+  const [fullSizeTiles] = useState(() => fullSizeTilesRequested(platform.emulated));
 
   // Load on creation, and again whenever the screen changes size (a rotation).
   useEffect(() => {
