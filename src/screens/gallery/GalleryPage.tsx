@@ -7,7 +7,7 @@ import { useAppServices } from '../../shell/context';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { diagnosticLog } from '../../startup/diagnosticLog';
 import { handOverTile, viewerRoute } from '../viewer/opening';
-import { GalleryCubit, pageSize, type ScreenSize } from './galleryCubit';
+import { GalleryCubit, type ScreenSize } from './galleryCubit';
 import { PAGINATION_LOG, UNKNOWN_STATE_LOG } from './galleryState';
 import { GalleryView } from './GalleryView';
 import { PhotoListSource } from './pictureSource';
@@ -88,7 +88,7 @@ export function GalleryPage({ definition }: { readonly definition: GalleryScreen
         columns={columns}
         assets={platform.assets}
         fullSizeTiles={fullSizeTiles}
-        eagerTiles={pageSize(screenSize(), columns)}
+        eagerTiles={cubit.pageSize}
         restoredOpen={restoredOpen}
         onRestoredDismissed={() => setRestoredOpen(false)}
         onRefresh={() => void cubit.refresh()}

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { THUMBNAIL_WIDTHS, thumbnailPath } from '../../config/assets';
 import type { PhotoItem } from '../../config/types';
 import type { AssetStore } from '../../platform/definitions';
@@ -8,7 +8,8 @@ import { MaterialIcon } from '../viewer/icons';
 export interface GalleryTileProps {
   readonly photo: PhotoItem;
   readonly position: number;
-  readonly columns: number;
+  /** The tile's displayed width, as an `<img sizes>` value. */
+  readonly sizes: string;
   readonly assets: AssetStore;
   /** Tiles show full-size pictures instead of thumbnails (a benchmark's comparison). */
   readonly fullSizeTiles: boolean;
@@ -24,10 +25,10 @@ type Phase = 'loading' | 'ready' | 'thumbnailFailed' | 'broken';
  * when it cannot be. The thumbnail is chosen by the browser by pixel density; when a thumbnail
  * is missing the full picture is tried once before giving up.
  */
-export function GalleryTile({
+export const GalleryTile = memo(function GalleryTile({
   photo,
   position,
-  columns,
+  sizes,
   assets,
   fullSizeTiles,
   lazy,
@@ -35,14 +36,18 @@ export function GalleryTile({
 }: GalleryTileProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   const useFull = fullSizeTiles || phase === 'thumbnailFailed';
-  const srcSet = useFull
-    ? undefined
-    : THUMBNAIL_WIDTHS.map(
-        (w) => `${assets.url(thumbnailPath(photo.image.path, w))} ${String(w)}w`,
-      ).join(', ');
-  const src = useFull
-    ? assets.url(photo.image.path)
-    : assets.url(thumbnailPath(photo.image.path, THUMBNAIL_WIDTHS[0]));
+  const path = photo.image.path;
+  const thumbnails = useMemo(
+    () => ({
+      src: assets.url(thumbnailPath(path, THUMBNAIL_WIDTHS[0])),
+      srcSet: THUMBNAIL_WIDTHS.map(
+        (w) => `${assets.url(thumbnailPath(path, w))} ${String(w)}w`,
+      ).join(', '),
+    }),
+    [assets, path],
+  );
+  const src = useFull ? assets.url(path) : thumbnails.src;
+  const srcSet = useFull ? undefined : thumbnails.srcSet;
   const heroTag = String(position);
   return (
     <button
@@ -59,11 +64,7 @@ export function GalleryTile({
           className="gallery-tile__picture"
           src={src}
           srcSet={srcSet}
-          sizes={
-            srcSet === undefined
-              ? undefined
-              : `calc((100vw - ${String(4 * (columns - 1))}px) / ${String(columns)})`
-          }
+          sizes={srcSet === undefined ? undefined : sizes}
           alt={photo.title}
           decoding="async"
           loading={lazy ? 'lazy' : 'eager'}
@@ -88,4 +89,4 @@ export function GalleryTile({
       )}
     </button>
   );
-}
+});
