@@ -9,7 +9,7 @@ export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ScreenEn
 
 /** The entry a page is built from: the first entry with the same route (itself when none). */
 export function pageEntry(config: AppConfig, entry: ScreenEntry): ScreenEntry {
-  return config.screens.find((e) => e.definition.route === entry.definition.route) ?? entry;
+  return findEntry(config, entry.definition.route) ?? entry;
 }
 
 /** The first entry whose definition has exactly this route. */

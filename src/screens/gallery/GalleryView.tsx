@@ -93,20 +93,15 @@ function PictureGrid({
     };
   }, [jumpToTopRef]);
 
-  const refreshing = props.state.kind === 'refreshing';
-  const refresherRef = useRef<HTMLIonRefresherElement>(null);
-  useEffect(() => {
-    if (!refreshing) void refresherRef.current?.complete();
-  }, [refreshing]);
+  const sizes = `calc((100vw - ${String(4 * (props.columns - 1))}px) / ${String(props.columns)})`;
 
   return (
     <>
       <IonRefresher
-        ref={refresherRef}
         slot="fixed"
         onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
           props.onRefresh();
-          // A refresh that publishes nothing new (the same pictures) still ends the pull.
+          // The pull ends once the refresh has started; the pictures stay on screen meanwhile.
           window.setTimeout(() => void event.detail.complete(), 0);
         }}
       >
@@ -122,7 +117,7 @@ function PictureGrid({
             key={`${String(position)}:${photo.image.path}`}
             photo={photo}
             position={position}
-            columns={props.columns}
+            sizes={sizes}
             assets={props.assets}
             fullSizeTiles={props.fullSizeTiles}
             lazy={position >= props.eagerTiles}
