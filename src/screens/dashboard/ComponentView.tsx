@@ -44,7 +44,7 @@ function CardView({ card, actions }: { readonly card: Card; readonly actions: Ca
     <>
       {card.backgroundImage && (
         <img
-          className="dashboard-card__image"
+          className="cover-picture dashboard-card__image"
           src={platform.assets.url(card.backgroundImage.path)}
           alt={card.caption}
           width={card.backgroundImage.width}

@@ -98,7 +98,7 @@ export function ScreenFrame({
       <IonPage className="screen-frame" style={pageStyle} data-route={definition.route}>
         {background && (
           <img
-            className="screen-frame__background"
+            className="cover-picture screen-frame__background"
             src={platform.assets.url(background.path)}
             alt={definition.title}
             width={background.width}
