@@ -3,11 +3,4 @@ export * from './settings';
 export * from './appConfig';
 export * from './assets';
 export * from './preferenceKeys';
-export {
-  barColor,
-  onBarColor,
-  dividerColor,
-  paletteColor,
-  withOpacity,
-  TEXT_SIZES,
-} from './content/themes';
+export { barColor, onBarColor, dividerColor, paletteColor, withOpacity } from './content/themes';
