@@ -127,12 +127,14 @@ export function ViewerPage({
   const cropping = cropState.kind === 'cropReady';
   const busy = cropState.kind === 'busy' || wallpaperState.kind === 'setting';
   const aspect = window.innerWidth / window.innerHeight;
+  // Every page change and tap redraws the viewer; the theme's variables stay the same.
+  const themeStyle = useMemo(() => themeVariables(theme, platform.fonts), [theme, platform.fonts]);
 
   return (
     <ThemeContext.Provider value={theme}>
       <IonPage
         className="viewer-page"
-        style={themeVariables(theme, platform.fonts)}
+        style={themeStyle}
         data-controls={controlsVisible ? 'shown' : 'hidden'}
         data-route={`${definition.route}/photo`}
       >
