@@ -7,7 +7,6 @@ import { RateDialog } from './RateDialog';
 import { RatePrompter } from './ratePrompter';
 
 export interface RatePromptWiring {
-  readonly prompter: RatePrompter;
   /** First step of the app root's first insertion. */
   readonly setUp: () => void;
   /** After every build of a screen frame. */
@@ -38,7 +37,6 @@ export function createRatePromptWiring(
     },
   });
   return {
-    prompter,
     // A failure to load the stored state is reported as an uncaught failure; the prompt stays off.
     setUp: () => void prompter.setUp(),
     consider: () => prompter.consider(),
