@@ -34,14 +34,14 @@ export function adStartSteps(deps: AdStartDeps): AdStartSteps {
   const bannerUnit = (unit: BannerAdUnit): BannerUnit => {
     const known = units.get(unit);
     if (known instanceof BannerUnit) return known;
-    const made = BannerUnit.of(unit, initializer);
+    const made = new BannerUnit(unit.unitId, initializer);
     units.set(unit, made);
     return made;
   };
   const interstitialUnit = (unit: InterstitialAdUnit): InterstitialUnit => {
     const known = units.get(unit);
     if (known instanceof InterstitialUnit) return known;
-    const made = InterstitialUnit.of(unit, initializer);
+    const made = new InterstitialUnit(unit.unitId, initializer);
     units.set(unit, made);
     return made;
   };

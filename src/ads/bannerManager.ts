@@ -1,32 +1,17 @@
-import type { BannerAdUnit, ScreenDefinition } from '../config/types';
+import type { ScreenDefinition } from '../config/types';
 import { randomInt, type RandomSource } from '../lib/clock';
 import type { ConsoleLog } from '../lib/log';
 import { BANNER_SIZE, type BannerAd, type MobileAds } from '../platform/definitions';
 import type { AnalyticsEventSink, NavigationListener } from '../shell/navigator';
+import { AdUnit, impressionLine, sendImpressionEvent } from './adUnit';
 import { failureText } from './errors';
-import type { MobileAdsInitializer } from './mobileAdsInitializer';
 
 export const BANNER_KIND = 'adMobBanner';
 export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
 export const BANNER_IMPRESSION_LINE = 'Admob banner imp ';
 
 /** One configured banner unit at run time. */
-export class BannerUnit {
-  manager: BannerManager | null = null;
-
-  constructor(
-    readonly unitId: string,
-    private readonly initializer: MobileAdsInitializer,
-  ) {}
-
-  static of(config: BannerAdUnit, initializer: MobileAdsInitializer): BannerUnit {
-    return new BannerUnit(config.unitId, initializer);
-  }
-
-  initializeAds(): Promise<boolean> {
-    return this.initializer.initialize();
-  }
-
+export class BannerUnit extends AdUnit<BannerManager> {
   /** The service recorded an impression of a banner of this unit. */
   onImpression(banner: BannerAd): void {
     this.manager?.reportImpression(banner);
@@ -87,13 +72,7 @@ export class BannerManager implements NavigationListener {
   }
 
   reportImpression(banner: BannerAd): void {
-    const { logAnalyticsEvent, log } = this.deps;
-    try {
-      logAnalyticsEvent(BANNER_IMPRESSION_EVENT, { name: BANNER_KIND });
-    } catch (error) {
-      log(failureText(error));
-    }
-    const adapter = banner.responseInfo()?.mediationAdapterClassName ?? 'null';
-    log(`${BANNER_IMPRESSION_LINE}${banner.toString()} loaded: ${adapter}`);
+    sendImpressionEvent(this.deps, BANNER_IMPRESSION_EVENT, BANNER_KIND);
+    this.deps.log(impressionLine(BANNER_IMPRESSION_LINE, banner));
   }
 }

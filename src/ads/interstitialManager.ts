@@ -1,36 +1,21 @@
-import type { InterstitialAdUnit, ScreenDefinition } from '../config/types';
+import type { ScreenDefinition } from '../config/types';
 import type { Clock } from '../lib/clock';
 import type { ConsoleLog } from '../lib/log';
 import type { InterstitialAd, MobileAds } from '../platform/definitions';
 import type { AnalyticsEventSink, NavigationListener } from '../shell/navigator';
+import { AdUnit, impressionLine, sendImpressionEvent } from './adUnit';
 import type { AdsSwitch, InterstitialPacing } from './contracts';
 import { failureText } from './errors';
-import type { MobileAdsInitializer } from './mobileAdsInitializer';
 
 export const INTERSTITIAL_KIND = 'adMobInterstitial';
 export const INTERSTITIAL_IMPRESSION_EVENT = 'v3-imp-interstitial-ad';
 export const INTERSTITIAL_IMPRESSION_LINE = 'Admob interstitial imp ';
 
 /** One configured interstitial unit at run time: keeps one ad loaded in advance. */
-export class InterstitialUnit {
-  manager: InterstitialManager | null = null;
+export class InterstitialUnit extends AdUnit<InterstitialManager> {
   loaded = false;
   loading = false;
   ad: InterstitialAd | null = null;
-
-  constructor(
-    readonly unitId: string,
-    private readonly initializer: MobileAdsInitializer,
-  ) {}
-
-  static of(config: InterstitialAdUnit, initializer: MobileAdsInitializer): InterstitialUnit {
-    return new InterstitialUnit(config.unitId, initializer);
-  }
-
-  /** Starts the mobile ads service; true once it is ready (also after its time limit). */
-  initializeAds(): Promise<boolean> {
-    return this.initializer.initialize();
-  }
 }
 
 export interface InterstitialManagerDeps {
@@ -162,12 +147,8 @@ export class InterstitialManager implements InterstitialPacing, NavigationListen
   }
 
   private onImpression(ad: InterstitialAd): void {
-    const { logAnalyticsEvent, log } = this.deps;
-    try {
-      logAnalyticsEvent(INTERSTITIAL_IMPRESSION_EVENT, { name: INTERSTITIAL_KIND });
-    } catch (error) {
-      log(failureText(error));
-    }
+    const { log } = this.deps;
+    sendImpressionEvent(this.deps, INTERSTITIAL_IMPRESSION_EVENT, INTERSTITIAL_KIND);
     try {
       this.deps
         .adsSwitch()
@@ -176,8 +157,7 @@ export class InterstitialManager implements InterstitialPacing, NavigationListen
     } catch (error) {
       log(failureText(error));
     }
-    const adapter = ad.responseInfo()?.mediationAdapterClassName ?? 'null';
-    log(`${INTERSTITIAL_IMPRESSION_LINE}${ad.toString()} loaded: ${adapter}`);
+    log(impressionLine(INTERSTITIAL_IMPRESSION_LINE, ad));
   }
 
   /** Dismissed or failed to show: the held-back opening goes ahead, a new ad is loaded. */
