@@ -1,17 +1,11 @@
 import { CapacitorHttp } from '@capacitor/core';
+import { fromBase64 } from '../files/definitions';
 import {
   HttpBodyTooLargeError,
   type HttpClient,
   type HttpResponse,
   type HttpService,
 } from './definitions';
-
-function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 function headerValue(headers: Readonly<Record<string, string>>, name: string): string | null {
   const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
@@ -43,7 +37,7 @@ function capacitorHttpClient(): HttpClient {
       if (options.maxBodyBytes <= 0 || data === null || data === undefined) {
         body = new Uint8Array(0);
       } else if (typeof data === 'string') {
-        body = base64ToBytes(data);
+        body = fromBase64(data);
       } else {
         body = new TextEncoder().encode(JSON.stringify(data));
         contentType = 'application/json; charset=utf-8';
