@@ -19,9 +19,8 @@ export function webUrlLauncher(params: EmulationParams, recorder: EmulationRecor
     open(url) {
       recorder.record('urlLauncher', 'open', { url });
       if (nothingOpens || !OPENABLE.test(url)) return Promise.resolve(false);
-      const opened = window.open(url, '_blank', 'noopener,noreferrer');
       // With noopener the browser hands back no window; the tab opened all the same.
-      void opened;
+      window.open(url, '_blank', 'noopener,noreferrer');
       return Promise.resolve(true);
     },
   };

@@ -1,7 +1,5 @@
 /** Where the platform applies a wallpaper: 1 the home screen, 2 the lock screen. */
 export const WALLPAPER_LOCATION_CODES = { homeScreen: 1, lockScreen: 2 } as const;
-export type WallpaperLocationCode =
-  (typeof WALLPAPER_LOCATION_CODES)[keyof typeof WALLPAPER_LOCATION_CODES];
 
 export interface SetWallpaperFromFileOptions {
   /** Absolute path of the picture file on the device. */
