@@ -1,4 +1,3 @@
-import type { TimerHandle, Timers } from '../lib/clock';
 import type { PhotoItem } from '../config/types';
 import type {
   AssetStore,
@@ -86,40 +85,4 @@ export class FakeFiles implements TemporaryFiles {
     const bytes = this.written.get(path);
     return bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`no file ${path}`));
   }
-}
-
-/** Timers that run only when the test advances them. */
-export class ManualTimers implements Timers {
-  private nextId = 1;
-  private now = 0;
-  private readonly pending = new Map<number, { at: number; callback: () => void }>();
-
-  setTimeout(callback: () => void, delayMs: number): TimerHandle {
-    const id = this.nextId++;
-    this.pending.set(id, { at: this.now + delayMs, callback });
-    return { id };
-  }
-
-  clearTimeout(handle: TimerHandle): void {
-    this.pending.delete(handle.id);
-  }
-
-  get count(): number {
-    return this.pending.size;
-  }
-
-  advance(ms: number): void {
-    this.now += ms;
-    for (const [id, timer] of [...this.pending]) {
-      if (timer.at <= this.now) {
-        this.pending.delete(id);
-        timer.callback();
-      }
-    }
-  }
-}
-
-/** Lets every promise callback that is ready run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }

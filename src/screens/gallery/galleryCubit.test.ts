@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkUnavailableError } from '../../platform/definitions';
-import { FakeConnectivity, photo, settle } from '../../test/contentFakes';
+import { FakeConnectivity, photo } from '../../test/contentFakes';
+import { settle } from '../../test/telemetryFakes';
 import { GalleryCubit, LOOKUP_HOST, pageSize } from './galleryCubit';
 import {
   EMPTY_MESSAGE,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkUnavailableError } from '../../platform/definitions';
-import { FakeAssets, FakeFiles, photo, settle } from '../../test/contentFakes';
+import { FakeAssets, FakeFiles, photo } from '../../test/contentFakes';
+import { settle } from '../../test/telemetryFakes';
 import {
   CropCubit,
   DOWNLOAD_FAILED_MESSAGE,

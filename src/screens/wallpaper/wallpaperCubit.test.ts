@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { WallpaperService } from '../../platform/definitions';
-import { ManualTimers, settle } from '../../test/contentFakes';
+import { ManualTimers } from '../../test/fakeAds';
+import { settle } from '../../test/telemetryFakes';
 import {
   UNKNOWN_LOCATION_PREFIX,
   WALLPAPER_CALL_LIMIT_MS,
@@ -86,7 +87,7 @@ describe('WallpaperCubit.apply', () => {
     timers.advance(1);
     await applying;
     expect(states).toEqual([{ kind: 'setting' }, failed]);
-    expect(timers.count).toBe(0);
+    expect(timers.pending).toBe(0);
   });
 
   it('a second apply after an error publishes its result again', async () => {
