@@ -70,7 +70,7 @@ export class CropCubit extends Cubit<CropState> {
   }
 
   /** Writes the cropped picture to the temporary directory and announces the file. */
-  async save(bytes: Uint8Array): Promise<void> {
+  private async save(bytes: Uint8Array): Promise<void> {
     const directory = await this.deps.files.temporaryDirectory();
     const file: SavedFile = { path: `${directory}/${CROPPED_FILE_NAME}` };
     await this.deps.files.write(file.path, bytes);
