@@ -4,14 +4,9 @@ import type { AppConfig } from '../config/types';
 import type { OperatingSystem } from '../platform/definitions';
 import type { NavigationListener } from '../shell/navigator';
 import { serviceStart } from '../startup/serviceStart';
-import {
-  FakeConsent,
-  FakeMobileAds,
-  ManualClock,
-  ManualTimers,
-  sequenceRandom,
-} from '../test/fakeAds';
+import { FakeConsent, FakeMobileAds, sequenceRandom } from '../test/fakeAds';
 import { definitionTitled, testConfig } from '../test/fixtures';
+import { ManualTime } from '../test/telemetryFakes';
 import { BannerManager } from './bannerManager';
 import { InterstitialManager } from './interstitialManager';
 import { adsAlwaysOn, createAdsWiring } from './wiring';
@@ -25,7 +20,7 @@ function start(
   const ads = new FakeMobileAds();
   if (!answer) ads.startAnswer = new Promise(() => undefined);
   const consent = new FakeConsent('unknown');
-  const timers = new ManualTimers();
+  const timers = new ManualTime();
   const lines: string[] = [];
   const wiring = createAdsWiring({
     config: cfg,
@@ -33,7 +28,7 @@ function start(
     logAnalyticsEvent: () => undefined,
     adsSwitch: () => adsAlwaysOn,
     log: (line) => lines.push(line),
-    clock: new ManualClock(),
+    clock: new ManualTime(),
     timers,
     random: sequenceRandom(0.99),
   });

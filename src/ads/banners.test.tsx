@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import type { ScreenDefinition } from '../config/types';
 import type { RandomSource } from '../lib/clock';
 import { ScreenNavigator } from '../shell/navigator';
-import { FakeMobileAds, ManualTimers, sequenceRandom } from '../test/fakeAds';
+import { FakeMobileAds, sequenceRandom } from '../test/fakeAds';
 import { definitionTitled, testConfig } from '../test/fixtures';
+import { ManualTime } from '../test/telemetryFakes';
 import { BannerManager, BannerUnit } from './bannerManager';
 import { BannerStrip } from './BannerStrip';
 import { MobileAdsInitializer } from './mobileAdsInitializer';
@@ -29,7 +30,7 @@ function setup(unitIds: readonly string[], draws: readonly number[] = [0]) {
       return source;
     },
   });
-  const initializer = new MobileAdsInitializer(ads, new ManualTimers(), () => undefined);
+  const initializer = new MobileAdsInitializer(ads, new ManualTime(), () => undefined);
   for (const id of unitIds) {
     const unit = new BannerUnit(id, initializer);
     manager.addUnit(unit);

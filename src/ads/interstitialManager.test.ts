@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenDefinition } from '../config/types';
 import { ScreenNavigator } from '../shell/navigator';
-import { FakeMobileAds, ManualClock, ManualTimers } from '../test/fakeAds';
+import { FakeMobileAds } from '../test/fakeAds';
 import { definitionTitled, testConfig } from '../test/fixtures';
+import { ManualTime } from '../test/telemetryFakes';
 import type { AdsSwitch } from './contracts';
 import { InterstitialManager, InterstitialUnit } from './interstitialManager';
 import { MobileAdsInitializer } from './mobileAdsInitializer';
@@ -13,7 +14,7 @@ const category = definitionTitled(config, 'Sorvane Wallpaper');
 
 function setup(unitIds: readonly string[] = ['A'], intervalMs = 120_000) {
   const ads = new FakeMobileAds();
-  const clock = new ManualClock();
+  const clock = new ManualTime();
   const events: string[] = [];
   const lines: string[] = [];
   const switchState = { adsEnabled: true, reports: 0 };
@@ -34,7 +35,7 @@ function setup(unitIds: readonly string[] = ['A'], intervalMs = 120_000) {
     logAnalyticsEvent: (name, parameters) => events.push(`${name} ${JSON.stringify(parameters)}`),
     log: (line) => lines.push(line),
   });
-  const initializer = new MobileAdsInitializer(ads, new ManualTimers(), () => undefined);
+  const initializer = new MobileAdsInitializer(ads, new ManualTime(), () => undefined);
   for (const id of unitIds) manager.addUnit(new InterstitialUnit(id, initializer));
   navigator.addListener(manager);
   manager.minimumIntervalMs = intervalMs;

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { AdapterStatus } from '../platform/definitions';
-import { FakeMobileAds, ManualTimers } from '../test/fakeAds';
+import { FakeMobileAds } from '../test/fakeAds';
+import { ManualTime } from '../test/telemetryFakes';
 import { MobileAdsInitializer } from './mobileAdsInitializer';
 
 function setup(answer: Promise<ReadonlyMap<string, AdapterStatus>>) {
   const ads = new FakeMobileAds();
   ads.startAnswer = answer;
-  const timers = new ManualTimers();
+  const timers = new ManualTime();
   const lines: string[] = [];
   const initializer = new MobileAdsInitializer(ads, timers, (line) => lines.push(line));
   return { ads, timers, lines, initializer };
@@ -29,7 +30,7 @@ describe('MobileAdsInitializer', () => {
       ':::Admob adapters:::',
       'com.example.Second::Timeout',
     ]);
-    expect(t.timers.pending).toBe(0);
+    expect(t.timers.pendingDelays).toEqual([]);
   });
 
   it('completes with true after 3 seconds when the service never answers', async () => {

@@ -1,4 +1,4 @@
-import type { Clock, RandomSource, TimerHandle, Timers } from '../lib/clock';
+import type { RandomSource } from '../lib/clock';
 import type {
   AdapterStatus,
   AdHandle,
@@ -15,46 +15,8 @@ import type {
   ResponseInfo,
 } from '../platform/definitions';
 
-/** A clock that moves only when told. */
-export class ManualClock implements Clock {
-  constructor(public time = 1_700_000_000_000) {}
-  now(): number {
-    return this.time;
-  }
-  advance(ms: number): void {
-    this.time += ms;
-  }
-}
-
-/** One-shot timers that fire when `advance` passes their time. */
-export class ManualTimers implements Timers {
-  private time = 0;
-  private serial = 0;
-  private readonly due = new Map<number, { at: number; callback: () => void }>();
-
-  setTimeout(callback: () => void, delayMs: number): TimerHandle {
-    this.serial += 1;
-    this.due.set(this.serial, { at: this.time + delayMs, callback });
-    return { id: this.serial };
-  }
-
-  clearTimeout(handle: TimerHandle): void {
-    this.due.delete(handle.id);
-  }
-
-  get pending(): number {
-    return this.due.size;
-  }
-
-  advance(ms: number): void {
-    this.time += ms;
-    for (const [id, timer] of [...this.due].sort((a, b) => a[1].at - b[1].at)) {
-      if (timer.at > this.time) continue;
-      this.due.delete(id);
-      timer.callback();
-    }
-  }
-}
+// The browser ads emulation's tests take their timers under this name.
+export { ManualTime as ManualTimers } from './telemetryFakes';
 
 /** Answers the given numbers in turn (each in [0, 1)), then repeats the last. */
 export function sequenceRandom(...values: number[]): RandomSource {
