@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenEntry } from '../../config/types';
 import { testConfig } from '../../test/fixtures';
-import { buildSearchIndex, findOnce, SearchEngine } from './searchIndex';
+import { buildSearchIndex, SearchEngine } from './searchIndex';
 
 const config = testConfig();
 const engine = new SearchEngine(config.screens);
@@ -61,7 +61,7 @@ describe('find', () => {
 
   it('answers like an index built for each query', () => {
     for (const query of QUERIES) {
-      expect(engine.find(query)).toEqual(findOnce(config.screens, query));
+      expect(engine.find(query)).toEqual(new SearchEngine(config.screens).find(query));
     }
   });
 });

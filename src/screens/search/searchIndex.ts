@@ -80,21 +80,6 @@ export class SearchEngine {
   }
 }
 
-/** The same search with the index and matcher built for this one query. */
-export function findOnce(
-  screens: readonly ScreenEntry[],
-  text: string,
-): readonly ScreenDefinition[] {
-  if (text === '') return [];
-  const index = buildSearchIndex(screens);
-  if (index.length === 0) return [];
-  const fuse = new Fuse(
-    index.map((entry) => entry.text),
-    SEARCH_OPTIONS,
-  );
-  return collect(index, fuse, text);
-}
-
 const engines = new WeakMap<readonly ScreenEntry[], SearchEngine>();
 
 /** The one engine for a list of screens. */
