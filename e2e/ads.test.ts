@@ -1,28 +1,23 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import {
+  CATEGORY_DASHBOARD,
+  DARK_SORVANE,
+  emulationCalls,
+  fakeStatsService,
+  navigations,
+  routeState,
+  START_PAGE,
+  statsAdsEnabled,
+} from './app.ts';
 import { openApp, type AppSession } from './harness.ts';
-
-/** The development settings' statistics host. */
-const STATS_HOST = 'stats.corvalen.test';
-const START_PAGE = '/dashboard_1626187116_feb20ca50d';
-const CATEGORIES = '/dashboard_1617359119_76d0be60ff';
-const DARK = '/photogallery_1617359925_4c12d155df';
-
-const calls = (page: Page, service: string): Promise<RecordedEmulationCall[]> =>
-  page.evaluate((s) => [...(window.corvalenEmulation?.calls(s) ?? [])], service);
-
-const routeState = (page: Page): Promise<string | undefined> =>
-  page.evaluate(() => window.corvalenEmulation?.routeState());
-
-const navigations = async (page: Page): Promise<number> =>
-  (await calls(page, 'analytics')).filter(
-    (call) => (call.args as { name?: string } | null)?.name === 'v3-navigation',
-  ).length;
 
 /** Waits until the interstitial units have been registered (their first loads were asked for). */
 const adsRegistered = (page: Page) =>
   expect
-    .poll(async () => (await calls(page, 'ads')).some((call) => call.method === 'loadInterstitial'))
+    .poll(async () =>
+      (await emulationCalls(page, 'ads')).some((call) => call.method === 'loadInterstitial'),
+    )
     .toBe(true);
 
 /** A gallery card or link of the category dashboard, found by its accessible name. */
@@ -44,7 +39,7 @@ describe('advertising in the emulated Android device', () => {
   });
 
   it('shows an interstitial before the first gallery and opens the gallery when it is closed', async () => {
-    app = await openApp(CATEGORIES);
+    app = await openApp(CATEGORY_DASHBOARD);
     const { page: tab } = app;
     await expect.poll(() => tab.getByText('Test banner').isVisible()).toBe(true);
     await adsRegistered(tab);
@@ -52,32 +47,36 @@ describe('advertising in the emulated Android device', () => {
     await galleryLink(tab, 'Dark Sorvane').click();
     const ad = tab.getByRole('dialog', { name: 'Test interstitial' });
     await expect.poll(() => ad.isVisible()).toBe(true);
-    expect(await routeState(tab)).toBe(CATEGORIES);
-    expect(await navigations(tab)).toBe(0);
+    expect(await routeState(tab)).toBe(CATEGORY_DASHBOARD);
+    expect(await navigations(tab)).toHaveLength(0);
 
     await ad.getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => routeState(tab)).toBe(DARK);
-    expect(await navigations(tab)).toBe(1);
+    await expect.poll(() => routeState(tab)).toBe(DARK_SORVANE);
+    expect(await navigations(tab)).toHaveLength(1);
     expect(await ad.count()).toBe(0);
     await expect
       .poll(() =>
-        visiblePage(DARK, app as AppSession)
+        visiblePage(DARK_SORVANE, app as AppSession)
           .getByText('Test banner')
           .isVisible(),
       )
       .toBe(true);
-    const impressions = (await calls(tab, 'ads')).filter((call) => call.method === 'impression');
+    const impressions = (await emulationCalls(tab, 'ads')).filter(
+      (call) => call.method === 'impression',
+    );
     expect(impressions.map((call) => (call.args as { format: string }).format)).toContain(
       'interstitial',
     );
 
     // A second opening within the interval shows none.
     await tab.goBack();
-    await expect.poll(() => routeState(tab)).toBe(CATEGORIES);
+    await expect.poll(() => routeState(tab)).toBe(CATEGORY_DASHBOARD);
     await galleryLink(tab, 'Beige Sorvane').click();
     await expect.poll(() => routeState(tab)).toBe('/photogallery_1617360155_ad6b5d2a5c');
     expect(await ad.count()).toBe(0);
-    expect((await calls(tab, 'ads')).filter((call) => call.method === 'show')).toHaveLength(1);
+    expect(
+      (await emulationCalls(tab, 'ads')).filter((call) => call.method === 'show'),
+    ).toHaveLength(1);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -88,33 +87,33 @@ describe('advertising in the emulated Android device', () => {
     app = await openApp(route);
     await adsRegistered(app.page);
     await expect.poll(() => visiblePage(route, app as AppSession).count()).toBe(1);
-    expect((await calls(app.page, 'ads')).filter((call) => call.method === 'loadBanner')).toEqual(
-      [],
-    );
+    expect(
+      (await emulationCalls(app.page, 'ads')).filter((call) => call.method === 'loadBanner'),
+    ).toEqual([]);
     expect(await app.page.getByText('Test banner').count()).toBe(0);
   });
 
   it('shows no ad of any kind below SDK level 20, and the app works', async () => {
-    app = await openApp(`${CATEGORIES}?sdk=19`);
+    app = await openApp(`${CATEGORY_DASHBOARD}?sdk=19`);
     const { page: tab } = app;
     await expect.poll(() => galleryLink(tab, 'Dark Sorvane').isVisible()).toBe(true);
     await galleryLink(tab, 'Dark Sorvane').click();
-    await expect.poll(() => routeState(tab)).toBe(DARK);
-    expect(await navigations(tab)).toBe(1);
-    expect(await calls(tab, 'ads')).toEqual([]);
-    expect(await calls(tab, 'consent')).toEqual([]);
+    await expect.poll(() => routeState(tab)).toBe(DARK_SORVANE);
+    expect(await navigations(tab)).toHaveLength(1);
+    expect(await emulationCalls(tab, 'ads')).toEqual([]);
+    expect(await emulationCalls(tab, 'consent')).toEqual([]);
     expect(await tab.getByText(/Test (banner|interstitial)/).count()).toBe(0);
   });
 
   it('opens the gallery at once when the ad fails to show, and starts despite a failing consent service', async () => {
-    app = await openApp(`${CATEGORIES}?ads=showfail&consent=fail`);
+    app = await openApp(`${CATEGORY_DASHBOARD}?ads=showfail&consent=fail`);
     const { page: tab } = app;
     await adsRegistered(tab);
     await galleryLink(tab, 'Dark Sorvane').click();
-    await expect.poll(() => routeState(tab)).toBe(DARK);
-    expect((await calls(tab, 'ads')).map((call) => call.method)).toContain('show');
+    await expect.poll(() => routeState(tab)).toBe(DARK_SORVANE);
+    expect((await emulationCalls(tab, 'ads')).map((call) => call.method)).toContain('show');
     expect(await tab.getByRole('dialog', { name: 'Test interstitial' }).count()).toBe(0);
-    expect(await navigations(tab)).toBe(1);
+    expect(await navigations(tab)).toHaveLength(1);
     expect(app.consoleLines.map((line) => line.text)).toContain(
       'The consent form could not be shown',
     );
@@ -125,36 +124,26 @@ describe('advertising in the emulated Android device', () => {
     ['{}', true],
     ['{"isEnabled": false}', false],
   ])('with the statistics answer %s, an interstitial: %s', async (answer, shows) => {
-    app = await openApp(CATEGORIES);
+    app = await openApp(CATEGORY_DASHBOARD);
     const { page: tab } = app;
     // The first start's ping was blocked; fake the statistics host and start again.
-    const reports: string[] = [];
-    await tab.route(`https://${STATS_HOST}/**`, (route: Route) => {
-      const url = new URL(route.request().url());
-      if (url.pathname === '/v3/event/') reports.push(url.pathname);
-      return route.fulfill({
-        status: 200,
-        contentType: 'application/json; charset=utf-8',
-        headers: { 'Access-Control-Allow-Origin': '*' },
-        body: url.pathname === '/v3/ping/' ? answer : '',
-      });
-    });
+    const stats = await fakeStatsService(tab, answer);
+    const reports = () =>
+      stats.requests.map((url) => url.pathname).filter((path) => path === '/v3/event/');
     await app.reload();
     await adsRegistered(tab);
-    await expect
-      .poll(() => tab.evaluate(() => window.corvalenEmulation?.['statsAdsEnabled']?.()))
-      .toBe(shows);
+    await expect.poll(() => statsAdsEnabled(tab)).toBe(shows);
 
     await galleryLink(tab, 'Dark Sorvane').click();
     if (shows) {
       const ad = tab.getByRole('dialog', { name: 'Test interstitial' });
       await expect.poll(() => ad.isVisible()).toBe(true);
-      await expect.poll(() => reports).toEqual(['/v3/event/']);
+      await expect.poll(reports).toEqual(['/v3/event/']);
       await ad.getByRole('button', { name: 'Close' }).click();
     }
-    await expect.poll(() => routeState(tab)).toBe(DARK);
-    expect((await calls(tab, 'ads')).some((call) => call.method === 'show')).toBe(shows);
-    expect(reports).toHaveLength(shows ? 1 : 0);
+    await expect.poll(() => routeState(tab)).toBe(DARK_SORVANE);
+    expect((await emulationCalls(tab, 'ads')).some((call) => call.method === 'show')).toBe(shows);
+    expect(reports()).toHaveLength(shows ? 1 : 0);
   });
 
   it('starts after the 3-second limit when the ads service never answers, and still registers', async () => {
@@ -172,10 +161,10 @@ describe('advertising in the emulated Android device', () => {
     const ad = tab.getByRole('dialog', { name: 'Test interstitial' });
     await expect.poll(() => ad.isVisible()).toBe(true);
     await ad.getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => routeState(tab)).toBe(CATEGORIES);
+    await expect.poll(() => routeState(tab)).toBe(CATEGORY_DASHBOARD);
     await expect
       .poll(() =>
-        visiblePage(CATEGORIES, app as AppSession)
+        visiblePage(CATEGORY_DASHBOARD, app as AppSession)
           .getByText('Test banner')
           .isVisible(),
       )

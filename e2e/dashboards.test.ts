@@ -1,10 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { CATEGORY_DASHBOARD, DARK_SORVANE, navigations, routeState, START_PAGE } from './app.ts';
 import { openApp, tap, type AppSession } from './harness.ts';
 
-const START = '/dashboard_1626187116_feb20ca50d';
-const CATEGORY = '/dashboard_1617359119_76d0be60ff';
-const DARK = '/photogallery_1617359925_4c12d155df';
 const GALLERIES = [
   'Dark Sorvane',
   'Beige Sorvane',
@@ -21,17 +19,6 @@ interface Box {
   readonly height: number;
 }
 
-const routeState = (app: AppSession) =>
-  app.page.evaluate(() => window.corvalenEmulation?.routeState());
-
-const navigationEvents = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window.corvalenEmulation?.calls('analytics') ?? []).filter(
-        (call) => (call as { args?: { name?: string } }).args?.name === 'v3-navigation',
-      ).length,
-  );
-
 async function box(locator: Locator): Promise<Box> {
   await locator.waitFor({ state: 'attached' });
   const found = await locator.boundingBox();
@@ -43,10 +30,10 @@ async function box(locator: Locator): Promise<Box> {
 const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`);
 
 /**
- * Opens the app at `path` with the first-launch notice already seen and no ad filling, so that
- * screen openings are not held back by an interstitial.
+ * Opens the app at `path` with no ad filling, so that no interstitial holds a screen opening
+ * back (the harness already counts the first-launch notice as seen).
  */
-async function openSeen(path: string): Promise<AppSession> {
+async function openWithoutAds(path: string): Promise<AppSession> {
   return openApp(`${path}${path.includes('?') ? '&' : '?'}ads=nofill`);
 }
 
@@ -62,26 +49,28 @@ describe('dashboards', () => {
   });
 
   it('shows the Start Page without a top bar, and a tap anywhere opens "Sorvane Wallpaper"', async () => {
-    app = await openSeen('/');
+    app = await openWithoutAds('/');
     const { page } = app;
-    const start = screen(page, START);
+    const start = screen(page, START_PAGE);
     await expect
       .poll(() => start.locator('img[elementtiming="start-page-background"]').isVisible())
       .toBe(true);
     expect(await start.locator('ion-header').count()).toBe(0);
     expect(await start.getByRole('button', { name: 'More options' }).count()).toBe(0);
     await tap(page, { x: 12, y: 890 });
-    await expect.poll(() => routeState(live())).toBe(CATEGORY);
+    await expect.poll(() => routeState(page)).toBe(CATEGORY_DASHBOARD);
     await expect
       .poll(() =>
-        screen(page, CATEGORY).getByText('Sorvane Wallpaper', { exact: true }).isVisible(),
+        screen(page, CATEGORY_DASHBOARD)
+          .getByText('Sorvane Wallpaper', { exact: true })
+          .isVisible(),
       )
       .toBe(true);
   });
 
   it('lays out the category dashboard as a staggered grid of two columns', async () => {
-    app = await openSeen(CATEGORY);
-    const dashboard = screen(app.page, CATEGORY);
+    app = await openWithoutAds(CATEGORY_DASHBOARD);
+    const dashboard = screen(app.page, CATEGORY_DASHBOARD);
     const card = (name: string) => box(dashboard.getByRole('button', { name, exact: true }));
 
     const banner = await box(dashboard.getByRole('img', { name: 'DashboardCard' }));
@@ -122,16 +111,18 @@ describe('dashboards', () => {
   });
 
   it('opens a gallery from its card, through the navigator', async () => {
-    app = await openSeen(CATEGORY);
+    app = await openWithoutAds(CATEGORY_DASHBOARD);
     const { page } = app;
-    await screen(page, CATEGORY).getByRole('button', { name: 'Dark Sorvane', exact: true }).click();
-    await expect.poll(() => routeState(live())).toBe(DARK);
-    expect(await navigationEvents(page)).toBe(1);
+    await screen(page, CATEGORY_DASHBOARD)
+      .getByRole('button', { name: 'Dark Sorvane', exact: true })
+      .click();
+    await expect.poll(() => routeState(page)).toBe(DARK_SORVANE);
+    expect(await navigations(page)).toHaveLength(1);
   });
 
   it('searches: "photo" lists all six galleries, nonsense finds nothing, clearing brings the dashboard back', async () => {
-    app = await openSeen(CATEGORY);
-    const dashboard = screen(app.page, CATEGORY);
+    app = await openWithoutAds(CATEGORY_DASHBOARD);
+    const dashboard = screen(app.page, CATEGORY_DASHBOARD);
     const field = dashboard.getByRole('textbox', { name: 'Search' });
     const results = dashboard.getByRole('list', { name: 'Search results' });
 
@@ -156,34 +147,34 @@ describe('dashboards', () => {
   });
 
   it('opens a search result through the navigator', async () => {
-    app = await openSeen(CATEGORY);
-    const dashboard = screen(app.page, CATEGORY);
+    app = await openWithoutAds(CATEGORY_DASHBOARD);
+    const dashboard = screen(app.page, CATEGORY_DASHBOARD);
     await dashboard.getByRole('textbox', { name: 'Search' }).fill('white sorvane');
     await dashboard
       .getByRole('list', { name: 'Search results' })
       .getByRole('button', { name: 'White Sorvane' })
       .click();
-    await expect.poll(() => routeState(live())).toBe('/photogallery_1617360222_ca46c35db0');
-    expect(await navigationEvents(app.page)).toBe(1);
+    await expect.poll(() => routeState(live().page)).toBe('/photogallery_1617360222_ca46c35db0');
+    expect(await navigations(app.page)).toHaveLength(1);
   });
 
   it('opens About from the menu directly, without a navigation event', async () => {
-    app = await openSeen(CATEGORY);
+    app = await openWithoutAds(CATEGORY_DASHBOARD);
     const { page } = app;
-    await screen(page, CATEGORY).getByRole('button', { name: 'More options' }).click();
+    await screen(page, CATEGORY_DASHBOARD).getByRole('button', { name: 'More options' }).click();
     await page.getByRole('menuitem', { name: 'About' }).click();
-    await expect.poll(() => routeState(live())).toBe('/about');
+    await expect.poll(() => routeState(page)).toBe('/about');
     const about = screen(page, '/about');
     await expect.poll(() => about.getByText('VERSION 2.1.5 / 1.0.0').isVisible()).toBe(true);
     await expect
       .poll(() => about.getByRole('heading', { name: 'Corvalen' }).isVisible())
       .toBe(true);
     expect(await about.getByRole('button', { name: 'Back' }).count()).toBe(1);
-    expect(await navigationEvents(page)).toBe(0);
+    expect(await navigations(page)).toHaveLength(0);
   });
 
   it('shares the free height of About 1 : 4, and scrolls to the disclaimer on a short screen', async () => {
-    app = await openSeen('/about');
+    app = await openWithoutAds('/about');
     const about = screen(app.page, '/about');
     await about.getByText('VERSION 2.1.5 / 1.0.0').waitFor();
     const flexible = await about
@@ -211,9 +202,11 @@ describe('dashboards', () => {
   });
 
   it('hands a store link that nothing can open to the failure handler, showing nothing', async () => {
-    app = await openSeen(`${CATEGORY}?launcher=none`);
+    app = await openWithoutAds(`${CATEGORY_DASHBOARD}?launcher=none`);
     const { page } = app;
-    await screen(page, CATEGORY).getByRole('button', { name: 'Us on Google Play' }).click();
+    await screen(page, CATEGORY_DASHBOARD)
+      .getByRole('button', { name: 'Us on Google Play' })
+      .click();
     await expect
       .poll(() =>
         live().consoleLines.some(
@@ -222,7 +215,7 @@ describe('dashboards', () => {
         ),
       )
       .toBe(true);
-    expect(await routeState(app)).toBe(CATEGORY);
+    expect(await routeState(app.page)).toBe(CATEGORY_DASHBOARD);
     expect(app.pageErrors).toEqual([]);
   });
 });

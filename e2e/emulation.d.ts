@@ -1,5 +1,5 @@
-// The hooks the browser build exposes on `window.corvalenEmulation` (src/startup/testHooks.ts),
-// as the browser tests see them.
+// The hooks the browser build exposes on `window.corvalenEmulation` (src/startup/testHooks.ts and
+// the hooks start-up adds to it), as the browser tests see them.
 interface RecordedEmulationCall {
   readonly service: string;
   readonly method: string;
@@ -10,7 +10,10 @@ interface RecordedEmulationCall {
 interface CorvalenEmulationHooks {
   readonly routeState: () => string;
   readonly calls: (service?: string) => readonly RecordedEmulationCall[];
-  readonly [hook: string]: ((...args: readonly never[]) => unknown) | undefined;
+  /** Opens a push notification with this launch URL (null: one without), as a user would. */
+  readonly openNotification?: (launchUrl: string | null) => void;
+  /** The statistics service's switch for interstitials, as the reporter holds it now. */
+  readonly statsAdsEnabled?: () => boolean;
 }
 
 interface Window {

@@ -1,36 +1,21 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { CATEGORY_DASHBOARD, emulationCalls, routeState } from './app.ts';
 import { centerOf, doubleTap, openApp, swipe, tap, type AppSession } from './harness.ts';
 
 const GALLERY = '/photogallery_1640167195_d7815564d2';
-const CATEGORY = '/dashboard_1617359119_76d0be60ff';
 
-interface WallpaperCall {
-  readonly args: {
-    readonly filePath: string;
-    readonly wallpaperLocation: number;
-    readonly byteLength: number | null;
-    readonly width: number | null;
-    readonly height: number | null;
-  };
-}
-
-/** What the browser build exposes of its emulated device (see src/startup/testHooks.ts). */
-interface EmulationWindow {
-  readonly corvalenEmulation?: {
-    readonly routeState: () => string;
-    readonly calls: (service?: string) => readonly unknown[];
-  };
+interface WallpaperArgs {
+  readonly filePath: string;
+  readonly wallpaperLocation: number;
+  readonly byteLength: number | null;
+  readonly width: number | null;
+  readonly height: number | null;
 }
 
 const grid = (page: Page) => page.locator(`[data-route="${GALLERY}"] .gallery-tile`);
 const viewer = (page: Page) => page.locator('.viewer-page');
 const viewerTitle = (page: Page) => viewer(page).locator('.viewer-bar ion-title');
-const calls = <T>(page: Page, service: string) =>
-  page.evaluate(
-    (name) => (window as EmulationWindow).corvalenEmulation?.calls(name) ?? [],
-    service,
-  ) as Promise<T[]>;
 
 /**
  * Taps something that opens a screen through the navigator; an interstitial may be shown first
@@ -80,7 +65,7 @@ describe('gallery and viewer', () => {
   });
 
   it('opens Collection 2 from the category dashboard: 63 square tiles in 2 columns', async () => {
-    app = await open(CATEGORY);
+    app = await open(CATEGORY_DASHBOARD);
     const { page } = app;
     await openThrough(page, page.getByRole('button', { name: 'Collection 2' }).first(), grid(page));
     await expect.poll(() => grid(page).count()).toBe(63);
@@ -133,9 +118,7 @@ describe('gallery and viewer', () => {
     app = await open(GALLERY);
     const { page } = app;
     await openViewerAtFifth(page);
-    expect(
-      await app.page.evaluate(() => (window as EmulationWindow).corvalenEmulation?.routeState()),
-    ).toBe(GALLERY);
+    expect(await routeState(page)).toBe(GALLERY);
 
     await swipe(page, { x: 340, y: 450 }, { x: 60, y: 450 }, 12);
     await expect.poll(() => viewerTitle(page).textContent()).toBe('109');
@@ -165,7 +148,7 @@ describe('gallery and viewer', () => {
     await cropAndChoose(page, 'Both');
     await expect.poll(() => page.getByText('Wallpaper set').count()).toBe(1);
 
-    const wallpaper = await calls<WallpaperCall>(page, 'wallpaper');
+    const wallpaper = await emulationCalls<WallpaperArgs>(page, 'wallpaper');
     expect(wallpaper.map((call) => call.args.wallpaperLocation)).toEqual([1, 2]);
     for (const { args } of wallpaper) {
       expect(args.filePath.endsWith('/cropped_image.jpg')).toBe(true);
@@ -204,7 +187,7 @@ describe('gallery and viewer', () => {
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('dialog', { name: 'Set wallpaper' }).count()).toBe(0);
-    expect(await calls(page, 'wallpaper')).toEqual([]);
+    expect(await emulationCalls(page, 'wallpaper')).toEqual([]);
     await expect.poll(() => viewerTitle(page).textContent()).toBe('110');
   });
 
@@ -234,8 +217,8 @@ describe('gallery and viewer', () => {
     );
     await page.getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => page.locator('ion-loading').getByText('Sharing').count()).toBe(1);
-    await expect.poll(async () => (await calls(page, 'share')).length).toBe(1);
-    const [call] = await calls<{ args: { fileName: string; byteLength: number; title: string } }>(
+    await expect.poll(async () => (await emulationCalls(page, 'share')).length).toBe(1);
+    const [call] = await emulationCalls<{ fileName: string; byteLength: number; title: string }>(
       page,
       'share',
     );

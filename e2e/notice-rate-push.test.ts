@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { CATEGORY_DASHBOARD, DARK_SORVANE, navigations, routeState, START_PAGE } from './app.ts';
 import {
   nextFrame,
   openApp,
@@ -9,10 +10,8 @@ import {
   type OpenAppOptions,
 } from './harness.ts';
 
-const START_PAGE = '/dashboard_1626187116_feb20ca50d';
 /** A screen drawn in the common screen frame, whose builds consult the rating prompt. */
-const FRAMED_SCREEN = '/dashboard_1617359119_76d0be60ff';
-const DARK_SORVANE = '/photogallery_1617359925_4c12d155df';
+const FRAMED_SCREEN = CATEGORY_DASHBOARD;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Waits for a value as a person would: animations and start-up take their time on a busy machine. */
@@ -31,38 +30,16 @@ function preference(page: Page, key: string): Promise<string | null> {
  */
 async function settled(page: Page, launch: number): Promise<void> {
   await poll(() => preference(page, 'rateApp_launches')).toBe(String(launch));
-  await poll(() =>
-    page.evaluate(() => (window as unknown as EmulatedWindow).corvalenEmulation?.routeState()),
-  ).not.toBe('/');
+  await poll(() => routeState(page)).not.toBe('/');
   for (let frame = 0; frame < 3; frame += 1) await nextFrame(page);
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-/** What the emulated device offers a test on `window` (see src/startup/testHooks.ts). */
-interface EmulatedWindow {
-  corvalenEmulation?: {
-    routeState(): string;
-    calls(service?: string): readonly unknown[];
-    openNotification?(launchUrl: string | null): void;
-  };
-  noticeDismissals?: number;
-}
-
-interface NavigationCall {
-  readonly args: { readonly name: string; readonly parameters: Readonly<Record<string, string>> };
-}
-
-function navigations(page: Page): Promise<readonly string[]> {
-  return page.evaluate(() =>
-    ((window as unknown as EmulatedWindow).corvalenEmulation?.calls('analytics') ?? [])
-      .map((call) => (call as NavigationCall).args)
-      .filter((args) => args.name === 'v3-navigation')
-      .map((args) => args.parameters['to'] ?? ''),
-  );
-}
-
-function routeState(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => (window as unknown as EmulatedWindow).corvalenEmulation?.routeState());
+declare global {
+  interface Window {
+    /** How often the first-launch notice began to close, counted by a test in the page. */
+    noticeDismissals?: number;
+  }
 }
 
 describe('first-launch notice, rating prompt and push links', () => {
@@ -98,17 +75,14 @@ describe('first-launch notice, rating prompt and push links', () => {
       expect(await preference(page, 'launchNoticeShown')).toBe('true');
 
       await page.evaluate(() => {
-        const probe = window as unknown as EmulatedWindow;
-        probe.noticeDismissals = 0;
+        window.noticeDismissals = 0;
         document.addEventListener('ionAlertWillDismiss', () => {
-          probe.noticeDismissals = (probe.noticeDismissals ?? 0) + 1;
+          window.noticeDismissals = (window.noticeDismissals ?? 0) + 1;
         });
       });
       await tap(page, { x: 20, y: 20 });
       for (let frame = 0; frame < 5; frame += 1) await nextFrame(page);
-      expect(
-        await page.evaluate(() => (window as unknown as EmulatedWindow).noticeDismissals),
-      ).toBe(0);
+      expect(await page.evaluate(() => window.noticeDismissals)).toBe(0);
       expect(await notice(page).isVisible()).toBe(true);
 
       await notice(page).getByRole('button', { name: 'OK' }).click();
@@ -208,7 +182,7 @@ describe('first-launch notice, rating prompt and push links', () => {
       expect(await navigations(page)).toEqual(['about']);
 
       await page.evaluate(() => {
-        const hooks = (window as unknown as EmulatedWindow).corvalenEmulation;
+        const hooks = window.corvalenEmulation;
         for (const url of [
           'javascript:alert(1)',
           'VELMORAV3://about',

@@ -4,46 +4,27 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  emulationCalls,
+  fakeStatsService,
+  STATS_HOST,
+  statsAdsEnabled,
+  type StatsService,
+} from './app.ts';
 import { launchPhone, makeProfileDir, removeProfileDir } from './browser.ts';
 import { openApp, type AppSession } from './harness.ts';
 import { REPO_ROOT, serveStatic, type StaticServer } from './server.ts';
 
-/** The development settings' statistics address and app token. */
-const STATS_HOST = 'stats.corvalen.test';
+/** The development settings' statistics app token. */
 const APP_TOKEN = '00000000-0000-4000-8000-000000000000';
-
-interface StatsService {
-  readonly requests: URL[];
-}
-
-/** Answers every request to the statistics host with the next of `answers` (then `{}`). */
-async function fakeStatsService(page: Page, answers: readonly string[]): Promise<StatsService> {
-  const requests: URL[] = [];
-  const queue = [...answers];
-  await page.route(`https://${STATS_HOST}/**`, (route: Route) => {
-    const url = new URL(route.request().url());
-    requests.push(url);
-    const body = url.pathname === '/v3/ping/' ? (queue.shift() ?? '{}') : '';
-    return route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body,
-    });
-  });
-  return { requests };
-}
 
 const pings = (service: StatsService) =>
   service.requests.filter((url) => url.pathname === '/v3/ping/');
 
 const failedPings = (lines: readonly string[]) =>
   lines.filter((line) => line.startsWith('Ping failed: ')).length;
-
-const statsAdsEnabled = (page: Page) =>
-  page.evaluate(() => window.corvalenEmulation?.['statsAdsEnabled']?.() ?? null);
 
 describe('statistics service', () => {
   let app: AppSession | undefined;
@@ -112,15 +93,12 @@ describe('analytics', () => {
     app = undefined;
   });
 
-  const recorded = (page: Page, service: string) =>
-    page.evaluate((name) => window.corvalenEmulation?.calls(name) ?? [], service);
-
   it('starts Flurry and sends the launch event; Firebase logs the app opening once', async () => {
     app = await openApp('/');
     const { page } = app;
 
     await expect
-      .poll(() => recorded(page, 'analytics'))
+      .poll(() => emulationCalls(page, 'analytics'))
       .toContainEqual(
         expect.objectContaining({
           method: 'logEvent',
@@ -134,7 +112,7 @@ describe('analytics', () => {
           },
         }),
       );
-    const flurry = await recorded(page, 'flurry');
+    const flurry = await emulationCalls(page, 'flurry');
     expect(flurry).toEqual([
       expect.objectContaining({
         method: 'start',
@@ -143,14 +121,14 @@ describe('analytics', () => {
     ]);
     expect(JSON.stringify(flurry)).not.toContain('DEVFLURRY');
     await expect
-      .poll(() => recorded(page, 'firebaseAnalytics'))
+      .poll(() => emulationCalls(page, 'firebaseAnalytics'))
       .toEqual(
         expect.arrayContaining([
           expect.objectContaining({ method: 'setCollectionEnabled', args: { enabled: true } }),
           expect.objectContaining({ method: 'logEvent', args: { name: 'app_open' } }),
         ]),
       );
-    const firebase = await recorded(page, 'firebaseAnalytics');
+    const firebase = await emulationCalls(page, 'firebaseAnalytics');
     expect(firebase.filter((call) => call.method === 'logEvent')).toHaveLength(1);
   });
 });
