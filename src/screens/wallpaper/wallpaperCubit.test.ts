@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { WallpaperService } from '../../platform/definitions';
-import { ManualTimers } from '../../test/fakeAds';
-import { settle } from '../../test/telemetryFakes';
+import { ManualTime, settle } from '../../test/telemetryFakes';
 import {
   UNKNOWN_LOCATION_PREFIX,
   WALLPAPER_CALL_LIMIT_MS,
@@ -27,7 +26,7 @@ function setUp(...answers: Answer[]) {
       return Promise.resolve(answer);
     },
   };
-  const timers = new ManualTimers();
+  const timers = new ManualTime();
   const log = vi.fn<(message: string) => void>();
   const cubit = new WallpaperCubit({ wallpaper, timers, log });
   const states: WallpaperState[] = [];
@@ -87,7 +86,7 @@ describe('WallpaperCubit.apply', () => {
     timers.advance(1);
     await applying;
     expect(states).toEqual([{ kind: 'setting' }, failed]);
-    expect(timers.pending).toBe(0);
+    expect(timers.pendingDelays).toEqual([]);
   });
 
   it('a second apply after an error publishes its result again', async () => {
