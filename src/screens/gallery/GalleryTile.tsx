@@ -61,7 +61,7 @@ export const GalleryTile = memo(function GalleryTile({
       {phase !== 'broken' && (
         <img
           key={useFull ? 'full' : 'thumb'}
-          className="gallery-tile__picture"
+          className="cover-picture gallery-tile__picture"
           src={src}
           srcSet={srcSet}
           sizes={srcSet === undefined ? undefined : sizes}
