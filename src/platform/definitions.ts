@@ -65,7 +65,6 @@ export type { UrlLauncher } from './urlLauncher/definitions';
 export type { OpenedNotification, PushService } from './push/definitions';
 export { hasNotificationEmulation } from './push/definitions';
 export type { StoreListing, StoreListingOutcome, StoreReview } from './storeReview/definitions';
-export { storeDetailsUrl } from './storeReview/definitions';
 export {
   PreferencesStore,
   PreferenceTypeError,

@@ -16,7 +16,6 @@ import type {
 } from '../platform/definitions';
 
 // The browser ads emulation's tests take their timers under this name.
-export { ManualTime as ManualTimers } from './telemetryFakes';
 
 /** Answers the given numbers in turn (each in [0, 1)), then repeats the last. */
 export function sequenceRandom(...values: number[]): RandomSource {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ManualTimers } from '../../test/fakeAds';
+import { ManualTime } from '../../test/telemetryFakes';
 import { parseEmulationParams } from '../emulation/params';
 import { EmulationRecorder } from '../emulation/recorder';
 import { BANNER_SIZE, type InterstitialAd } from './definitions';
@@ -8,7 +8,7 @@ import { emulatedMobileAds } from './web';
 
 function setup(search = '') {
   const recorder = new EmulationRecorder();
-  const timers = new ManualTimers();
+  const timers = new ManualTime();
   const ads = emulatedMobileAds(parseEmulationParams(search), recorder, timers);
   const impressions = () =>
     recorder

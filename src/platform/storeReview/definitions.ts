@@ -19,8 +19,3 @@ export interface StoreReview {
   /** Opens the app's listing in the store app, else its web page; never rejects. */
   openStoreListing(listing: StoreListing): Promise<StoreListingOutcome>;
 }
-
-/** The app-store details page of a package: `<base>/store/apps/details?id=<package>`. */
-export function storeDetailsUrl(storeBaseUrl: string, packageName: string): string {
-  return `${storeBaseUrl.replace(/\/+$/, '')}/store/apps/details?id=${encodeURIComponent(packageName)}`;
-}
