@@ -1,4 +1,5 @@
 import { NetworkUnavailableError, type ResolvedAddress } from './definitions';
+import { errorMessage } from '../../lib/log';
 
 /**
  * A web view cannot resolve a name by itself, so the look-up is a request to the host: any answer
@@ -12,7 +13,7 @@ export async function lookupThroughFetch(
   try {
     await fetcher(`https://${host}/`, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
   } catch (error) {
-    throw new NetworkUnavailableError(error instanceof Error ? error.message : String(error));
+    throw new NetworkUnavailableError(errorMessage(error));
   }
   return [{ address: host }];
 }

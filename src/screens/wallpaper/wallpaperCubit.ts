@@ -2,6 +2,7 @@ import { Cubit } from '../../lib/cubit';
 import type { Timers } from '../../lib/clock';
 import { WALLPAPER_LOCATION_CODES, type WallpaperService } from '../../platform/definitions';
 import type { SavedFile } from './cropCubit';
+import { errorMessage } from '../../lib/log';
 
 export const WALLPAPER_LOCATIONS = ['homeScreen', 'lockScreen', 'both'] as const;
 export type WallpaperLocation = (typeof WALLPAPER_LOCATIONS)[number];
@@ -58,7 +59,7 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
       }
       return answer > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
     } catch (error) {
-      this.deps.log(error instanceof Error ? error.message : String(error));
+      this.deps.log(errorMessage(error));
       return WALLPAPER_ERROR;
     }
   }
