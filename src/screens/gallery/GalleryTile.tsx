@@ -3,7 +3,7 @@ import { memo, useMemo, useState } from 'react';
 import { THUMBNAIL_WIDTHS, thumbnailPath } from '../../config/assets';
 import type { PhotoItem } from '../../config/types';
 import type { AssetStore } from '../../platform/definitions';
-import { MaterialIcon } from '../viewer/icons';
+import { MaterialIcon } from '../../shell/icons';
 
 export interface GalleryTileProps {
   readonly photo: PhotoItem;

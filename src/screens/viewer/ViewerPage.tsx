@@ -23,7 +23,7 @@ import { CropCubit, type SavedFile } from '../wallpaper/cropCubit';
 import { CropPage } from '../wallpaper/CropPage';
 import { LocationDialog } from '../wallpaper/LocationDialog';
 import { WallpaperCubit, type WallpaperLocation } from '../wallpaper/wallpaperCubit';
-import { MaterialIcon } from './icons';
+import { MaterialIcon } from '../../shell/icons';
 import { takeTile } from './opening';
 import { sharePicture, SHARING_MESSAGE } from './share';
 import { ZoomablePager, type PagerHandle } from './ZoomablePager';

@@ -4,7 +4,7 @@ import type { Bounds } from 'photoswipe';
 import { THUMBNAIL_WIDTHS, thumbnailPath } from '../../config/assets';
 import type { PhotoItem } from '../../config/types';
 import type { AssetStore } from '../../platform/definitions';
-import { MATERIAL } from './icons';
+import { MATERIAL } from '../../shell/icons';
 import type { TileBounds } from './opening';
 import 'photoswipe/style.css';
 

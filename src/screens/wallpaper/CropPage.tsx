@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/r
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ReactCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
-import { FontAwesomeIcon, MaterialIcon } from '../viewer/icons';
+import { FontAwesomeIcon, MaterialIcon } from '../../shell/icons';
 import type { PixelRect } from './cropRequest';
 import './wallpaper.css';
 

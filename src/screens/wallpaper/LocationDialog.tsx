@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { MaterialIcon, type MaterialIconName } from '../viewer/icons';
+import { MaterialIcon, type MaterialIconName } from '../../shell/icons';
 import type { WallpaperLocation } from './wallpaperCubit';
 import './wallpaper.css';
 

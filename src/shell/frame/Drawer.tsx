@@ -1,4 +1,5 @@
 import { IonMenu } from '@ionic/react';
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { faImages } from '@fortawesome/free-solid-svg-icons/faImages';
 import { faInfo } from '@fortawesome/free-solid-svg-icons/faInfo';
 import { faTh } from '@fortawesome/free-solid-svg-icons/faTh';
@@ -9,13 +10,10 @@ import type { AppTheme, DrawerConfig, IconGlyph, ScreenDefinition } from '../../
 import { useAppServices } from '../context';
 import { argbToCss, textStyleCss } from '../theme';
 import { findEntry } from '../routeTable';
+import { FontAwesomeIcon } from '../icons';
 import { MaskIcon } from './MaskIcon';
 
-interface IconPaths {
-  readonly icon: readonly [number, number, readonly string[], string, string | readonly string[]];
-}
-
-const FONT_AWESOME: ReadonlyMap<number, IconPaths> = new Map([
+const FONT_AWESOME: ReadonlyMap<number, IconDefinition> = new Map([
   [0xf00a, faTh],
   [0xf302, faImages],
   [0xf129, faInfo],
@@ -25,20 +23,7 @@ const FONT_AWESOME: ReadonlyMap<number, IconPaths> = new Map([
 function GlyphIcon({ glyph, size }: { readonly glyph: IconGlyph; readonly size: number }) {
   const found = glyph.fontFamily === 'FontAwesomeSolid' ? FONT_AWESOME.get(glyph.codePoint) : null;
   if (!found) return <span aria-hidden="true" style={{ width: size, height: size }} />;
-  const [width, height, , , path] = found.icon;
-  return (
-    <svg
-      aria-hidden="true"
-      viewBox={`0 0 ${String(width)} ${String(height)}`}
-      width={size}
-      height={size}
-      fill="currentColor"
-    >
-      {(typeof path === 'string' ? [path] : path).map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
-  );
+  return <FontAwesomeIcon icon={found} size={size} />;
 }
 
 export interface DrawerContentProps {
