@@ -1,6 +1,7 @@
 /**
- * Launching Chromium as a phone: shared by the browser tests (e2e/harness.ts) and the
- * benchmarks (bench/run.ts), so both see the app the same way.
+ * Launching Chromium as a phone: shared by the browser tests (e2e/harness.ts), the benchmarks
+ * (bench/run.ts) and the README's screenshots (scripts/screenshots.ts), so all see the app the
+ * same way.
  */
 import { accessSync, constants } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -143,4 +144,41 @@ function originOf(url: string): string {
   } catch {
     return '';
   }
+}
+
+/** Where Capacitor's preferences plugin keeps a key in a browser's localStorage. */
+export const PREFERENCES_STORAGE_PREFIX = 'CapacitorStorage.';
+
+/**
+ * What the browser tests start with unless they say otherwise (and what the benchmarks and
+ * screenshots of a screen start with): the first-launch notice has been shown and the rating
+ * prompt waits until 2100, so neither covers the screen.
+ */
+export const DEFAULT_PREFERENCES: Readonly<Record<string, string>> = {
+  launchNoticeShown: 'true',
+  rateApp_minimumDate: String(Date.UTC(2100, 0, 1)),
+};
+
+/**
+ * Writes the app preferences (key → stored text) the profile does not hold yet, on every page of
+ * `baseUrl`'s origin before any script of the app runs, as if an earlier run had written them.
+ */
+export async function presetPreferences(
+  context: BrowserContext,
+  baseUrl: string,
+  preferences: Readonly<Record<string, string>>,
+): Promise<void> {
+  const entries = Object.entries(preferences);
+  if (entries.length === 0) return;
+  await context.addInitScript(
+    ({ origin, prefix, items }) => {
+      if (window.location.origin !== origin) return;
+      for (const [key, value] of items) {
+        if (window.localStorage.getItem(prefix + key) === null) {
+          window.localStorage.setItem(prefix + key, value);
+        }
+      }
+    },
+    { origin: new URL(baseUrl).origin, prefix: PREFERENCES_STORAGE_PREFIX, items: entries },
+  );
 }

@@ -7,7 +7,13 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { launchPhone, makeProfileDir, removeProfileDir } from './browser.ts';
+import {
+  DEFAULT_PREFERENCES,
+  launchPhone,
+  makeProfileDir,
+  presetPreferences,
+  removeProfileDir,
+} from './browser.ts';
 import { REPO_ROOT } from './server.ts';
 
 export interface Point {
@@ -46,17 +52,7 @@ export interface OpenAppOptions {
   readonly clockAt?: number;
 }
 
-/** Where Capacitor's preferences plugin keeps a key in a browser's localStorage. */
-export const PREFERENCES_STORAGE_PREFIX = 'CapacitorStorage.';
-
-/**
- * What every browser test starts with unless it says otherwise: the first-launch notice has
- * been shown and the rating prompt waits until 2100, so neither covers the screen under test.
- */
-export const DEFAULT_PREFERENCES: Readonly<Record<string, string>> = {
-  launchNoticeShown: 'true',
-  rateApp_minimumDate: String(Date.UTC(2100, 0, 1)),
-};
+export { DEFAULT_PREFERENCES, PREFERENCES_STORAGE_PREFIX } from './browser.ts';
 
 export interface AppSession {
   readonly page: Page;
@@ -189,27 +185,6 @@ async function start(
     throw error;
   }
   return session;
-}
-
-/** Writes the preferences the profile does not hold yet, before any script of the app runs. */
-async function presetPreferences(
-  context: BrowserContext,
-  baseUrl: string,
-  preferences: Readonly<Record<string, string>>,
-): Promise<void> {
-  const entries = Object.entries(preferences);
-  if (entries.length === 0) return;
-  await context.addInitScript(
-    ({ origin, prefix, items }) => {
-      if (window.location.origin !== origin) return;
-      for (const [key, value] of items) {
-        if (window.localStorage.getItem(prefix + key) === null) {
-          window.localStorage.setItem(prefix + key, value);
-        }
-      }
-    },
-    { origin: new URL(baseUrl).origin, prefix: PREFERENCES_STORAGE_PREFIX, items: entries },
-  );
 }
 
 function currentPath(page: Page, baseUrl: string): string {

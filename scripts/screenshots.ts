@@ -8,7 +8,13 @@
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchPhone, makeProfileDir, removeProfileDir } from '../e2e/browser.ts';
+import {
+  DEFAULT_PREFERENCES,
+  launchPhone,
+  makeProfileDir,
+  presetPreferences,
+  removeProfileDir,
+} from '../e2e/browser.ts';
 import { buildApp, REPO_ROOT, serveStatic } from '../e2e/server.ts';
 
 const args = process.argv.slice(2);
@@ -47,17 +53,23 @@ async function main(): Promise<void> {
   const profileDir = await makeProfileDir();
   const context = await launchPhone({ profileDir, allowedOrigins: [server.url] });
   try {
+    // Neither the first-launch notice nor the rating prompt covers these screens.
+    await presetPreferences(context, server.url, DEFAULT_PREFERENCES);
     const page = context.pages()[0] ?? (await context.newPage());
-    // The first-launch notice is a separate screen; mark it as seen for these pictures.
-    await page.goto(`${server.url}/`);
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
     await page.goto(`${server.url}${START}`);
     await page.locator('img[elementtiming="start-page-background"]').waitFor();
     await shoot(page, 'start-page');
 
     await page.getByRole('button', { name: 'Open Sorvane Wallpaper' }).click();
+    // The first opening of the dashboard waits behind the emulated interstitial, if one loaded.
+    const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
+    const dashboardCard = page.getByRole('button', { name: 'Dark Sorvane' });
+    await interstitial.or(dashboardCard).first().waitFor();
+    if (await interstitial.isVisible()) {
+      await interstitial.getByRole('button', { name: 'Close' }).click();
+    }
     await page.waitForURL(`**${CATEGORY}`);
-    await page.getByRole('button', { name: 'Dark Sorvane' }).waitFor();
+    await dashboardCard.waitFor();
     await shoot(page, 'category-dashboard');
 
     await page.getByRole('textbox', { name: 'Search' }).fill('white sorvane');
