@@ -5,7 +5,8 @@
  * thread.
  */
 import type { Page } from 'playwright-core';
-import type { BenchContext } from '../types.ts';
+import { DEFAULT_PREFERENCES, presetPreferences } from '../../e2e/browser.ts';
+import type { BenchContext, OpenOptions } from '../types.ts';
 import { defineBenchmarks } from '../types.ts';
 
 const GALLERY = '/photogallery_1640167195_d7815564d2';
@@ -13,13 +14,8 @@ const GALLERY = '/photogallery_1640167195_d7815564d2';
 const NO_ADS = 'sdk=19';
 const WAIT_MS = 20_000;
 
-/**
- * Runs before the app: the first-launch notice counts as shown and the rating prompt waits, so
- * that neither covers the gallery; then long tasks are collected from the moment the page starts.
- */
+/** Runs before the app: collects long tasks from the moment the page starts. */
 const OBSERVE_LONG_TASKS = `(() => {
-  localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
-  localStorage.setItem('CapacitorStorage.rateApp_minimumDate', String(Date.UTC(2100, 0, 1)));
   const tasks = [];
   window.benchLongTasks = tasks;
   try {
@@ -40,12 +36,19 @@ declare global {
   }
 }
 
+/**
+ * Before the app starts: neither the first-launch notice nor the rating prompt covers the
+ * gallery, and long tasks are collected.
+ */
+const observed = (context: BenchContext): OpenOptions => ({
+  beforeNavigation: async (blank) => {
+    await presetPreferences(blank.context(), context.baseUrl, DEFAULT_PREFERENCES);
+    await blank.addInitScript({ content: OBSERVE_LONG_TASKS });
+  },
+});
+
 async function firstScreen(context: BenchContext, query: string) {
-  const { page } = await context.open(`${GALLERY}?${NO_ADS}${query}`, {
-    beforeNavigation: async (blank) => {
-      await blank.addInitScript({ content: OBSERVE_LONG_TASKS });
-    },
-  });
+  const { page } = await context.open(`${GALLERY}?${NO_ADS}${query}`, observed(context));
   const time = await page.waitForFunction(
     () => {
       const tiles = [...document.querySelectorAll<HTMLElement>('.gallery-tile')];
@@ -78,11 +81,7 @@ async function longTasksSince(page: Page, since: number): Promise<LongTask[]> {
 }
 
 async function fling(context: BenchContext) {
-  const { page } = await context.open(`${GALLERY}?${NO_ADS}`, {
-    beforeNavigation: async (blank) => {
-      await blank.addInitScript({ content: OBSERVE_LONG_TASKS });
-    },
-  });
+  const { page } = await context.open(`${GALLERY}?${NO_ADS}`, observed(context));
   await page.waitForSelector('.gallery-tile', { timeout: WAIT_MS });
   await page.waitForTimeout(500);
   // Plain JavaScript: no helper of the TypeScript loader exists in the page.
@@ -137,11 +136,7 @@ async function fling(context: BenchContext) {
 
 async function crop(context: BenchContext) {
   // The viewer's own address: the fifth picture ("110").
-  const { page } = await context.open(`${GALLERY}/photo/4?${NO_ADS}`, {
-    beforeNavigation: async (blank) => {
-      await blank.addInitScript({ content: OBSERVE_LONG_TASKS });
-    },
-  });
+  const { page } = await context.open(`${GALLERY}/photo/4?${NO_ADS}`, observed(context));
   await page.waitForSelector('.viewer-stage[data-ready="true"]', { timeout: WAIT_MS });
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
@@ -167,21 +162,17 @@ async function crop(context: BenchContext) {
 
 export default defineBenchmarks([
   {
-    name: 'Collection 2 first screen of tiles, bytes',
-    unit: 'KB',
+    name: 'Collection 2 first screen of tiles',
+    unit: 'KB / ms',
     async run(context) {
       const thumbnails = await firstScreen(context, '');
       const full = await firstScreen(context, '&tiles=full');
-      return { thumbnails: thumbnails.kb, 'full-size': full.kb };
-    },
-  },
-  {
-    name: 'Collection 2 first screen of tiles, painted',
-    unit: 'ms',
-    async run(context) {
-      const thumbnails = await firstScreen(context, '');
-      const full = await firstScreen(context, '&tiles=full');
-      return { thumbnails: thumbnails.ms, 'full-size': full.ms };
+      return {
+        'thumbnails KB': thumbnails.kb,
+        'full-size KB': full.kb,
+        'thumbnails painted ms': thumbnails.ms,
+        'full-size painted ms': full.ms,
+      };
     },
   },
   {

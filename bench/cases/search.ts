@@ -7,6 +7,7 @@ import { buildGallery, countdownTitles } from '../../src/config/content/gallerie
 import { buildAppTheme } from '../../src/config/content/themes.ts';
 import type { ScreenEntry } from '../../src/config/types.ts';
 import { SearchEngine } from '../../src/screens/search/searchIndex.ts';
+import { median } from '../report.ts';
 import type { BenchContext } from '../types.ts';
 import { defineBenchmarks } from '../types.ts';
 
@@ -39,14 +40,6 @@ function largeScreens(): readonly ScreenEntry[] {
       theme,
     }),
   }));
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 export default defineBenchmarks({
