@@ -1,5 +1,6 @@
-// The build settings as the native tooling sees them: the same VITE_* variables that `vite build`
-// reads (.env files of the mode, then the process environment, which wins).
+// The build settings as the scripts outside Vite see them (the config check, the native
+// tooling): the same VITE_* variables that `vite build` reads (.env files of the mode, then the
+// process environment, which wins).
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
 
