@@ -16,7 +16,7 @@ const googleServices = (packageName: string) =>
     client: [{ client_info: { android_client_info: { package_name: packageName } } }],
   });
 const googlePlist = (bundleId: string) =>
-  `<dict><key>GOOGLE_APP_ID</key><string>1:2:ios:3</string><key>BUNDLE_ID</key><string>${bundleId}</string></dict>`;
+  `<plist version="1.0"><dict><key>GOOGLE_APP_ID</key><string>1:2:ios:3</string><key>BUNDLE_ID</key><string>${bundleId}</string></dict></plist>`;
 
 function problems(
   overrides: Partial<NativeSettings>,

@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 import { buildAppConfig } from '../../src/config/appConfig';
 import { settingsFromEnvironment, type Environment } from '../../src/config/settings';
+import { parsePlist, type PlistValue } from './xml';
 
 /** AdMob's published sample application ids: they serve test ads only. */
 export const ADMOB_SAMPLE_APP_ID_ANDROID = 'ca-app-pub-3940256099942544~3347511713';
@@ -228,11 +229,15 @@ export function androidFirebaseProblem(text: string, applicationId: string): str
 
 /** Firebase on iOS reads BUNDLE_ID and GOOGLE_APP_ID from the plist. */
 export function iosFirebaseProblem(text: string, applicationId: string): string | null {
-  const value = (key: string) =>
-    new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(text)?.[1];
-  if (value('GOOGLE_APP_ID') === undefined) return 'has no GOOGLE_APP_ID';
-  const bundleId = value('BUNDLE_ID');
+  let plist: { readonly [key: string]: PlistValue };
+  try {
+    plist = parsePlist(text);
+  } catch {
+    return 'is not a property list';
+  }
+  if (typeof plist['GOOGLE_APP_ID'] !== 'string') return 'has no GOOGLE_APP_ID';
+  const bundleId = plist['BUNDLE_ID'];
   return bundleId === applicationId
     ? null
-    : `is for the bundle id ${bundleId ?? '(none)'}, not ${applicationId}`;
+    : `is for the bundle id ${typeof bundleId === 'string' ? bundleId : '(none)'}, not ${applicationId}`;
 }
