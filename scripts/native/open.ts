@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { ANDROID_SETTINGS_FILE } from './configure';
 import { ROOT } from './env';
 
 const platform = process.argv[2];
@@ -30,7 +31,7 @@ function fail(lines: readonly string[]): never {
   process.exit(1);
 }
 
-if (!existsSync(join(ROOT, 'android/app/native-settings.json'))) {
+if (!existsSync(join(ROOT, ANDROID_SETTINGS_FILE))) {
   fail(['The native projects are not configured yet: run `npm run cap:sync` first.']);
 }
 
