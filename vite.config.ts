@@ -7,7 +7,7 @@ import { defineConfig } from 'vite';
  * side-effect free, so without this rule every component that `@ionic/react` re-exports ends up
  * in the bundle. The browser tests guard that the components we do use still register.
  */
-export const ionicComponentsSideEffectFree = {
+const ionicComponentsSideEffectFree = {
   test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/,
   sideEffects: false,
 } as const;
