@@ -1,7 +1,7 @@
 // npm run check:native [-- --release]: `cap sync` offline, then the native projects checked
 // against the build settings and our plugins against their TypeScript definitions.
-// Development (default): a missing Firebase file or plugin definitions file is a warning.
-// --release: those are errors too, and AdMob's sample application ids are refused.
+// Development (default): a missing Firebase file is a warning.
+// --release: that is an error too, and AdMob's sample application ids are refused.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -142,14 +142,15 @@ function platformSources(dir: string): string {
 }
 const registrations = findRegistrations(platformSources('src/platform'));
 for (const plugin of NATIVE_PLUGINS) {
-  if (!existsSync(join(ROOT, plugin.definitions))) {
-    const message = `${plugin.jsName}: ${plugin.definitions} does not exist, so its native sides cannot be checked`;
-    if (release) errors.push(message);
-    else warnings.push(message);
-    console.log(`skip ${plugin.jsName} plugin (no TypeScript definitions yet)`);
+  const interfaceName = registrations.get(plugin.jsName);
+  if (interfaceName === undefined || !existsSync(join(ROOT, plugin.definitions))) {
+    section(`${plugin.jsName} plugin has its TypeScript side`, [
+      interfaceName === undefined
+        ? `${plugin.jsName}: src/platform never calls registerPlugin<…>('${plugin.jsName}')`
+        : `${plugin.jsName}: ${plugin.definitions} does not exist`,
+    ]);
     continue;
   }
-  const interfaceName = registrations.get(plugin.jsName) ?? `${plugin.jsName}Plugin`;
   const definitions = readTypeScriptPlugin(read(plugin.definitions), interfaceName);
   const problems = definitions.problems.map(
     (problem) => `${plugin.definitions}: ${interfaceName} ${problem}`,
