@@ -3,7 +3,7 @@
  * benchmarks.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -26,22 +26,13 @@ function run(command: string, args: readonly string[]): Promise<void> {
   });
 }
 
-function hasNpmScript(name: string): boolean {
-  const pkg: unknown = JSON.parse(readFileSync(join(REPO_ROOT, 'package.json'), 'utf8'));
-  const scripts = (pkg as { scripts?: Record<string, string> }).scripts ?? {};
-  return name in scripts;
-}
-
 /**
- * Builds the production app into dist/: the generated pictures first (when the asset script is
- * there), then `vite build`. Type-checking and the config check are left to `npm run check` and
- * `npm run build`.
+ * Builds the production app into dist/: the generated pictures first, then `vite build`.
+ * Type-checking and the config check are left to `npm run check` and `npm run build`.
  */
 export async function buildApp(): Promise<void> {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  if (hasNpmScript('assets') && existsSync(join(REPO_ROOT, 'scripts', 'generate-assets.ts'))) {
-    await run(npm, ['run', '--silent', 'assets']);
-  }
+  await run(npm, ['run', '--silent', 'assets']);
   const vite = join(REPO_ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   await run(process.execPath, [vite, 'build', '--logLevel', 'warn']);
 }
