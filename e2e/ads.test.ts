@@ -5,6 +5,7 @@ import {
   DARK_SORVANE,
   emulationCalls,
   fakeStatsService,
+  interstitial,
   navigations,
   routeState,
   START_PAGE,
@@ -45,7 +46,7 @@ describe('advertising in the emulated Android device', () => {
     await adsRegistered(tab);
 
     await galleryLink(tab, 'Dark Sorvane').click();
-    const ad = tab.getByRole('dialog', { name: 'Test interstitial' });
+    const ad = interstitial(tab);
     await expect.poll(() => ad.isVisible()).toBe(true);
     expect(await routeState(tab)).toBe(CATEGORY_DASHBOARD);
     expect(await navigations(tab)).toHaveLength(0);
@@ -112,7 +113,7 @@ describe('advertising in the emulated Android device', () => {
     await galleryLink(tab, 'Dark Sorvane').click();
     await expect.poll(() => routeState(tab)).toBe(DARK_SORVANE);
     expect((await emulationCalls(tab, 'ads')).map((call) => call.method)).toContain('show');
-    expect(await tab.getByRole('dialog', { name: 'Test interstitial' }).count()).toBe(0);
+    expect(await interstitial(tab).count()).toBe(0);
     expect(await navigations(tab)).toHaveLength(1);
     expect(app.consoleLines.map((line) => line.text)).toContain(
       'The consent form could not be shown',
@@ -136,7 +137,7 @@ describe('advertising in the emulated Android device', () => {
 
     await galleryLink(tab, 'Dark Sorvane').click();
     if (shows) {
-      const ad = tab.getByRole('dialog', { name: 'Test interstitial' });
+      const ad = interstitial(tab);
       await expect.poll(() => ad.isVisible()).toBe(true);
       await expect.poll(reports).toEqual(['/v3/event/']);
       await ad.getByRole('button', { name: 'Close' }).click();
@@ -158,7 +159,7 @@ describe('advertising in the emulated Android device', () => {
 
     // The full-page card opens the category dashboard, after the first interstitial.
     await tab.getByRole('button', { name: /^Open / }).click();
-    const ad = tab.getByRole('dialog', { name: 'Test interstitial' });
+    const ad = interstitial(tab);
     await expect.poll(() => ad.isVisible()).toBe(true);
     await ad.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => routeState(tab)).toBe(CATEGORY_DASHBOARD);

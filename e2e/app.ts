@@ -3,12 +3,17 @@
  * records (`window.corvalenEmulation`, typed in e2e/emulation.d.ts) and a stand-in for the
  * statistics service of the development settings.
  */
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 export const START_PAGE = '/dashboard_1626187116_feb20ca50d';
 /** The category dashboard "Sorvane Wallpaper": drawn in the screen frame, allows interstitials. */
 export const CATEGORY_DASHBOARD = '/dashboard_1617359119_76d0be60ff';
 export const DARK_SORVANE = '/photogallery_1617359925_4c12d155df';
+
+/** The emulated device's interstitial, while it is on screen (its Close button dismisses it). */
+export function interstitial(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Test interstitial' });
+}
 
 /** The route the app's route state holds now (undefined before the hooks are installed). */
 export function routeState(page: Page): Promise<string | undefined> {

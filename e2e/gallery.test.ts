@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CATEGORY_DASHBOARD, emulationCalls, routeState } from './app.ts';
+import { CATEGORY_DASHBOARD, emulationCalls, interstitial, routeState } from './app.ts';
 import { centerOf, doubleTap, openApp, swipe, tap, type AppSession } from './harness.ts';
 
 const GALLERY = '/photogallery_1640167195_d7815564d2';
@@ -23,7 +23,7 @@ const viewerTitle = (page: Page) => viewer(page).locator('.viewer-bar ion-title'
  */
 async function openThrough(page: Page, tapped: Locator, opened: Locator): Promise<void> {
   await tapped.click();
-  const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+  const ad = interstitial(page);
   await expect.poll(async () => (await ad.count()) + (await opened.count())).toBeGreaterThan(0);
   if ((await ad.count()) > 0) {
     expect(await opened.count()).toBe(0);

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CATEGORY_DASHBOARD, DARK_SORVANE, navigations, routeState, START_PAGE } from './app.ts';
+import {
+  CATEGORY_DASHBOARD,
+  DARK_SORVANE,
+  interstitial,
+  navigations,
+  routeState,
+  START_PAGE,
+} from './app.ts';
 import {
   nextFrame,
   openApp,
@@ -164,7 +171,7 @@ describe('first-launch notice, rating prompt and push links', () => {
       const { page } = await open(`/?push=velmoraV3://${DARK_SORVANE.slice(1)}`, {});
 
       // The opening goes through the navigator, so the loaded interstitial shows first.
-      const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+      const ad = interstitial(page);
       await ad.waitFor();
       expect(await navigations(page)).toEqual([]);
       await ad.getByRole('button', { name: 'Close' }).click();
@@ -197,7 +204,7 @@ describe('first-launch notice, rating prompt and push links', () => {
       });
 
       // The category dashboard allows interstitials: the first one shows before it opens.
-      const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+      const ad = interstitial(page);
       await ad.waitFor();
       await ad.getByRole('button', { name: 'Close' }).click();
 

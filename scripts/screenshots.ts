@@ -8,6 +8,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
+import { CATEGORY_DASHBOARD, interstitial, START_PAGE } from '../e2e/app.ts';
 import {
   DEFAULT_PREFERENCES,
   launchPhone,
@@ -21,9 +22,6 @@ const args = process.argv.slice(2);
 const outIndex = args.indexOf('--out');
 const outArgument = outIndex >= 0 ? args[outIndex + 1] : undefined;
 const outDir = resolve(outArgument ?? join(REPO_ROOT, 'docs', 'screenshots'));
-
-const START = '/dashboard_1626187116_feb20ca50d';
-const CATEGORY = '/dashboard_1617359119_76d0be60ff';
 
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -56,19 +54,17 @@ async function main(): Promise<void> {
     // Neither the first-launch notice nor the rating prompt covers these screens.
     await presetPreferences(context, server.url, DEFAULT_PREFERENCES);
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${server.url}${START}`);
+    await page.goto(`${server.url}${START_PAGE}`);
     await page.locator('img[elementtiming="start-page-background"]').waitFor();
     await shoot(page, 'start-page');
 
     await page.getByRole('button', { name: 'Open Sorvane Wallpaper' }).click();
     // The first opening of the dashboard waits behind the emulated interstitial, if one loaded.
-    const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
+    const ad = interstitial(page);
     const dashboardCard = page.getByRole('button', { name: 'Dark Sorvane' });
-    await interstitial.or(dashboardCard).first().waitFor();
-    if (await interstitial.isVisible()) {
-      await interstitial.getByRole('button', { name: 'Close' }).click();
-    }
-    await page.waitForURL(`**${CATEGORY}`);
+    await ad.or(dashboardCard).first().waitFor();
+    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
+    await page.waitForURL(`**${CATEGORY_DASHBOARD}`);
     await dashboardCard.waitFor();
     await shoot(page, 'category-dashboard');
 
