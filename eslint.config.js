@@ -4,6 +4,7 @@ import { defineConfig } from 'eslint/config';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './scripts/lint/layers.js';
 import tseslint from 'typescript-eslint';
 
 /** Platform SDKs: only src/platform/** talks to them; everything else goes through `Platform`. */
@@ -23,21 +24,11 @@ const platformSdkPattern = {
 // For an esquery selector, which ends a regular expression at the first '/': \x2F stands for it.
 const platformSdkRegex = String.raw`^(@capacitor(-community|-firebase)?\x2F|@sentry\x2F|onesignal-cordova-plugin(\x2F|$)|firebase(\x2F|$))`;
 
-/** Aliases that would reach into the rest of src without a relative path. */
+/** Aliases would reach into the rest of src past the layer check, which reads relative paths. */
 const srcAliasPattern = {
   regex: String.raw`^(@/|~/|/|src/)`,
-  message: 'src/config is self-contained: it may not import from other parts of the app.',
+  message: 'Import from src with a relative path, so that the layer check sees it.',
 };
-
-/**
- * A file `depth` folders below src/config may climb at most `depth` levels with `..`;
- * one more and the import has left src/config.
- * @param {number} depth
- */
-const leaveConfigPattern = (depth) => ({
-  regex: String.raw`^(\./)?(\.\./){${depth + 1}}`,
-  message: 'src/config is self-contained: it may not import from other parts of the app.',
-});
 
 /**
  * @param {Array<Record<string, unknown>>} patterns
@@ -51,19 +42,11 @@ const dynamicSdkImport = {
   message: platformSdkPattern.message,
 };
 
-/** @param {number} depth */
-const dynamicImportLeavingConfig = (depth) => ({
-  selector: `ImportExpression[source.value=/${String.raw`^(\.\x2F)?(\.\.\x2F){${depth + 1}}|^(@|~|src)?\x2F`}/]`,
-  message: srcAliasPattern.message,
-});
-
 /**
  * @param {Array<{ selector: string, message: string }>} selectors
  * @returns {import('eslint').Linter.RuleEntry}
  */
 const restrictSyntax = (selectors) => ['error', ...selectors];
-
-const configDepths = [0, 1, 2, 3];
 
 export default defineConfig(
   {
@@ -106,26 +89,23 @@ export default defineConfig(
     languageOptions: { globals: { ...globals.worker } },
   },
 
-  // Layering.
+  // Layering: imports run down the layers (scripts/lint/layers.js); only src/platform talks to SDKs.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { corvalen: layers },
+    rules: {
+      'corvalen/import-layers': 'error',
+      'no-restricted-imports': restrictImports([srcAliasPattern]),
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': restrictImports([platformSdkPattern]),
+      'no-restricted-imports': restrictImports([platformSdkPattern, srcAliasPattern]),
       'no-restricted-syntax': restrictSyntax([dynamicSdkImport]),
     },
   },
-  ...configDepths.map((depth) => ({
-    files: [`src/config/${'*/'.repeat(depth)}*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': restrictImports([
-        platformSdkPattern,
-        srcAliasPattern,
-        leaveConfigPattern(depth),
-      ]),
-      'no-restricted-syntax': restrictSyntax([dynamicSdkImport, dynamicImportLeavingConfig(depth)]),
-    },
-  })),
 
   // Tooling that runs in Node: configs, scripts, browser tests, benchmarks.
   {

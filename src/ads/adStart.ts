@@ -1,6 +1,5 @@
 import type { AppConfig, BannerAdUnit, InterstitialAdUnit } from '../config/types';
 import { randomInt, type RandomSource } from '../lib/clock';
-import type { ServiceStartSteps } from '../startup/serviceStart';
 import type { NavigationListener } from '../shell/navigator';
 import type { BannerManager } from './bannerManager';
 import { BannerUnit } from './bannerManager';
@@ -8,7 +7,16 @@ import type { ConsentFlow } from './consentFlow';
 import { InterstitialUnit, type InterstitialManager } from './interstitialManager';
 import type { MobileAdsInitializer } from './mobileAdsInitializer';
 
-export type AdStartSteps = Omit<ServiceStartSteps<InterstitialManager>, 'startStatsReporter'>;
+/** The advertising steps of the app's service start, in the order they run. */
+export interface AdStartSteps {
+  createInterstitialManager(): InterstitialManager;
+  /** Starts the consent check; not awaited. */
+  startConsent(): void;
+  /** Starts the mobile ads service through the units, first that succeeds; at most its time limit. */
+  initializeAds(units: readonly (BannerAdUnit | InterstitialAdUnit)[]): Promise<void>;
+  registerInterstitials(manager: InterstitialManager, units: readonly InterstitialAdUnit[]): void;
+  registerBanners(units: readonly BannerAdUnit[]): void;
+}
 
 export interface AdStartDeps {
   readonly config: AppConfig;

@@ -1,6 +1,14 @@
 /** The app's console log: single lines with fixed prefixes. Injected wherever lines are written. */
 export type ConsoleLog = (line: string) => void;
 
+/**
+ * The diagnostic log: messages about failures the app handled, for whoever debugs it. This
+ * runtime discards them; it is passed in so that a build or a test can keep them.
+ */
+export type DiagnosticLog = (message: string) => void;
+
+export const discardingLog: DiagnosticLog = () => undefined;
+
 export const consoleLog: ConsoleLog = (line) => {
   console.log(line);
 };

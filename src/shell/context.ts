@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AppConfig, AppTheme } from '../config/types';
+import type { DiagnosticLog } from '../lib/log';
 import type { Platform } from '../platform/definitions';
 import type { NavigatorHandle } from './navigatorHandle';
 import type { ScreenNavigator } from './navigator';
@@ -12,6 +13,7 @@ export interface AppServices {
   readonly navigator: ScreenNavigator;
   readonly navigatorHandle: NavigatorHandle;
   readonly routeState: RouteState;
+  readonly diagnosticLog: DiagnosticLog;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -5,8 +5,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../shell/app.css';
 import { buildAppConfig, settingsFromEnvironment } from '../config';
+import { discardingLog } from '../lib/log';
 import { choosePlatform } from '../platform';
-import { discardingLog, installDiagnosticLog } from './diagnosticLog';
 import { buildEnvironment } from './buildEnvironment';
 import { startApp } from './startApp';
 import { createWiring } from './wiring';
@@ -18,8 +18,8 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 const settings = settingsFromEnvironment(buildEnvironment);
 const config = buildAppConfig(settings);
 
-// 3. The diagnostic log hook.
-installDiagnosticLog(discardingLog);
+// 3. The diagnostic log hook: this runtime discards every message.
+const diagnosticLog = discardingLog;
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');
@@ -28,6 +28,7 @@ void choosePlatform(window.location, import.meta.env.BASE_URL).then((platform) =
   startApp({
     config,
     platform,
+    diagnosticLog,
     wiring: createWiring(config, platform, settings),
     rootElement: root,
     target: window,

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/types';
+import type { DiagnosticLog } from '../lib/log';
 import type { Platform } from '../platform/definitions';
 import { ScreenPage, screenSubRoutes } from '../screens/ScreenPage';
 import { AppRoot } from '../shell/AppRoot';
@@ -9,7 +10,7 @@ import { NavigatorHandle } from '../shell/navigatorHandle';
 import { ScreenNavigator } from '../shell/navigator';
 import { RouteState } from '../shell/routeState';
 import { buildRouteTable } from '../shell/routeTable';
-import { reportingOptions, scopeTags } from './errorReporting';
+import { reportingOptions, scopeTags } from '../telemetry/errorReporting';
 import { installGuard, runGuarded } from './guarded';
 import { serviceStart } from './serviceStart';
 import { exposeTestHooks } from './testHooks';
@@ -18,6 +19,7 @@ import type { AppWiring } from './wiring';
 export interface StartOptions {
   readonly config: AppConfig;
   readonly platform: Platform;
+  readonly diagnosticLog: DiagnosticLog;
   readonly wiring: AppWiring;
   readonly rootElement: HTMLElement;
   readonly target: Window;
@@ -28,7 +30,14 @@ export interface StartOptions {
  * then the app root. The root is mounted even when `ServiceStart` fails (the failure is reported),
  * so the user never faces a blank screen.
  */
-export function startApp({ config, platform, wiring, rootElement, target }: StartOptions): void {
+export function startApp({
+  config,
+  platform,
+  diagnosticLog,
+  wiring,
+  rootElement,
+  target,
+}: StartOptions): void {
   const reporter = wiring.errorReporter;
   const onUncaught = (error: unknown) => reporter.capture(error);
   installGuard(target, onUncaught);
@@ -40,6 +49,7 @@ export function startApp({ config, platform, wiring, rootElement, target }: Star
     navigator: new ScreenNavigator(wiring.logAnalyticsEvent),
     navigatorHandle: new NavigatorHandle(),
     routeState: new RouteState((path) => table.has(path)),
+    diagnosticLog,
   };
   if (platform.emulated) exposeTestHooks(target, services);
 

@@ -14,7 +14,7 @@ import { createRatePromptWiring } from '../shell/ratePrompt/wiring';
 import type { RouteObserver } from '../shell/routeState';
 import { pushFirstInsertion } from '../telemetry/push/wiring';
 import { createTelemetryWiring } from '../telemetry/wiring';
-import type { ErrorReporter } from './errorReporting';
+import type { ErrorReporter } from '../telemetry/errorReporting';
 import type { ServiceStartSteps } from './serviceStart';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ErrorReportingClient } from '../platform/errorReporting/definitions';
-import { reportingOptions, scopeTags } from '../startup/errorReporting';
+import { reportingOptions, scopeTags } from './errorReporting';
 import { testConfig } from '../test/fixtures';
 import { breadcrumbObserver, createErrorReporter } from './errorReporter';
 

@@ -1,6 +1,6 @@
 import type { ErrorReportingClient } from '../platform/errorReporting/definitions';
 import type { RouteObserver } from '../shell/routeState';
-import type { ErrorReporter } from '../startup/errorReporting';
+import type { ErrorReporter } from './errorReporting';
 
 /**
  * Error reporting over the platform's client: started first, then the app runs; the scope labels

@@ -7,14 +7,14 @@ import type { PreferencesStore } from '../platform/preferences/typedStore';
 import type { AppServices } from '../shell/context';
 import type { AnalyticsEventSink } from '../shell/navigator';
 import type { RouteObserver } from '../shell/routeState';
-import type { ErrorReporter } from '../startup/errorReporting';
+import type { ErrorReporter } from './errorReporting';
 import { flurryEventSink, setUpFlurry } from './analytics';
 import { AnalyticsTracker } from './analyticsTracker';
 import { breadcrumbObserver, createErrorReporter } from './errorReporter';
 import { webCryptoHmacSha1 } from './signature';
 import { StatsReporter } from './statsReporter';
 
-declare module '../startup/testHooks' {
+declare module '../shell/testHooks' {
   interface EmulationHooks {
     /** The statistics service's switch for interstitials, as the reporter holds it now. */
     readonly statsAdsEnabled?: () => boolean;

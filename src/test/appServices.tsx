@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../config/types';
+import { discardingLog } from '../lib/log';
 import { bundledFonts } from '../platform/fonts/bundled';
 import type { Platform } from '../platform/definitions';
 import { AppServicesContext, type AppServices } from '../shell/context';
@@ -49,6 +50,7 @@ export function testServices(config: AppConfig = testConfig()) {
     navigator: new ScreenNavigator((name) => events.push(name)),
     navigatorHandle,
     routeState: new RouteState(() => true),
+    diagnosticLog: discardingLog,
   };
   const wrapper = ({ children }: { readonly children: ReactNode }) => (
     <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>

@@ -1,9 +1,10 @@
 import { useEffect, useMemo } from 'react';
 import type { DashboardScreenDef } from '../../config/types';
-import { useAppConfig } from '../../shell/context';
+import { useAppServices } from '../../shell/context';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { lazyFinder, preloadSearch } from '../search/lazyFinder';
 import { SearchCubit } from '../search/searchCubit';
+import { SearchOverlay } from '../search/SearchOverlay';
 import { SearchTopBar } from '../search/SearchTopBar';
 import { ComponentGrid } from './ComponentGrid';
 import { resolveItems } from './resolve';
@@ -11,7 +12,7 @@ import { useCardActions } from './useCardActions';
 
 /** A searchable dashboard: the search top bar over the component grid or the search results. */
 export function DashboardPage({ definition }: { readonly definition: DashboardScreenDef }) {
-  const config = useAppConfig();
+  const { config, navigator, navigatorHandle } = useAppServices();
   const actions = useCardActions();
   const search = useMemo(() => new SearchCubit(lazyFinder(config.screens)), [config.screens]);
   useEffect(() => () => search.close(), [search]);
@@ -22,7 +23,17 @@ export function DashboardPage({ definition }: { readonly definition: DashboardSc
   return (
     <ScreenFrame
       definition={definition}
-      search={search}
+      wrapContent={(content) => (
+        <SearchOverlay
+          search={search}
+          onOpen={(target) => {
+            const nav = navigatorHandle.navigator;
+            if (nav) void navigator.open(nav, target);
+          }}
+        >
+          {content}
+        </SearchOverlay>
+      )}
       header={(menuId) => <SearchTopBar definition={definition} search={search} menuId={menuId} />}
     >
       <div className="dashboard-content" data-scroll-key="dashboard">

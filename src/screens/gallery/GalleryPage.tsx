@@ -5,7 +5,6 @@ import { useCubitListener } from '../../lib/useCubitListener';
 import { useCubitState } from '../../lib/useCubitState';
 import { useAppServices } from '../../shell/context';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
-import { diagnosticLog } from '../../startup/diagnosticLog';
 import { handOverTile, viewerRoute } from '../viewer/opening';
 import { GalleryCubit, type ScreenSize } from './galleryCubit';
 import { PAGINATION_LOG, UNKNOWN_STATE_LOG } from './galleryState';
@@ -26,7 +25,7 @@ function fullSizeTilesRequested(emulated: boolean): boolean {
 
 /** The gallery page: wires the cubit to the platform and the navigator, and draws its state. */
 export function GalleryPage({ definition }: { readonly definition: GalleryScreenDef }) {
-  const { platform, navigator, navigatorHandle } = useAppServices();
+  const { platform, navigator, navigatorHandle, diagnosticLog } = useAppServices();
   const { photos, columns } = definition;
   const cubit = useMemo(
     () =>
@@ -35,7 +34,7 @@ export function GalleryPage({ definition }: { readonly definition: GalleryScreen
         connectivity: platform.connectivity,
         log: diagnosticLog,
       }),
-    [photos, platform.connectivity],
+    [photos, platform.connectivity, diagnosticLog],
   );
   useEffect(() => () => cubit.close(), [cubit]);
   const state = useCubitState(cubit);
@@ -79,7 +78,7 @@ export function GalleryPage({ definition }: { readonly definition: GalleryScreen
     [navigator, navigatorHandle, definition],
   );
 
-  const onUnknownState = useCallback(() => diagnosticLog(UNKNOWN_STATE_LOG), []);
+  const onUnknownState = useCallback(() => diagnosticLog(UNKNOWN_STATE_LOG), [diagnosticLog]);
 
   return (
     <ScreenFrame definition={definition}>

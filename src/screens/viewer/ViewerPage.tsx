@@ -17,7 +17,6 @@ import { useCubitState } from '../../lib/useCubitState';
 import { ThemeContext, useAppServices } from '../../shell/context';
 import { BannerSlot } from '../../shell/frame/slots';
 import { themeVariables } from '../../shell/theme';
-import { diagnosticLog } from '../../startup/diagnosticLog';
 import { cropPicture } from '../wallpaper/cropper';
 import { CropCubit, type SavedFile } from '../wallpaper/cropCubit';
 import { CropPage } from '../wallpaper/CropPage';
@@ -45,7 +44,7 @@ export function ViewerPage({
   readonly definition: GalleryScreenDef;
   readonly start: number;
 }) {
-  const { config, platform, navigatorHandle } = useAppServices();
+  const { config, platform, navigatorHandle, diagnosticLog } = useAppServices();
   const theme = definition.theme ?? config.theme;
   const pictures = definition.photos;
   const [tile] = useState(() => takeTile(String(start)));
@@ -62,7 +61,7 @@ export function ViewerPage({
 
   const cropCubit = useMemo(
     () => new CropCubit({ files: platform.files, log: diagnosticLog }),
-    [platform.files],
+    [platform.files, diagnosticLog],
   );
   const wallpaperCubit = useMemo(
     () =>
@@ -71,7 +70,7 @@ export function ViewerPage({
         timers: systemTimers,
         log: diagnosticLog,
       }),
-    [platform.wallpaper],
+    [platform.wallpaper, diagnosticLog],
   );
   useEffect(
     () => () => {

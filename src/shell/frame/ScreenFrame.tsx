@@ -1,8 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { lazy, Suspense, useId, useMemo, type ReactNode } from 'react';
 import type { ScreenDefinition } from '../../config/types';
-import { SearchCubit } from '../../screens/search/searchCubit';
-import { SearchOverlay } from '../../screens/search/SearchOverlay';
 import { ThemeContext, useAppServices } from '../context';
 import { themeVariables } from '../theme';
 import { hasDrawer } from './frameRules';
@@ -13,10 +11,6 @@ import './frame.css';
 // Only a screen with the navigation style "drawer" needs it; no screen of this app does.
 const Drawer = lazy(() => import('./Drawer'));
 
-// The search state of a frame without a search field: nothing can query it, so it stays empty and
-// one serves every such frame.
-const idleSearch = new SearchCubit(() => []);
-
 export interface ScreenFrameProps {
   readonly definition: ScreenDefinition;
   readonly children: ReactNode;
@@ -24,8 +18,11 @@ export interface ScreenFrameProps {
   readonly header?: ReactNode | ((menuId: string) => ReactNode);
   /** False: no top bar at all (a dashboard without search). */
   readonly showTopBar?: boolean;
-  /** The screen's search state; a frame without one has no search field and stays empty. */
-  readonly search?: SearchCubit;
+  /**
+   * Wraps the scrolling content, for a screen whose content shares its place with something else
+   * (a searchable dashboard's results).
+   */
+  readonly wrapContent?: (content: ReactNode) => ReactNode;
   /** Lets the content scroll inside the frame; off for content that scrolls on its own. */
   readonly scrollY?: boolean;
   /** `elementtiming` of the background picture, for paint timing of the first screen. */
@@ -35,7 +32,7 @@ export interface ScreenFrameProps {
 /**
  * The common frame of every screen: the screen's theme (its own, else the app theme), the page
  * background, the top bar with its navigation button, title and menu, the drawer for the
- * navigation style "drawer", the content sharing its place with the search results, and the
+ * navigation style "drawer", the content (wrapped as the screen asks), and the
  * bottom area with the banner slot. After each build has been drawn the frame's after-draw
  * callbacks run (the rating prompt).
  */
@@ -44,11 +41,11 @@ export function ScreenFrame({
   children,
   header,
   showTopBar = true,
-  search,
+  wrapContent = (content) => content,
   scrollY = true,
   backgroundTiming,
 }: ScreenFrameProps) {
-  const { config, platform, navigator, navigatorHandle } = useAppServices();
+  const { config, platform } = useAppServices();
   const theme = definition.theme ?? config.theme;
   const id = useId().replace(/[^\w-]/g, '');
   const menuId = `drawer-${id}`;
@@ -75,17 +72,11 @@ export function ScreenFrame({
     <>
       {showTopBar && topBar}
       <div className="screen-frame__main">
-        <SearchOverlay
-          search={search ?? idleSearch}
-          onOpen={(target) => {
-            const nav = navigatorHandle.navigator;
-            if (nav) void navigator.open(nav, target);
-          }}
-        >
+        {wrapContent(
           <IonContent className="screen-frame__content" scrollY={scrollY}>
             {children}
-          </IonContent>
-        </SearchOverlay>
+          </IonContent>,
+        )}
       </div>
       <div className="screen-frame__bottom">
         <BannerSlot definition={definition} />

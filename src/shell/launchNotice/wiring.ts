@@ -1,7 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import type { AppConfig } from '../../config/types';
 import type { PreferencesStore } from '../../platform/definitions';
-import { diagnosticLog } from '../../startup/diagnosticLog';
 import type { AppServices } from '../context';
 import { afterNextPaint, runLaunchNoticeCheck } from './launchNoticeCheck';
 import { LaunchNoticeCubit } from './launchNoticeCubit';
@@ -19,7 +18,7 @@ export function createLaunchNoticeWiring(
 ): LaunchNoticeWiring {
   const cubit = new LaunchNoticeCubit();
   return {
-    check: ({ navigatorHandle }) => {
+    check: ({ navigatorHandle, diagnosticLog }) => {
       void runLaunchNoticeCheck({
         obtainPreferences,
         afterNextFrame: afterNextPaint,

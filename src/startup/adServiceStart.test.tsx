@@ -3,13 +3,13 @@ import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../config/types';
 import type { OperatingSystem } from '../platform/definitions';
 import type { NavigationListener } from '../shell/navigator';
-import { serviceStart } from '../startup/serviceStart';
+import { serviceStart } from './serviceStart';
 import { FakeConsent, FakeMobileAds, sequenceRandom } from '../test/fakeAds';
 import { definitionTitled, testConfig } from '../test/fixtures';
 import { ManualTime } from '../test/telemetryFakes';
-import { BannerManager } from './bannerManager';
-import { InterstitialManager } from './interstitialManager';
-import { adsAlwaysOn, createAdsWiring } from './wiring';
+import { BannerManager } from '../ads/bannerManager';
+import { InterstitialManager } from '../ads/interstitialManager';
+import { adsAlwaysOn, createAdsWiring } from '../ads/wiring';
 
 const config = testConfig();
 
