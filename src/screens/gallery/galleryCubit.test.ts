@@ -54,7 +54,6 @@ describe('GalleryCubit', () => {
     const { cubit, states } = setUp();
     expect(cubit.state).toEqual({ kind: 'initial' });
     await cubit.load(SCREEN, 2);
-    await settle();
     expect(states).toEqual([{ kind: 'loading' }, { kind: 'loaded', pictures }]);
     expect(cubit.pageSize).toBe(10);
     expect(cubit.pageOffset).toBe(0);
@@ -64,7 +63,6 @@ describe('GalleryCubit', () => {
   it('an empty gallery ends in the "No pictures found" message', async () => {
     const { cubit, states } = setUp(new PhotoListSource([]));
     await cubit.load(SCREEN, 2);
-    await settle();
     expect(states).toEqual([
       { kind: 'loading' },
       { kind: 'message', title: EMPTY_TITLE, message: EMPTY_MESSAGE },
@@ -74,9 +72,7 @@ describe('GalleryCubit', () => {
   it('load again (a rotation) runs Loading, then the same pictures', async () => {
     const { cubit, states } = setUp();
     await cubit.load(SCREEN, 2);
-    await settle();
     await cubit.load({ width: 800, height: 400 }, 2);
-    await settle();
     expect(states.map((s) => s.kind)).toEqual(['loading', 'loaded', 'loading', 'loaded']);
     expect(cubit.pageSize).toBe(4);
   });
@@ -84,10 +80,8 @@ describe('GalleryCubit', () => {
   it('refresh keeps the pictures on screen, then publishes them again', async () => {
     const { cubit, states } = setUp();
     await cubit.load(SCREEN, 2);
-    await settle();
     states.length = 0;
     await cubit.refresh();
-    await settle();
     expect(states).toEqual([
       { kind: 'refreshing', pictures },
       { kind: 'loaded', pictures },
@@ -106,7 +100,6 @@ describe('GalleryCubit', () => {
   ])('a load failing with %s shows its message', async (_name, failure, title, message, logged) => {
     const { cubit, states, log } = setUp(scriptedSource(() => Promise.reject(failure)));
     await cubit.load(SCREEN, 2);
-    await settle();
     expect(states).toEqual([{ kind: 'loading' }, { kind: 'message', title, message }]);
     expect(log.mock.calls.length > 0).toBe(logged);
   });
@@ -119,10 +112,8 @@ describe('GalleryCubit', () => {
       ),
     );
     await cubit.load(SCREEN, 2);
-    await settle();
     states.length = 0;
     await cubit.refresh();
-    await settle();
     expect(states).toEqual([
       { kind: 'refreshing', pictures },
       {
@@ -165,9 +156,7 @@ describe('GalleryCubit', () => {
       ),
     );
     await cubit.load(SCREEN, 2);
-    await settle();
     await cubit.refresh();
-    await settle();
     expect(states.at(-1)).toEqual({
       kind: 'errorWithPictures',
       title: ERROR_TITLE,
@@ -180,10 +169,8 @@ describe('GalleryCubit', () => {
   it('next page changes nothing', async () => {
     const { cubit, states } = setUp();
     await cubit.load(SCREEN, 2);
-    await settle();
     const before = [...states];
     await cubit.nextPage();
-    await settle();
     expect(states).toEqual(before);
   });
 
@@ -196,16 +183,33 @@ describe('GalleryCubit', () => {
         () => Promise.reject(new NetworkUnavailableError()),
       ),
     );
+    const first = cubit.load(SCREEN, 2);
     await cubit.load(SCREEN, 2);
-    await cubit.load(SCREEN, 2);
-    await settle();
     answerFirst({ items: [] });
-    await settle();
+    await first;
     expect(states.at(-1)).toEqual({ kind: 'loaded', pictures });
     await cubit.refresh();
-    await settle();
     expect(connectivity.subscribers).toBe(1);
     cubit.close();
     expect(connectivity.subscribers).toBe(0);
+  });
+
+  it('drops a page that arrives after the screen has closed, without a report', async () => {
+    let answer: (value: { items: typeof pictures }) => void = () => undefined;
+    const reports: unknown[] = [];
+    const cubit = new GalleryCubit(
+      {
+        source: scriptedSource(() => new Promise((resolve) => (answer = resolve))),
+        connectivity: new FakeConnectivity(),
+        log: () => undefined,
+      },
+      (error) => reports.push(error),
+    );
+    const loading = cubit.load(SCREEN, 2);
+    cubit.close();
+    answer({ items: pictures });
+    await loading;
+    expect(cubit.state).toEqual({ kind: 'loading' });
+    expect(reports).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { Cubit } from '../../lib/cubit';
+import { Cubit, type FailureReport } from '../../lib/cubit';
 import type { PhotoItem } from '../../config/types';
 import { isNetworkFailure, type Connectivity } from '../../platform/definitions';
 import {
@@ -45,8 +45,11 @@ export class GalleryCubit extends Cubit<GalleryState> {
   /** Only the latest first-page load may publish its result. */
   private generation = 0;
 
-  constructor(private readonly deps: GalleryCubitDeps) {
-    super({ kind: 'initial' });
+  constructor(
+    private readonly deps: GalleryCubitDeps,
+    reportFailure?: FailureReport,
+  ) {
+    super({ kind: 'initial' }, reportFailure);
   }
 
   get pageSize(): number {
@@ -65,27 +68,30 @@ export class GalleryCubit extends Cubit<GalleryState> {
     return this.unsubscribeConnectivity !== null;
   }
 
-  /** Starts or restarts the gallery for a screen of this size. */
+  /**
+   * Starts or restarts the gallery for a screen of this size. The promise settles once the first
+   * page has been published (or its failure); it never rejects.
+   */
   load(screen: ScreenSize, columns: number): Promise<void> {
     this.emit({ kind: 'loading' });
     try {
       this.size = pageSize(screen, columns);
-      this.startFirstPage('load');
+      return this.startFirstPage('load');
     } catch (error) {
       this.failed('load', error);
+      return Promise.resolve();
     }
-    return Promise.resolve();
   }
 
-  /** Reloads the pictures, keeping the current ones on screen meanwhile. */
+  /** Reloads the pictures, keeping the current ones on screen meanwhile; settles as `load` does. */
   refresh(): Promise<void> {
     this.emit({ kind: 'refreshing', pictures: this.pictures });
     try {
-      this.startFirstPage('refresh');
+      return this.startFirstPage('refresh');
     } catch (error) {
       this.failed('refresh', error);
+      return Promise.resolve();
     }
-    return Promise.resolve();
   }
 
   /** Every picture arrives with the first page: there is never a next one. */
@@ -95,15 +101,17 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   override close(): void {
     this.stopWatch();
+    // A page still on its way belongs to a screen that has gone.
+    this.generation += 1;
     super.close();
   }
 
-  private startFirstPage(operation: Operation): void {
+  private startFirstPage(operation: Operation): Promise<void> {
     this.offset = 0;
     this.more = true;
     const generation = ++this.generation;
     const pending = this.deps.source.fetchPage(this.offset, this.size);
-    pending.then(
+    return pending.then(
       (page) => {
         if (generation !== this.generation) return;
         this.pictures = page.items;
@@ -142,7 +150,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
       this.deps.connectivity.lookup(LOOKUP_HOST).then(
         (addresses) => {
           const first = addresses[0];
-          if (!active || first === undefined || first.address === '') return;
+          if (!active || this.closed || first === undefined || first.address === '') return;
           this.emit({ kind: 'restored', pictures: picturesOf(this.state) });
           this.stopWatch();
         },
