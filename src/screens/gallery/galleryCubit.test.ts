@@ -56,8 +56,6 @@ describe('GalleryCubit', () => {
     await cubit.load(SCREEN, 2);
     expect(states).toEqual([{ kind: 'loading' }, { kind: 'loaded', pictures }]);
     expect(cubit.pageSize).toBe(10);
-    expect(cubit.pageOffset).toBe(0);
-    expect(cubit.hasMore).toBe(true);
   });
 
   it('an empty gallery ends in the "No pictures found" message', async () => {
@@ -123,7 +121,7 @@ describe('GalleryCubit', () => {
         pictures,
       },
     ]);
-    expect(cubit.watchingConnectivity).toBe(true);
+    expect(connectivity.subscribers).toBe(1);
 
     // No connection, then a failed look-up: the watch goes on.
     connectivity.change('none');
@@ -131,7 +129,7 @@ describe('GalleryCubit', () => {
     connectivity.change('mobile');
     await settle();
     expect(states).toHaveLength(2);
-    expect(cubit.watchingConnectivity).toBe(true);
+    expect(connectivity.subscribers).toBe(1);
 
     // A look-up that answers no raw address is not enough either.
     connectivity.answer = () => Promise.resolve([{ address: '' }]);
@@ -144,12 +142,12 @@ describe('GalleryCubit', () => {
     await settle();
     expect(states.at(-1)).toEqual({ kind: 'restored', pictures });
     expect(connectivity.lookups.every((host) => host === LOOKUP_HOST)).toBe(true);
-    expect(cubit.watchingConnectivity).toBe(false);
+    expect(connectivity.subscribers).toBe(0);
     expect(connectivity.subscribers).toBe(0);
   });
 
   it('a refresh failing otherwise keeps the pictures under the "Error" texts and does not watch', async () => {
-    const { cubit, states } = setUp(
+    const { cubit, states, connectivity } = setUp(
       scriptedSource(
         () => Promise.resolve({ items: pictures }),
         () => Promise.reject(new Error('broken')),
@@ -163,7 +161,7 @@ describe('GalleryCubit', () => {
       message: ERROR_MESSAGE,
       pictures,
     });
-    expect(cubit.watchingConnectivity).toBe(false);
+    expect(connectivity.subscribers).toBe(0);
   });
 
   it('next page changes nothing', async () => {

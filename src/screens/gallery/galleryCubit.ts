@@ -39,8 +39,6 @@ type Operation = 'load' | 'refresh';
 export class GalleryCubit extends Cubit<GalleryState> {
   private pictures: readonly PhotoItem[] = [];
   private size = 0;
-  private offset = 0;
-  private more = true;
   private unsubscribeConnectivity: (() => void) | null = null;
   /** Only the latest first-page load may publish its result. */
   private generation = 0;
@@ -54,18 +52,6 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   get pageSize(): number {
     return this.size;
-  }
-
-  get pageOffset(): number {
-    return this.offset;
-  }
-
-  get hasMore(): boolean {
-    return this.more;
-  }
-
-  get watchingConnectivity(): boolean {
-    return this.unsubscribeConnectivity !== null;
   }
 
   /**
@@ -107,10 +93,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   private startFirstPage(operation: Operation): Promise<void> {
-    this.offset = 0;
-    this.more = true;
     const generation = ++this.generation;
-    const pending = this.deps.source.fetchPage(this.offset, this.size);
+    const pending = this.deps.source.fetchPage(0, this.size);
     return pending.then(
       (page) => {
         if (generation !== this.generation) return;
