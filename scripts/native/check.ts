@@ -14,11 +14,23 @@ import {
 import {
   androidManifestProblems,
   buildGradleProblems,
+  expandBuildSettings,
   infoPlistProblems,
   parseXcconfig,
   targetBuildSettings,
 } from './checks';
 import { loadBuildEnvironment, ROOT } from './env';
+import {
+  flurrySwiftProblems,
+  parsePodfile,
+  parsePodspec,
+  podPathProblems,
+  privacyManifestProblems,
+  rootPodName,
+  swiftImportProblems,
+  usageDescriptionProblems,
+  type LocalPod,
+} from './ios';
 import {
   comparePlugin,
   findRegistrations,
@@ -27,6 +39,7 @@ import {
   readTypeScriptPlugin,
 } from './plugins';
 import { nativeSettingsFromEnvironment } from './settings';
+import { parsePlist } from './xml';
 
 /** Our native plugins: where each side lives. iOS has no wallpaper service (the button is hidden). */
 export const NATIVE_PLUGINS = [
@@ -122,16 +135,86 @@ section(
 );
 
 // ------------------------------------------------------------------ iOS
+const packageJson = JSON.parse(read('package.json')) as {
+  readonly dependencies?: Readonly<Record<string, string>>;
+};
+const installedPlugins = new Set(Object.keys(packageJson.dependencies ?? {}));
 if (existsSync(join(ROOT, IOS_SETTINGS_FILE))) {
   const release_ =
     targetBuildSettings(read('ios/App/App.xcodeproj/project.pbxproj')).get('Release') ?? {};
   const buildSettings = { ...parseXcconfig(read(IOS_SETTINGS_FILE)), ...release_ };
+  const infoPlist = read('ios/App/App/Info.plist');
   section(
     'Info.plist carries the settings',
-    infoPlistProblems(read('ios/App/App/Info.plist'), buildSettings, settings),
+    infoPlistProblems(infoPlist, buildSettings, settings),
+    'Info.plist: ',
+  );
+  section(
+    'Info.plist has a usage text for every capability the plugins use',
+    usageDescriptionProblems(parsePlist(infoPlist), installedPlugins, (value) =>
+      expandBuildSettings(value, buildSettings),
+    ),
     'Info.plist: ',
   );
 }
+
+const IOS_APP = 'ios/App';
+const pods = parsePodfile(read(`${IOS_APP}/Podfile`));
+const podspecFile = (path: string, rootName: string) =>
+  [`${rootName}.podspec`, `${rootName}.podspec.json`]
+    .map((name) => join(ROOT, IOS_APP, path, name))
+    .find((file) => existsSync(file));
+section(
+  'every pod with a :path finds its podspec there',
+  podPathProblems(pods, (path, rootName) => podspecFile(path, rootName) !== undefined),
+  'Podfile: ',
+);
+
+function swiftFiles(dir: string): ReadonlyMap<string, string> {
+  const files = new Map<string, string>();
+  if (!existsSync(join(ROOT, dir))) return files;
+  for (const file of readdirSync(join(ROOT, dir), { recursive: true, encoding: 'utf8' })) {
+    if (file.endsWith('.swift')) files.set(join(dir, file), read(join(dir, file)));
+  }
+  return files;
+}
+const localPods: LocalPod[] = [];
+const seenPods = new Set<string>();
+for (const pod of pods) {
+  const rootName = rootPodName(pod.name);
+  if (pod.path === undefined || seenPods.has(rootName)) continue;
+  seenPods.add(rootName);
+  const file = podspecFile(pod.path, rootName);
+  if (file === undefined || !file.endsWith('.podspec')) continue;
+  const podspec = parsePodspec(readFileSync(file, 'utf8'));
+  const sources = new Map<string, string>();
+  for (const folder of podspec.sourceFolders) {
+    for (const [name, text] of swiftFiles(join(IOS_APP, pod.path, folder))) sources.set(name, text);
+  }
+  localPods.push({ name: rootName, podspec, swiftSources: sources });
+}
+const appSwift = new Map(
+  [...swiftFiles(`${IOS_APP}/App`)].filter(([file]) => !file.includes('/public/')),
+);
+section(
+  'every Swift import is provided by a pod of the Podfile or by the system',
+  swiftImportProblems(pods, localPods, appSwift),
+);
+section(
+  'FlurryPlugin.swift calls the Flurry SDK by its Swift names',
+  flurrySwiftProblems(read(`${IOS_APP}/App/FlurryPlugin.swift`)),
+  'FlurryPlugin.swift: ',
+);
+const privacyFile = `${IOS_APP}/App/PrivacyInfo.xcprivacy`;
+section(
+  'the App target carries the privacy manifest',
+  privacyManifestProblems(
+    existsSync(join(ROOT, privacyFile)) ? read(privacyFile) : null,
+    read(`${IOS_APP}/App.xcodeproj/project.pbxproj`),
+    installedPlugins,
+  ),
+  'PrivacyInfo.xcprivacy: ',
+);
 
 // ------------------------------------------------------------------ plugins
 function platformSources(dir: string): string {
