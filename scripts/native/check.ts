@@ -38,6 +38,8 @@ import {
   readSwiftPlugin,
   readTypeScriptPlugin,
 } from './plugins';
+import { settingsFromEnvironment } from '../../src/config/settings';
+import { releaseValueProblems } from './release';
 import { nativeSettingsFromEnvironment } from './settings';
 import { parsePlist } from './xml';
 
@@ -118,6 +120,16 @@ section(
 );
 for (const problem of configured.problems) {
   if (problem.severity === 'warning') warnings.push(`${problem.setting}: ${problem.message}`);
+}
+
+// ------------------------------------------------------------------ release values
+if (release) {
+  section(
+    'the build settings are release values',
+    releaseValueProblems(settingsFromEnvironment(loadBuildEnvironment())).map(
+      (problem) => `${problem.setting}: ${problem.message}`,
+    ),
+  );
 }
 
 // ------------------------------------------------------------------ Android
