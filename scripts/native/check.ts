@@ -24,6 +24,7 @@ import {
   flurrySwiftProblems,
   parsePodfile,
   parsePodspec,
+  pluginProjectProblems,
   podPathProblems,
   privacyManifestProblems,
   rootPodName,
@@ -180,6 +181,26 @@ section(
   'every pod with a :path finds its podspec there',
   podPathProblems(pods, (path, rootName) => podspecFile(path, rootName) !== undefined),
   'Podfile: ',
+);
+
+const capacitorPlugins = [...installedPlugins].flatMap((name) => {
+  const folder = join(ROOT, 'node_modules', name);
+  const manifest = JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8')) as {
+    readonly capacitor?: { readonly ios?: unknown; readonly android?: unknown };
+  };
+  if (manifest.capacitor?.ios === undefined) return [];
+  const podspec = readdirSync(folder).find((file) => file.endsWith('.podspec'));
+  return [
+    {
+      name,
+      podName: podspec === undefined ? null : podspec.replace(/\.podspec$/, ''),
+      hasAndroid: manifest.capacitor.android !== undefined,
+    },
+  ];
+});
+section(
+  'every Capacitor plugin has its native side in both projects',
+  pluginProjectProblems(capacitorPlugins, pods, read('android/capacitor.settings.gradle')),
 );
 
 function swiftFiles(dir: string): ReadonlyMap<string, string> {

@@ -7,6 +7,7 @@ import {
   flurrySwiftProblems,
   parsePodfile,
   parsePodspec,
+  pluginProjectProblems,
   podPathProblems,
   privacyManifestProblems,
   swiftImportProblems,
@@ -243,5 +244,30 @@ describe('privacy manifest', () => {
         new Set(dependencies),
       ),
     ).toEqual([]);
+  });
+});
+
+describe('plugins in both projects', () => {
+  const pods = parsePodfile(
+    "pod 'CapacitorShare', :path => '../../node_modules/@capacitor/share'\n",
+  );
+  const gradle =
+    "include ':capacitor-share'\nproject(':capacitor-share').projectDir = new File('../node_modules/@capacitor/share/android')\n";
+
+  it.each([
+    [{ name: '@capacitor/share', podName: 'CapacitorShare', hasAndroid: true }, []],
+    [
+      { name: '@capacitor/browser', podName: 'CapacitorBrowser', hasAndroid: true },
+      [
+        "the Podfile lacks pod 'CapacitorBrowser' of @capacitor/browser",
+        'android/capacitor.settings.gradle does not include @capacitor/browser',
+      ],
+    ],
+    [
+      { name: '@sentry/capacitor', podName: null, hasAndroid: false },
+      ['@sentry/capacitor ships no podspec for the iOS app'],
+    ],
+  ])('%o', (plugin, expected) => {
+    expect(pluginProjectProblems([plugin], pods, gradle)).toEqual(expected);
   });
 });

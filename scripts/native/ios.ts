@@ -380,3 +380,35 @@ export function flurrySwiftProblems(source: string): readonly string[] {
   }
   return problems;
 }
+
+export interface CapacitorPluginPackage {
+  readonly name: string;
+  /** Root name of the podspec in the package folder, or null when it ships none. */
+  readonly podName: string | null;
+  readonly hasAndroid: boolean;
+}
+
+/**
+ * Every Capacitor plugin among the dependencies must have its native side in both projects: a
+ * pod from its own folder in the Podfile, and its Gradle project in capacitor.settings.gradle.
+ */
+export function pluginProjectProblems(
+  plugins: readonly CapacitorPluginPackage[],
+  pods: readonly PodfilePod[],
+  androidSettingsGradle: string,
+): readonly string[] {
+  const problems: string[] = [];
+  for (const plugin of plugins) {
+    const folder = `node_modules/${plugin.name}`;
+    const pod = pods.find(
+      (item) => item.path?.endsWith(folder) === true && rootPodName(item.name) === plugin.podName,
+    );
+    if (plugin.podName === null) problems.push(`${plugin.name} ships no podspec for the iOS app`);
+    else if (pod === undefined)
+      problems.push(`the Podfile lacks pod '${plugin.podName}' of ${plugin.name}`);
+    if (plugin.hasAndroid && !androidSettingsGradle.includes(`${folder}/android'`)) {
+      problems.push(`android/capacitor.settings.gradle does not include ${plugin.name}`);
+    }
+  }
+  return problems;
+}
