@@ -40,6 +40,7 @@ import {
   readTypeScriptPlugin,
 } from './plugins';
 import { settingsFromEnvironment } from '../../src/config/settings';
+import { iconOutputs, iconProblems, SOURCE_PICTURE, type ImageFacts } from './icons';
 import { releaseValueProblems } from './release';
 import { nativeSettingsFromEnvironment } from './settings';
 import { parsePlist } from './xml';
@@ -247,6 +248,24 @@ section(
     installedPlugins,
   ),
   'PrivacyInfo.xcprivacy: ',
+);
+
+// ------------------------------------------------------------------ icons and launch screens
+const sharp = (await import('sharp')).default;
+const imageFacts = new Map<string, ImageFacts>();
+for (const output of iconOutputs()) {
+  const file = join(ROOT, output.file);
+  if (!existsSync(file)) continue;
+  const metadata = await sharp(file).metadata();
+  imageFacts.set(output.file, {
+    width: metadata.width,
+    height: metadata.height,
+    hasAlpha: metadata.hasAlpha,
+  });
+}
+section(
+  `icons and launch screens rendered from ${SOURCE_PICTURE}`,
+  iconProblems(iconOutputs(), (file) => imageFacts.get(file) ?? null),
 );
 
 // ------------------------------------------------------------------ plugins
