@@ -52,6 +52,12 @@ describe('AndroidManifest.xml', () => {
       'the permission android.permission.SET_WALLPAPER is missing',
     ],
     [
+      'the notification permission',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.NOTIFICATIONS',
+      'the permission android.permission.POST_NOTIFICATIONS is missing',
+    ],
+    [
       'the https query',
       'android:scheme="https"',
       'android:scheme="ftp"',

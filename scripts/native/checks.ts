@@ -95,7 +95,11 @@ export function androidManifestProblems(
   const permissions = new Set(
     childrenNamed(manifest, 'uses-permission').map((item) => item.attributes[ANDROID_NAME]),
   );
-  for (const permission of ['android.permission.INTERNET', 'android.permission.SET_WALLPAPER']) {
+  for (const permission of [
+    'android.permission.INTERNET',
+    'android.permission.SET_WALLPAPER',
+    'android.permission.POST_NOTIFICATIONS',
+  ]) {
     if (!permissions.has(permission)) problems.push(`the permission ${permission} is missing`);
   }
   const schemes = queriedSchemes(manifest);
