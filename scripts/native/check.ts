@@ -15,6 +15,7 @@ import {
   androidManifestProblems,
   buildGradleProblems,
   expandBuildSettings,
+  flurryJavaProblems,
   infoPlistProblems,
   parseXcconfig,
   targetBuildSettings,
@@ -146,6 +147,11 @@ if (existsSync(join(ROOT, ANDROID_SETTINGS_FILE))) {
 section(
   'app/build.gradle reads the settings',
   buildGradleProblems(read('android/app/build.gradle')),
+);
+section(
+  'FlurryPlugin.java starts the session at once and keeps the parameters in order',
+  flurryJavaProblems(read('android/app/src/main/java/com/corvalen/flurry/FlurryPlugin.java')),
+  'FlurryPlugin.java: ',
 );
 
 // ------------------------------------------------------------------ iOS

@@ -284,3 +284,22 @@ export function infoPlistProblems(
   }
   return problems;
 }
+
+/** Our Flurry plugin on Android: what the SDK needs when it starts after the activity. */
+export function flurryJavaProblems(java: string): readonly string[] {
+  const problems: string[] = [];
+  if (!/\.withSessionForceStart\(\s*true\s*\)/.test(java)) {
+    problems.push(
+      'FlurryAgent.Builder lacks withSessionForceStart(true): started after the activity, the first session waits for the next activity start',
+    );
+  }
+  if (/new\s+HashMap\s*</.test(java)) {
+    problems.push(
+      'event parameters go into a HashMap, which loses their order (use LinkedHashMap)',
+    );
+  }
+  if (/withLogEnabled\(\s*true\s*\)/.test(java)) {
+    problems.push('Flurry logging is on in every build, release builds included');
+  }
+  return problems;
+}
