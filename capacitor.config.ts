@@ -14,6 +14,16 @@ const config: CapacitorConfig = {
   plugins: {
     // Requests of the statistics client go through the native HTTP stack (no CORS in the web view).
     CapacitorHttp: { enabled: true },
+    // The launch screen stays until the app hides it after drawing its first screen; the time
+    // limit only ends it when the app never gets that far.
+    SplashScreen: {
+      launchAutoHide: true,
+      launchShowDuration: 10_000,
+      launchFadeOutDuration: 200,
+      backgroundColor: '#15473a',
+      androidScaleType: 'CENTER_CROP',
+      showSpinner: false,
+    },
   },
 };
 

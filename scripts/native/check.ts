@@ -14,11 +14,25 @@ import {
 import {
   androidManifestProblems,
   buildGradleProblems,
+  expandBuildSettings,
+  flurryJavaProblems,
   infoPlistProblems,
   parseXcconfig,
   targetBuildSettings,
 } from './checks';
 import { loadBuildEnvironment, ROOT } from './env';
+import {
+  flurrySwiftProblems,
+  parsePodfile,
+  parsePodspec,
+  pluginProjectProblems,
+  podPathProblems,
+  privacyManifestProblems,
+  rootPodName,
+  swiftImportProblems,
+  usageDescriptionProblems,
+  type LocalPod,
+} from './ios';
 import {
   comparePlugin,
   findRegistrations,
@@ -26,7 +40,11 @@ import {
   readSwiftPlugin,
   readTypeScriptPlugin,
 } from './plugins';
+import { settingsFromEnvironment } from '../../src/config/settings';
+import { iconOutputs, iconProblems, SOURCE_PICTURE, type ImageFacts } from './icons';
+import { releaseValueProblems } from './release';
 import { nativeSettingsFromEnvironment } from './settings';
+import { parsePlist } from './xml';
 
 /** Our native plugins: where each side lives. iOS has no wallpaper service (the button is hidden). */
 export const NATIVE_PLUGINS = [
@@ -107,6 +125,16 @@ for (const problem of configured.problems) {
   if (problem.severity === 'warning') warnings.push(`${problem.setting}: ${problem.message}`);
 }
 
+// ------------------------------------------------------------------ release values
+if (release) {
+  section(
+    'the build settings are release values',
+    releaseValueProblems(settingsFromEnvironment(loadBuildEnvironment())).map(
+      (problem) => `${problem.setting}: ${problem.message}`,
+    ),
+  );
+}
+
 // ------------------------------------------------------------------ Android
 if (existsSync(join(ROOT, ANDROID_SETTINGS_FILE))) {
   const android = JSON.parse(read(ANDROID_SETTINGS_FILE)) as AndroidNativeSettings;
@@ -120,18 +148,131 @@ section(
   'app/build.gradle reads the settings',
   buildGradleProblems(read('android/app/build.gradle')),
 );
+section(
+  'FlurryPlugin.java starts the session at once and keeps the parameters in order',
+  flurryJavaProblems(read('android/app/src/main/java/com/corvalen/flurry/FlurryPlugin.java')),
+  'FlurryPlugin.java: ',
+);
 
 // ------------------------------------------------------------------ iOS
+const packageJson = JSON.parse(read('package.json')) as {
+  readonly dependencies?: Readonly<Record<string, string>>;
+};
+const installedPlugins = new Set(Object.keys(packageJson.dependencies ?? {}));
 if (existsSync(join(ROOT, IOS_SETTINGS_FILE))) {
   const release_ =
     targetBuildSettings(read('ios/App/App.xcodeproj/project.pbxproj')).get('Release') ?? {};
   const buildSettings = { ...parseXcconfig(read(IOS_SETTINGS_FILE)), ...release_ };
+  const infoPlist = read('ios/App/App/Info.plist');
   section(
     'Info.plist carries the settings',
-    infoPlistProblems(read('ios/App/App/Info.plist'), buildSettings, settings),
+    infoPlistProblems(infoPlist, buildSettings, settings),
+    'Info.plist: ',
+  );
+  section(
+    'Info.plist has a usage text for every capability the plugins use',
+    usageDescriptionProblems(parsePlist(infoPlist), installedPlugins, (value) =>
+      expandBuildSettings(value, buildSettings),
+    ),
     'Info.plist: ',
   );
 }
+
+const IOS_APP = 'ios/App';
+const pods = parsePodfile(read(`${IOS_APP}/Podfile`));
+const podspecFile = (path: string, rootName: string) =>
+  [`${rootName}.podspec`, `${rootName}.podspec.json`]
+    .map((name) => join(ROOT, IOS_APP, path, name))
+    .find((file) => existsSync(file));
+section(
+  'every pod with a :path finds its podspec there',
+  podPathProblems(pods, (path, rootName) => podspecFile(path, rootName) !== undefined),
+  'Podfile: ',
+);
+
+const capacitorPlugins = [...installedPlugins].flatMap((name) => {
+  const folder = join(ROOT, 'node_modules', name);
+  const manifest = JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8')) as {
+    readonly capacitor?: { readonly ios?: unknown; readonly android?: unknown };
+  };
+  if (manifest.capacitor?.ios === undefined) return [];
+  const podspec = readdirSync(folder).find((file) => file.endsWith('.podspec'));
+  return [
+    {
+      name,
+      podName: podspec === undefined ? null : podspec.replace(/\.podspec$/, ''),
+      hasAndroid: manifest.capacitor.android !== undefined,
+    },
+  ];
+});
+section(
+  'every Capacitor plugin has its native side in both projects',
+  pluginProjectProblems(capacitorPlugins, pods, read('android/capacitor.settings.gradle')),
+);
+
+function swiftFiles(dir: string): ReadonlyMap<string, string> {
+  const files = new Map<string, string>();
+  if (!existsSync(join(ROOT, dir))) return files;
+  for (const file of readdirSync(join(ROOT, dir), { recursive: true, encoding: 'utf8' })) {
+    if (file.endsWith('.swift')) files.set(join(dir, file), read(join(dir, file)));
+  }
+  return files;
+}
+const localPods: LocalPod[] = [];
+const seenPods = new Set<string>();
+for (const pod of pods) {
+  const rootName = rootPodName(pod.name);
+  if (pod.path === undefined || seenPods.has(rootName)) continue;
+  seenPods.add(rootName);
+  const file = podspecFile(pod.path, rootName);
+  if (file === undefined || !file.endsWith('.podspec')) continue;
+  const podspec = parsePodspec(readFileSync(file, 'utf8'));
+  const sources = new Map<string, string>();
+  for (const folder of podspec.sourceFolders) {
+    for (const [name, text] of swiftFiles(join(IOS_APP, pod.path, folder))) sources.set(name, text);
+  }
+  localPods.push({ name: rootName, podspec, swiftSources: sources });
+}
+const appSwift = new Map(
+  [...swiftFiles(`${IOS_APP}/App`)].filter(([file]) => !file.includes('/public/')),
+);
+section(
+  'every Swift import is provided by a pod of the Podfile or by the system',
+  swiftImportProblems(pods, localPods, appSwift),
+);
+section(
+  'FlurryPlugin.swift calls the Flurry SDK by its Swift names',
+  flurrySwiftProblems(read(`${IOS_APP}/App/FlurryPlugin.swift`)),
+  'FlurryPlugin.swift: ',
+);
+const privacyFile = `${IOS_APP}/App/PrivacyInfo.xcprivacy`;
+section(
+  'the App target carries the privacy manifest',
+  privacyManifestProblems(
+    existsSync(join(ROOT, privacyFile)) ? read(privacyFile) : null,
+    read(`${IOS_APP}/App.xcodeproj/project.pbxproj`),
+    installedPlugins,
+  ),
+  'PrivacyInfo.xcprivacy: ',
+);
+
+// ------------------------------------------------------------------ icons and launch screens
+const sharp = (await import('sharp')).default;
+const imageFacts = new Map<string, ImageFacts>();
+for (const output of iconOutputs()) {
+  const file = join(ROOT, output.file);
+  if (!existsSync(file)) continue;
+  const metadata = await sharp(file).metadata();
+  imageFacts.set(output.file, {
+    width: metadata.width,
+    height: metadata.height,
+    hasAlpha: metadata.hasAlpha,
+  });
+}
+section(
+  `icons and launch screens rendered from ${SOURCE_PICTURE}`,
+  iconProblems(iconOutputs(), (file) => imageFacts.get(file) ?? null),
+);
 
 // ------------------------------------------------------------------ plugins
 function platformSources(dir: string): string {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   androidManifestProblems,
+  flurryJavaProblems,
   infoPlistProblems,
   parseXcconfig,
   targetBuildSettings,
@@ -50,6 +51,12 @@ describe('AndroidManifest.xml', () => {
       'android.permission.SET_WALLPAPER',
       'android.permission.SET_WALLPAPE',
       'the permission android.permission.SET_WALLPAPER is missing',
+    ],
+    [
+      'the notification permission',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.NOTIFICATIONS',
+      'the permission android.permission.POST_NOTIFICATIONS is missing',
     ],
     [
       'the https query',
@@ -145,5 +152,27 @@ describe('Info.plist', () => {
     expect(infoPlistProblems(plist, withoutVersion, settings)).toEqual([
       'CFBundleVersion is "$(APP_VERSION_CODE)", expected "234"',
     ]);
+  });
+});
+
+describe('FlurryPlugin.java', () => {
+  const committed = readFileSync(
+    join(ROOT, 'android/app/src/main/java/com/corvalen/flurry/FlurryPlugin.java'),
+    'utf8',
+  );
+
+  it('the committed plugin forces the session start and keeps the order', () => {
+    expect(flurryJavaProblems(committed)).toEqual([]);
+  });
+
+  it.each([
+    ['.withSessionForceStart(true)', '', 'lacks withSessionForceStart(true)'],
+    ['new LinkedHashMap<>()', 'new HashMap<>()', 'loses their order'],
+    ['.withLogEnabled(logEnabled)', '.withLogEnabled(true)', 'logging is on in every build'],
+  ])('refuses a plugin without %s', (present, replacement, message) => {
+    expect(committed).toContain(present);
+    const problems = flurryJavaProblems(committed.replace(present, replacement));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(message);
   });
 });

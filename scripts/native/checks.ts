@@ -95,7 +95,11 @@ export function androidManifestProblems(
   const permissions = new Set(
     childrenNamed(manifest, 'uses-permission').map((item) => item.attributes[ANDROID_NAME]),
   );
-  for (const permission of ['android.permission.INTERNET', 'android.permission.SET_WALLPAPER']) {
+  for (const permission of [
+    'android.permission.INTERNET',
+    'android.permission.SET_WALLPAPER',
+    'android.permission.POST_NOTIFICATIONS',
+  ]) {
     if (!permissions.has(permission)) problems.push(`the permission ${permission} is missing`);
   }
   const schemes = queriedSchemes(manifest);
@@ -277,6 +281,25 @@ export function infoPlistProblems(
     orientations[0] !== 'UIInterfaceOrientationPortrait'
   ) {
     problems.push('UISupportedInterfaceOrientations must be portrait only');
+  }
+  return problems;
+}
+
+/** Our Flurry plugin on Android: what the SDK needs when it starts after the activity. */
+export function flurryJavaProblems(java: string): readonly string[] {
+  const problems: string[] = [];
+  if (!/\.withSessionForceStart\(\s*true\s*\)/.test(java)) {
+    problems.push(
+      'FlurryAgent.Builder lacks withSessionForceStart(true): started after the activity, the first session waits for the next activity start',
+    );
+  }
+  if (/new\s+HashMap\s*</.test(java)) {
+    problems.push(
+      'event parameters go into a HashMap, which loses their order (use LinkedHashMap)',
+    );
+  }
+  if (/withLogEnabled\(\s*true\s*\)/.test(java)) {
+    problems.push('Flurry logging is on in every build, release builds included');
   }
   return problems;
 }

@@ -18,6 +18,7 @@ import { capacitorErrorReporting } from './errorReporting/capacitor';
 import { capacitorFirebaseAnalytics } from './firebaseAnalytics/capacitor';
 import { capacitorFlurry } from './flurry/capacitor';
 import { capacitorHttp } from './http/capacitor';
+import { capacitorSplashScreen } from './splashScreen/capacitor';
 import type { OperatingSystem, Platform } from './definitions';
 
 export function capacitorPlatform(baseUrl: string): Platform {
@@ -45,6 +46,7 @@ export function capacitorPlatform(baseUrl: string): Platform {
     flurry: capacitorFlurry,
     firebaseAnalytics: capacitorFirebaseAnalytics,
     errorReporting: capacitorErrorReporting(),
+    splashScreen: capacitorSplashScreen,
     recorder: null,
   };
 }

@@ -18,6 +18,7 @@ import type { ErrorReportingClient } from './errorReporting/definitions';
 import type { FirebaseAnalyticsClient } from './firebaseAnalytics/definitions';
 import type { FlurryAnalytics } from './flurry/definitions';
 import type { HttpService } from './http/definitions';
+import type { SplashScreenService } from './splashScreen/definitions';
 
 export type OperatingSystem = 'android' | 'ios' | 'web';
 
@@ -46,6 +47,7 @@ export interface Platform {
   readonly flurry: FlurryAnalytics;
   readonly firebaseAnalytics: FirebaseAnalyticsClient;
   readonly errorReporting: ErrorReportingClient;
+  readonly splashScreen: SplashScreenService;
   /** What the emulated device was asked to do; null on a phone. */
   readonly recorder: EmulationRecorder | null;
 }
@@ -85,3 +87,4 @@ export type {
   ErrorReportingClient,
   ErrorReportingStartOptions,
 } from './errorReporting/definitions';
+export type { SplashScreenService } from './splashScreen/definitions';

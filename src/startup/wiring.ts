@@ -8,6 +8,7 @@ import { preferencesProvider } from '../platform/definitions';
 import type { Platform } from '../platform/definitions';
 import type { AppServices } from '../shell/context';
 import { emptyFrameSlots, type FrameSlots } from '../shell/frame/slots';
+import { splashHiderAfterFirstFrame } from '../shell/frame/splashHider';
 import { createLaunchNoticeWiring } from '../shell/launchNotice/wiring';
 import type { AnalyticsEventSink } from '../shell/navigator';
 import { createRatePromptWiring } from '../shell/ratePrompt/wiring';
@@ -53,6 +54,8 @@ export function createWiring(
     storeBaseUrl: settings.storeBaseUrl,
   });
   const launchNotice = createLaunchNoticeWiring(config, obtainPreferences);
+  // The launch screen stays until the first screen has been drawn.
+  const hideSplash = splashHiderAfterFirstFrame(platform.splashScreen);
   const ads = createAdsWiring({
     config,
     platform,
@@ -70,11 +73,15 @@ export function createWiring(
     beforeMount: [telemetry.registerAnalyticsTracker],
     afterMount: [telemetry.startFlurry],
     routeObservers: () => telemetry.routeObservers,
-    firstInsertion: [ratePrompt.setUp, pushFirstInsertion(config), launchNotice.check],
+    firstInsertion: [
+      ratePrompt.setUp,
+      pushFirstInsertion(config, launchNotice.settled),
+      launchNotice.check,
+    ],
     frameSlots: () => ({
       ...emptyFrameSlots,
       renderBanner: ads.renderBanner,
-      afterFrameDrawn: [ratePrompt.consider],
+      afterFrameDrawn: [ratePrompt.consider, hideSplash],
     }),
     overlays: () => createElement(Fragment, null, ratePrompt.overlay, launchNotice.overlay),
   };

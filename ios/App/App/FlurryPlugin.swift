@@ -17,16 +17,22 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("No Flurry API key")
             return
         }
+        // The SDK's Swift names (NS_SWIFT_NAME in Flurry.h and FlurrySessionBuilder.h).
+        #if DEBUG
+        let logLevel: FlurryLogLevel = call.getBool("logEnabled", true) ? .all : .none
+        #else
+        let logLevel: FlurryLogLevel = .none
+        #endif
         let builder = FlurrySessionBuilder()
-            .build(logLevel: call.getBool("logEnabled", true) ? FlurryLogLevel.all : FlurryLogLevel.none)
-            .build(includeBackgroundSessionsInMetrics: call.getBool("includeBackgroundSessionsInMetrics", false))
+            .build(logLevel: logLevel)
+            .build(includeBackgroundSessionInMetrics: call.getBool("includeBackgroundSessionsInMetrics", false))
+            .build(dataSaleOptOut: call.getBool("dataSaleOptOut", true))
         if let versionName = call.getString("versionName") {
             _ = builder.build(appVersion: versionName)
         }
-        Flurry.set(dataSaleOptOut: call.getBool("dataSaleOptOut", true))
         DispatchQueue.main.async {
             Flurry.startSession(apiKey: apiKey, sessionBuilder: builder)
-            Flurry.trackPreciseLocation(call.getBool("reportLocation", false))
+            _ = Flurry.trackPreciseLocation(call.getBool("reportLocation", false))
             if let userId = call.getString("userId") {
                 Flurry.set(userId: userId)
             }
@@ -41,7 +47,7 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
         }
         var parameters: [String: String] = [:]
         for (key, value) in call.getObject("parameters") ?? [:] {
-            parameters[key] = "\(value)"
+            parameters[key] = (value as? String) ?? "\(value)"
         }
         let status = Flurry.log(eventName: name, parameters: parameters)
         call.resolve(["status": FlurryPlugin.statusName(status)])
@@ -55,8 +61,9 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
         case .logCountExceeded: return "logExceedsLimit"
         case .loggingDelayed: return "loggingDelayed"
         case .analyticsDisabled: return "analyticsDisabled"
-        case .paramsMismatched: return "paramsMismatched"
-        default: return "failed"
+        case .parametersMismatched: return "paramsMismatched"
+        case .failed: return "failed"
+        @unknown default: return "failed"
         }
     }
 }

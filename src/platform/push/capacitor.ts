@@ -22,4 +22,8 @@ export const capacitorPush: PushService = {
       console.log(`Push click listener failed: ${String(error)}`);
     }
   },
+  // Android 13+ and iOS ask the user; the SDK knows whether its prompt has been answered.
+  canRequestPermission: () => OneSignal.Notifications.canRequestPermission(),
+  // No fallback to the system settings: a user who declined is not sent there.
+  requestPermission: () => OneSignal.Notifications.requestPermission(false),
 };

@@ -12,6 +12,10 @@ export interface PushService {
   initialize(appId: string): void;
   /** Called with every notification the user opens. */
   addOpenedHandler(handler: NotificationOpenedHandler): void;
+  /** Whether asking for notification permission would still show the system's prompt. */
+  canRequestPermission(): Promise<boolean>;
+  /** Shows the system's notification-permission prompt; answers whether notifications are allowed. */
+  requestPermission(): Promise<boolean>;
 }
 
 /** What the emulated device adds: a person or a test opens a notification. */

@@ -40,3 +40,18 @@ describe('EmulatedPush', () => {
     expect(opened).toEqual(['https://example.org/', null]);
   });
 });
+
+describe('EmulatedPush permission prompt', () => {
+  it('is answered once and remembered by the device', async () => {
+    localStorage.clear();
+    const first = emulatedPush('?pushPermission=denied').push;
+    await expect(first.canRequestPermission()).resolves.toBe(true);
+    await expect(first.requestPermission()).resolves.toBe(false);
+    await expect(first.canRequestPermission()).resolves.toBe(false);
+    // The next launch of the app on the same device.
+    const next = emulatedPush('').push;
+    await expect(next.canRequestPermission()).resolves.toBe(false);
+    await expect(next.requestPermission()).resolves.toBe(false);
+    localStorage.clear();
+  });
+});

@@ -10,7 +10,9 @@ import type {
 /**
  * The emulated device's push service. `?push=<launch url>` stands for a notification the user
  * opened to start the app: like the real service it is handed over once the app has registered its
- * opened handler. `openNotification` opens another one later.
+ * opened handler. `openNotification` opens another one later. The notification-permission prompt
+ * is the device's: answered once (`?pushPermission=denied` declines it), and remembered by the
+ * device across launches, as the system does.
  */
 export class EmulatedPush implements PushService, NotificationEmulation {
   private readonly handlers: NotificationOpenedHandler[] = [];
@@ -19,6 +21,7 @@ export class EmulatedPush implements PushService, NotificationEmulation {
   constructor(
     params: EmulationParams,
     private readonly recorder: EmulationRecorder,
+    private readonly permission: EmulatedPermissionPrompt = permissionPrompt(params),
   ) {
     const atStart = params.raw.get('push');
     if (atStart !== undefined) this.pending.push({ launchUrl: atStart });
@@ -43,8 +46,45 @@ export class EmulatedPush implements PushService, NotificationEmulation {
     else this.deliver(notification);
   }
 
+  canRequestPermission(): Promise<boolean> {
+    this.recorder.record('push', 'canRequestPermission', null);
+    return Promise.resolve(this.permission.answered() === null);
+  }
+
+  requestPermission(): Promise<boolean> {
+    this.recorder.record('push', 'requestPermission', null);
+    const granted = this.permission.answered() ?? this.permission.answer();
+    return Promise.resolve(granted);
+  }
+
   private deliver(notification: OpenedNotification): void {
     this.recorder.record('push', 'opened', notification);
     for (const handler of this.handlers) handler(notification);
   }
+}
+
+/** The device's answer to the notification-permission prompt, null while it has not been asked. */
+export interface EmulatedPermissionPrompt {
+  answered(): boolean | null;
+  /** The user answers the prompt now. */
+  answer(): boolean;
+}
+
+const PERMISSION_KEY = 'corvalenEmulation.pushPermission';
+
+function permissionPrompt(params: EmulationParams): EmulatedPermissionPrompt {
+  const granted = params.raw.get('pushPermission') !== 'denied';
+  let memory: boolean | null = null;
+  const storage = typeof localStorage === 'undefined' ? null : localStorage;
+  return {
+    answered: () => {
+      const stored = storage?.getItem(PERMISSION_KEY);
+      return stored === 'granted' ? true : stored === 'denied' ? false : memory;
+    },
+    answer: () => {
+      memory = granted;
+      storage?.setItem(PERMISSION_KEY, granted ? 'granted' : 'denied');
+      return granted;
+    },
+  };
 }

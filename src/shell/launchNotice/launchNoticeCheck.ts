@@ -14,9 +14,10 @@ export interface LaunchNoticeCheckDeps {
  * The first-launch check: unless the flag says the notice has been shown, the notice is scheduled
  * for after the next frame and the flag is written at once, without waiting for the write, so that
  * the notice is never shown twice even when the app ends before the user sees it. A failed read
- * counts as not shown. A failure to obtain the store rejects (nothing is shown).
+ * counts as not shown. A failure to obtain the store rejects (nothing is shown). Completes with
+ * whether the notice was scheduled.
  */
-export async function runLaunchNoticeCheck(deps: LaunchNoticeCheckDeps): Promise<void> {
+export async function runLaunchNoticeCheck(deps: LaunchNoticeCheckDeps): Promise<boolean> {
   const store = await deps.obtainPreferences();
   let shown: boolean | null = null;
   try {
@@ -24,12 +25,13 @@ export async function runLaunchNoticeCheck(deps: LaunchNoticeCheckDeps): Promise
   } catch (error) {
     deps.diagnosticLog(String(error));
   }
-  if (shown === true) return;
+  if (shown === true) return false;
   deps.afterNextFrame(deps.show);
   store.setBool(PREF_LAUNCH_NOTICE_SHOWN, true).catch((error: unknown) => {
     // The flag stays unset on disk; the notice shows again at the next start.
     deps.diagnosticLog(String(error));
   });
+  return true;
 }
 
 /** After the next frame has been painted: the frame callback runs before the paint. */

@@ -10,6 +10,8 @@ export interface LaunchNoticeWiring {
   /** The check, third step of the app root's first insertion; nothing awaits it. */
   readonly check: (services: AppServices) => void;
   readonly overlay: ReactNode;
+  /** Completes once the notice is out of the way: closed, or not shown at this launch. */
+  readonly settled: Promise<void>;
 }
 
 export function createLaunchNoticeWiring(
@@ -17,7 +19,16 @@ export function createLaunchNoticeWiring(
   obtainPreferences: () => Promise<PreferencesStore>,
 ): LaunchNoticeWiring {
   const cubit = new LaunchNoticeCubit();
+  let settle: () => void = () => undefined;
+  const settled = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  // The notice's only transition back is its closing.
+  cubit.subscribe((state) => {
+    if (!state.open) settle();
+  });
   return {
+    settled,
     check: ({ navigatorHandle, diagnosticLog }) => {
       void runLaunchNoticeCheck({
         obtainPreferences,
@@ -25,6 +36,8 @@ export function createLaunchNoticeWiring(
         // Shown over the app's navigator, once it exists.
         show: () => void navigatorHandle.ready().then(() => cubit.show()),
         diagnosticLog,
+      }).then((scheduled) => {
+        if (!scheduled) settle();
       });
     },
     overlay: createElement(LaunchNoticeDialog, { cubit, notice: config.launchNotice }),

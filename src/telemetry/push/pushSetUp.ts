@@ -16,3 +16,21 @@ export function startPush(
     void onOpened(notification);
   });
 }
+
+/**
+ * Asks once for notification permission (Android 13+ and iOS show a system prompt), after the
+ * first-launch notice is out of the way: `noticeSettled` completes when the notice has been closed,
+ * or at once at a launch after it was shown. The service says whether its prompt can still be
+ * shown, so a user who has answered is not asked again. Failures are written to the console.
+ */
+export async function askForPushPermission(
+  push: PushService,
+  noticeSettled: Promise<void>,
+): Promise<void> {
+  await noticeSettled;
+  try {
+    if (await push.canRequestPermission()) await push.requestPermission();
+  } catch (error) {
+    console.log(`Push permission request failed: ${String(error)}`);
+  }
+}

@@ -1,10 +1,16 @@
 import type { AppConfig } from '../../config/types';
 import type { AppServices } from '../../shell/context';
 import { createOpenedNotificationHandler } from '../../shell/links/openedNotification';
-import { startPush } from './pushSetUp';
+import { askForPushPermission, startPush } from './pushSetUp';
 
-/** The push step of the app root's first insertion: the service and the opened handler. */
-export function pushFirstInsertion(config: AppConfig): (services: AppServices) => void {
+/**
+ * The push step of the app root's first insertion: the service and the opened handler, then the
+ * permission request once the first-launch notice has settled.
+ */
+export function pushFirstInsertion(
+  config: AppConfig,
+  noticeSettled: Promise<void>,
+): (services: AppServices) => void {
   return ({ platform, navigator, navigatorHandle, routeState }) => {
     startPush(
       platform.push,
@@ -17,5 +23,6 @@ export function pushFirstInsertion(config: AppConfig): (services: AppServices) =
         routeState,
       }),
     );
+    void askForPushPermission(platform.push, noticeSettled);
   };
 }

@@ -1,5 +1,6 @@
 package com.corvalen.flurry;
 
+import android.content.pm.ApplicationInfo;
 import com.flurry.android.FlurryAgent;
 import com.flurry.android.FlurryEventRecordStatus;
 import com.getcapacitor.JSObject;
@@ -7,8 +8,8 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
-import java.util.HashMap;
 import java.util.Iterator;
+import java.util.LinkedHashMap;
 import java.util.Map;
 
 /** The Flurry SDK for the web layer: one session start, then custom events. */
@@ -22,19 +23,39 @@ public class FlurryPlugin extends Plugin {
             call.reject("No Flurry API key");
             return;
         }
-        new FlurryAgent.Builder()
-            .withLogEnabled(Boolean.TRUE.equals(call.getBoolean("logEnabled", true)))
-            .withReportLocation(Boolean.TRUE.equals(call.getBoolean("reportLocation", false)))
-            .withIncludeBackgroundSessionsInMetrics(
-                Boolean.TRUE.equals(call.getBoolean("includeBackgroundSessionsInMetrics", false))
-            )
-            .withDataSaleOptOut(Boolean.TRUE.equals(call.getBoolean("dataSaleOptOut", true)))
-            .build(getContext().getApplicationContext(), apiKey);
+        boolean logEnabled =
+            isDebuggable() && Boolean.TRUE.equals(call.getBoolean("logEnabled", true));
+        boolean reportLocation = Boolean.TRUE.equals(call.getBoolean("reportLocation", false));
+        boolean backgroundSessions =
+            Boolean.TRUE.equals(call.getBoolean("includeBackgroundSessionsInMetrics", false));
+        boolean dataSaleOptOut = Boolean.TRUE.equals(call.getBoolean("dataSaleOptOut", true));
         String userId = call.getString("userId");
-        if (userId != null) FlurryAgent.setUserId(userId);
         String versionName = call.getString("versionName");
-        if (versionName != null) FlurryAgent.setVersionName(versionName);
-        call.resolve();
+        getBridge()
+            .executeOnMainThread(() -> {
+                try {
+                    // The version name is read when the agent is built.
+                    if (versionName != null) FlurryAgent.setVersionName(versionName);
+                    new FlurryAgent.Builder()
+                        .withLogEnabled(logEnabled)
+                        .withReportLocation(reportLocation)
+                        .withIncludeBackgroundSessionsInMetrics(backgroundSessions)
+                        .withDataSaleOptOut(dataSaleOptOut)
+                        // The agent is built once the activity is already running: without this the
+                        // first session (and the launch event) would wait for the next activity start.
+                        .withSessionForceStart(true)
+                        .build(getContext().getApplicationContext(), apiKey);
+                    if (userId != null) FlurryAgent.setUserId(userId);
+                    call.resolve();
+                } catch (Throwable failure) {
+                    call.reject("Flurry could not start: " + failure);
+                }
+            });
+    }
+
+    /** Logging only in debuggable builds: release builds keep the log quiet whatever is asked. */
+    private boolean isDebuggable() {
+        return (getContext().getApplicationInfo().flags & ApplicationInfo.FLAG_DEBUGGABLE) != 0;
     }
 
     @PluginMethod
@@ -44,7 +65,8 @@ public class FlurryPlugin extends Plugin {
             call.reject("No event name");
             return;
         }
-        Map<String, String> parameters = new HashMap<>();
+        // In the order the app gave them (a JSONObject keeps its insertion order).
+        Map<String, String> parameters = new LinkedHashMap<>();
         JSObject given = call.getObject("parameters", new JSObject());
         if (given != null) {
             Iterator<String> keys = given.keys();
