@@ -64,7 +64,7 @@ public class WallpaperPlugin extends Plugin {
             });
         } catch (Throwable t) {
             // Includes a worker that no longer takes work (the plugin is being destroyed).
-            Logger.error(getLogTag(), "Could not start setting the wallpaper", t);
+            logQuietly("Could not start setting the wallpaper", t);
             call.reject("Could not set the wallpaper: " + t);
         }
     }
@@ -88,7 +88,7 @@ public class WallpaperPlugin extends Plugin {
             result.put("value", id.intValue());
             call.resolve(result);
         } catch (Throwable t) {
-            Logger.error(getLogTag(), "Could not read the wallpaper id", t);
+            logQuietly("Could not read the wallpaper id", t);
             call.reject("Could not read the wallpaper id: " + t);
         }
     }
@@ -102,7 +102,7 @@ public class WallpaperPlugin extends Plugin {
             File file = WallpaperRules.fileInCache(filePath, getContext().getCacheDir());
             available = file != null && systemEditorIntent(file) != null;
         } catch (Throwable t) {
-            Logger.error(getLogTag(), "Could not look for the system wallpaper editor", t);
+            logQuietly("Could not look for the system wallpaper editor", t);
         }
         JSObject result = new JSObject();
         result.put("value", available);
@@ -130,12 +130,12 @@ public class WallpaperPlugin extends Plugin {
                     activity.startActivity(intent);
                     call.resolve();
                 } catch (Throwable t) {
-                    Logger.error(getLogTag(), "Could not open the system wallpaper editor", t);
+                    logQuietly("Could not open the system wallpaper editor", t);
                     call.reject("Could not open the system wallpaper editor: " + t);
                 }
             });
         } catch (Throwable t) {
-            Logger.error(getLogTag(), "Could not open the system wallpaper editor", t);
+            logQuietly("Could not open the system wallpaper editor", t);
             call.reject("Could not open the system wallpaper editor: " + t);
         }
     }
