@@ -148,7 +148,9 @@ describe('gallery and viewer', () => {
     await cropAndChoose(page, 'Both');
     await expect.poll(() => page.getByText('Wallpaper set').count()).toBe(1);
 
-    const wallpaper = await emulationCalls<WallpaperArgs>(page, 'wallpaper');
+    const wallpaper = (await emulationCalls<WallpaperArgs>(page, 'wallpaper')).filter(
+      (call) => call.method === 'setWallpaperFromFile',
+    );
     expect(wallpaper.map((call) => call.args.wallpaperLocation)).toEqual([1, 2]);
     for (const { args } of wallpaper) {
       expect(args.filePath.endsWith('/cropped_image.jpg')).toBe(true);

@@ -8,4 +8,15 @@ export const capacitorWallpaper: WallpaperService = {
     const { value } = await Wallpaper.setWallpaperFromFile({ filePath, wallpaperLocation });
     return value;
   },
+  async getWallpaperId(wallpaperLocation) {
+    const { value } = await Wallpaper.getWallpaperId({ wallpaperLocation });
+    return value;
+  },
+  async canOpenSystemEditor(filePath) {
+    const { value } = await Wallpaper.canOpenSystemEditor({ filePath });
+    return value;
+  },
+  async openSystemEditor(filePath) {
+    await Wallpaper.openSystemEditor({ filePath });
+  },
 };

@@ -21,7 +21,11 @@ import { cropPicture } from '../wallpaper/cropper';
 import { CropCubit, type SavedFile } from '../wallpaper/cropCubit';
 import { CropPage } from '../wallpaper/CropPage';
 import { LocationDialog } from '../wallpaper/LocationDialog';
-import { WallpaperCubit, type WallpaperLocation } from '../wallpaper/wallpaperCubit';
+import {
+  USE_SYSTEM_EDITOR,
+  WallpaperCubit,
+  type WallpaperLocation,
+} from '../wallpaper/wallpaperCubit';
 import { MaterialIcon } from '../../shell/icons';
 import { takeTile } from './opening';
 import { sharePicture, SHARING_MESSAGE } from './share';
@@ -30,10 +34,13 @@ import './viewer.css';
 
 export const SET_AS_WALLPAPER = 'SET AS WALLPAPER';
 const MESSAGE_DURATION_MS = 4000;
+/** A message with an action stays longer, so that there is time to reach the action. */
+const MESSAGE_WITH_ACTION_DURATION_MS = 10_000;
 
 interface BottomMessage {
   readonly id: number;
   readonly text: string;
+  readonly action?: { readonly text: string; readonly run: () => void };
 }
 
 /** The full-screen picture viewer of a gallery, and its wallpaper and share actions. */
@@ -83,8 +90,8 @@ export function ViewerPage({
   const wallpaperState = useCubitState(wallpaperCubit);
 
   const [message, setMessage] = useState<BottomMessage | null>(null);
-  const showMessage = (text: string) =>
-    setMessage((previous) => ({ id: (previous?.id ?? 0) + 1, text }));
+  const showMessage = (text: string, action?: BottomMessage['action']) =>
+    setMessage((previous) => ({ id: (previous?.id ?? 0) + 1, text, ...(action && { action }) }));
   const [asking, setAsking] = useState<((answer: WallpaperLocation | null) => void) | null>(null);
   const askLocation = () =>
     new Promise<WallpaperLocation | null>((resolve) => {
@@ -105,7 +112,14 @@ export function ViewerPage({
   });
   useCubitListener(wallpaperCubit, (state) => {
     if (state.kind === 'done') showMessage(state.result);
-    if (state.kind === 'failed') showMessage(state.message);
+    if (state.kind === 'failed') {
+      showMessage(
+        state.message,
+        state.systemEditorFile === null
+          ? undefined
+          : { text: USE_SYSTEM_EDITOR, run: () => void wallpaperCubit.useSystemEditor() },
+      );
+    }
   });
 
   const [presentLoading, dismissLoading] = useIonLoading();
@@ -230,7 +244,8 @@ export function ViewerPage({
           key={message?.id ?? 0}
           isOpen={message !== null}
           message={message?.text}
-          duration={MESSAGE_DURATION_MS}
+          duration={message?.action ? MESSAGE_WITH_ACTION_DURATION_MS : MESSAGE_DURATION_MS}
+          buttons={message?.action && [{ text: message.action.text, handler: message.action.run }]}
           position="bottom"
           swipeGesture="vertical"
           onDidDismiss={() => setMessage(null)}

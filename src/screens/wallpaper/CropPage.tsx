@@ -5,6 +5,7 @@ import { ReactCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { FontAwesomeIcon, MaterialIcon } from '../../shell/icons';
 import type { PixelRect } from './cropRequest';
+import { PreviewButton, SoftCropNotice, withPreview, type PreviewMode } from './WallpaperPreview';
 import './wallpaper.css';
 
 export const CROP_BUTTON_LABEL = 'Crop and set as wallpaper';
@@ -48,6 +49,7 @@ export function CropPage({ bytes, title, aspect, onClose, onCrop, banner }: Crop
   const [broken, setBroken] = useState(false);
   const areaRef = useRef<HTMLDivElement>(null);
   const [areaSize, setAreaSize] = useState<{ width: number; height: number } | null>(null);
+  const [preview, setPreview] = useState<PreviewMode>('plain');
 
   useEffect(() => {
     const area = areaRef.current;
@@ -69,6 +71,9 @@ export function CropPage({ bytes, title, aspect, onClose, onCrop, banner }: Crop
             </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>
+          <IonButtons slot="end">
+            <PreviewButton mode={preview} onChange={setPreview} />
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <div className="crop-page__body">
@@ -86,7 +91,7 @@ export function CropPage({ bytes, title, aspect, onClose, onCrop, banner }: Crop
                 keepSelection
                 minWidth={24}
                 onChange={(_pixels, percent) => setCrop(percent)}
-                renderSelectionAddon={() => (
+                renderSelectionAddon={withPreview(preview, () => (
                   <span className="crop-handle" aria-hidden="true">
                     <FontAwesomeIcon
                       icon={faArrowsAltV}
@@ -94,7 +99,7 @@ export function CropPage({ bytes, title, aspect, onClose, onCrop, banner }: Crop
                       style={{ transform: 'rotate(-30deg)' }}
                     />
                   </span>
-                )}
+                ))}
               >
                 <img
                   src={url}
@@ -115,6 +120,7 @@ export function CropPage({ bytes, title, aspect, onClose, onCrop, banner }: Crop
             )
           )}
         </div>
+        <SoftCropNotice crop={crop && natural && toPixels(crop, natural.width, natural.height)} />
         <div className="crop-page__band crop-page__band--bottom" />
         <button
           type="button"

@@ -1,7 +1,11 @@
 package com.corvalen.wallpaper;
 
+import android.app.Activity;
 import android.app.WallpaperManager;
+import android.content.Context;
+import android.content.Intent;
 import android.net.Uri;
+import androidx.core.content.FileProvider;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Logger;
 import com.getcapacitor.Plugin;
@@ -16,57 +20,178 @@ import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
 /**
- * Sets the home-screen or lock-screen wallpaper from a picture file. Decoding and applying a
+ * Sets the home-screen or lock-screen wallpaper from a picture file in the app's cache directory,
+ * and hands such a picture to the system's own crop-and-set screen. Decoding and applying a
  * full-size picture takes a while, so it runs on a worker thread, never on the UI thread.
  *
- * Answers { value: id }: the id of the new wallpaper, 0 when it could not be set.
+ * Every call settles, whatever is thrown on the way (errors such as OutOfMemoryError included).
+ * The decisions (locations, files, when a wallpaper counts as set) are in WallpaperRules.
  */
 @CapacitorPlugin(name = "Wallpaper")
 public class WallpaperPlugin extends Plugin {
 
-    /** WallpaperManager.FLAG_SYSTEM | WallpaperManager.FLAG_LOCK: the location codes are these flags. */
-    private static final int ALL_LOCATIONS = WallpaperManager.FLAG_SYSTEM | WallpaperManager.FLAG_LOCK;
+    private static final String CACHE_ONLY = "filePath must name a file in the app's cache directory";
 
     private final ExecutorService executor = Executors.newSingleThreadExecutor();
 
+    /** Answers { value: id }: the id of the new wallpaper, 0 when it was not set or did not change. */
     @PluginMethod
     public void setWallpaperFromFile(PluginCall call) {
         String filePath = call.getString("filePath");
         Integer wallpaperLocation = call.getInt("wallpaperLocation");
-        if (filePath == null || filePath.isEmpty()) {
-            call.reject("filePath is required");
-            return;
-        }
-        if (wallpaperLocation == null || wallpaperLocation <= 0 || (wallpaperLocation & ~ALL_LOCATIONS) != 0) {
-            call.reject("wallpaperLocation must be 1 (home screen), 2 (lock screen) or 3 (both)");
-            return;
-        }
-        final File file = toFile(filePath);
-        if (file == null) {
-            call.reject("filePath must be a file path or a file:// URI");
-            return;
-        }
-        final int which = wallpaperLocation;
-        executor.execute(() -> {
-            int id = 0;
-            try (InputStream stream = new BufferedInputStream(new FileInputStream(file))) {
-                id = WallpaperManager.getInstance(getContext()).setStream(stream, null, true, which);
-            } catch (Exception e) {
-                Logger.error(getLogTag(), "Could not set the wallpaper from " + file, e);
+        try {
+            if (!WallpaperRules.isLocations(wallpaperLocation)) {
+                call.reject("wallpaperLocation must be 1 (home screen), 2 (lock screen) or 3 (both)");
+                return;
             }
-            JSObject result = new JSObject();
-            result.put("value", id);
-            call.resolve(result);
-        });
+            final File file = WallpaperRules.fileInCache(filePath, getContext().getCacheDir());
+            if (file == null) {
+                call.reject(CACHE_ONLY);
+                return;
+            }
+            final int which = wallpaperLocation;
+            final WallpaperManager manager = WallpaperManager.getInstance(getContext());
+            executor.execute(() -> {
+                int id = 0;
+                try {
+                    id = WallpaperRules.setVerified(new SystemWallpapers(manager, file), which);
+                } catch (Throwable t) {
+                    logQuietly("Could not set the wallpaper from " + file, t);
+                }
+                JSObject result = new JSObject();
+                result.put("value", id);
+                call.resolve(result);
+            });
+        } catch (Throwable t) {
+            // Includes a worker that no longer takes work (the plugin is being destroyed).
+            logQuietly("Could not start setting the wallpaper", t);
+            call.reject("Could not set the wallpaper: " + t);
+        }
     }
 
-    /** A plain path or a file:// URI, as the Filesystem plugin hands them out. */
-    private static File toFile(String filePath) {
-        if (filePath.startsWith("file:")) {
-            String path = Uri.parse(filePath).getPath();
-            return path == null ? null : new File(path);
+    /** Answers { value: id } of the wallpaper the location (1 or 2) shows now; negative when none. */
+    @PluginMethod
+    public void getWallpaperId(PluginCall call) {
+        Integer wallpaperLocation = call.getInt("wallpaperLocation");
+        try {
+            if (!WallpaperRules.isLocation(wallpaperLocation)) {
+                call.reject("wallpaperLocation must be 1 (home screen) or 2 (lock screen)");
+                return;
+            }
+            WallpaperManager manager = WallpaperManager.getInstance(getContext());
+            Integer id = WallpaperRules.shownId(new SystemWallpapers(manager, null), wallpaperLocation);
+            if (id == null) {
+                call.reject("The wallpaper id could not be read");
+                return;
+            }
+            JSObject result = new JSObject();
+            result.put("value", id.intValue());
+            call.resolve(result);
+        } catch (Throwable t) {
+            logQuietly("Could not read the wallpaper id", t);
+            call.reject("Could not read the wallpaper id: " + t);
         }
-        return filePath.contains("://") ? null : new File(filePath);
+    }
+
+    /** Answers { value: true } when the system has a crop-and-set screen that takes this file. */
+    @PluginMethod
+    public void canOpenSystemEditor(PluginCall call) {
+        String filePath = call.getString("filePath");
+        boolean available = false;
+        try {
+            File file = WallpaperRules.fileInCache(filePath, getContext().getCacheDir());
+            available = file != null && systemEditorIntent(file) != null;
+        } catch (Throwable t) {
+            logQuietly("Could not look for the system wallpaper editor", t);
+        }
+        JSObject result = new JSObject();
+        result.put("value", available);
+        call.resolve(result);
+    }
+
+    /** Opens the system's crop-and-set screen with the file; fails where there is none. */
+    @PluginMethod
+    public void openSystemEditor(PluginCall call) {
+        String filePath = call.getString("filePath");
+        try {
+            File file = WallpaperRules.fileInCache(filePath, getContext().getCacheDir());
+            if (file == null || !file.isFile()) {
+                call.reject(CACHE_ONLY);
+                return;
+            }
+            final Intent intent = systemEditorIntent(file);
+            final Activity activity = getActivity();
+            if (intent == null || activity == null) {
+                call.reject("This device has no screen that crops and sets a wallpaper");
+                return;
+            }
+            activity.runOnUiThread(() -> {
+                try {
+                    activity.startActivity(intent);
+                    call.resolve();
+                } catch (Throwable t) {
+                    logQuietly("Could not open the system wallpaper editor", t);
+                    call.reject("Could not open the system wallpaper editor: " + t);
+                }
+            });
+        } catch (Throwable t) {
+            logQuietly("Could not open the system wallpaper editor", t);
+            call.reject("Could not open the system wallpaper editor: " + t);
+        }
+    }
+
+    /**
+     * WallpaperManager's crop-and-set intent for the file, through a content URI of the app's file
+     * provider (it grants the editor read access); null where no screen handles it.
+     */
+    private Intent systemEditorIntent(File file) {
+        Context context = getContext();
+        Uri uri = FileProvider.getUriForFile(context, WallpaperRules.fileProviderAuthority(context.getPackageName()), file);
+        try {
+            Intent intent = WallpaperManager.getInstance(context).getCropAndSetWallpaperIntent(uri);
+            intent.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION);
+            return intent;
+        } catch (IllegalArgumentException noEditor) {
+            return null;
+        }
+    }
+
+    /** A log line that cannot stop the call from settling, even when memory has run out. */
+    private void logQuietly(String message, Throwable t) {
+        try {
+            Logger.error(getLogTag(), message, t);
+        } catch (Throwable ignored) {
+            // Nothing more can be done; the call still settles.
+        }
+    }
+
+    /** The system's wallpapers, as WallpaperRules sees them. */
+    private static final class SystemWallpapers implements WallpaperRules.Device {
+
+        private final WallpaperManager manager;
+        private final File file;
+
+        SystemWallpapers(WallpaperManager manager, File file) {
+            this.manager = manager;
+            this.file = file;
+        }
+
+        @Override
+        public boolean canSetWallpaper() {
+            return manager.isWallpaperSupported() && manager.isSetWallpaperAllowed();
+        }
+
+        @Override
+        public int wallpaperId(int flag) {
+            return manager.getWallpaperId(flag);
+        }
+
+        @Override
+        public int apply(int which) throws Exception {
+            try (InputStream stream = new BufferedInputStream(new FileInputStream(file))) {
+                return manager.setStream(stream, null, true, which);
+            }
+        }
     }
 
     @Override
