@@ -212,3 +212,14 @@ describe('WallpaperCubit and the system editor', () => {
     expect(trail.some((step) => step.startsWith('edit'))).toBe(false);
   });
 });
+
+describe('WallpaperCubit after its screen has gone', () => {
+  it('finishes the set but publishes nothing once closed (a late state would be reported)', async () => {
+    const { cubit, calls, states } = setUp({ answers: [0] });
+    const applying = cubit.apply(FILE, 'homeScreen');
+    cubit.close();
+    await applying;
+    expect(calls).toEqual([{ path: FILE.path, code: 1 }]);
+    expect(states).toEqual([{ kind: 'setting' }]);
+  });
+});

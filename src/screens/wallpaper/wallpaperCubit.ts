@@ -47,11 +47,14 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
     if (location === null) return;
     this.emit({ kind: 'setting' });
     const result = await this.setWallpaper(file.path, location);
+    // The wallpaper is set (or not) whether or not its screen is still there to tell.
+    if (this.closed) return;
     if (result !== WALLPAPER_ERROR) {
       this.emit({ kind: 'done', result });
       return;
     }
     const editor = await this.systemEditorTakes(file.path);
+    if (this.closed) return;
     this.emit({ kind: 'failed', message: WALLPAPER_ERROR, systemEditorFile: editor ? file : null });
   }
 
@@ -63,7 +66,8 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
       await this.deps.wallpaper.openSystemEditor(state.systemEditorFile.path);
     } catch (error) {
       this.deps.log(errorMessage(error));
-      this.emit({ kind: 'failed', message: WALLPAPER_ERROR, systemEditorFile: null });
+      if (!this.closed)
+        this.emit({ kind: 'failed', message: WALLPAPER_ERROR, systemEditorFile: null });
     }
   }
 
