@@ -21,6 +21,10 @@ export interface StartOptions {
   readonly wiring: AppWiring;
   readonly rootElement: HTMLElement;
   readonly target: Window;
+  /** Failures caught before this start-up existed; reported once error reporting is ready. */
+  readonly earlyFailures?: readonly unknown[];
+  /** The app root could not be mounted: the user would face an empty page. */
+  readonly onMountFailed?: (error: unknown) => void;
 }
 
 /**
@@ -28,7 +32,15 @@ export interface StartOptions {
  * then the app root. The root is mounted even when `ServiceStart` fails (the failure is reported),
  * so the user never faces a blank screen.
  */
-export function startApp({ config, platform, wiring, rootElement, target }: StartOptions): void {
+export function startApp({
+  config,
+  platform,
+  wiring,
+  rootElement,
+  target,
+  earlyFailures = [],
+  onMountFailed,
+}: StartOptions): void {
   const reporter = wiring.errorReporter;
   const onUncaught = (error: unknown) => reporter.capture(error);
   installGuard(target, onUncaught);
@@ -64,10 +76,20 @@ export function startApp({ config, platform, wiring, rootElement, target }: Star
     for (const step of wiring.afterMount) step(services);
   };
 
+  const mountOrFail = () => {
+    try {
+      mount();
+    } catch (error) {
+      onUncaught(error);
+      onMountFailed?.(error);
+    }
+  };
+
   const runApp = () => {
+    for (const error of earlyFailures) onUncaught(error);
     serviceStart(config, platform, wiring.serviceSteps(services))
       .catch(onUncaught)
-      .finally(() => runGuarded(mount, onUncaught));
+      .finally(() => runGuarded(mountOrFail, onUncaught));
   };
 
   runGuarded(async () => {
