@@ -14,22 +14,35 @@ export interface LaunchNoticeCheckDeps {
  * The first-launch check: unless the flag says the notice has been shown, the notice is scheduled
  * for after the next frame and the flag is written at once, without waiting for the write, so that
  * the notice is never shown twice even when the app ends before the user sees it. A failed read
- * counts as not shown. A failure to obtain the store rejects (nothing is shown).
+ * counts as not shown. Resolves with whether the notice was scheduled.
+ *
+ * The notice is a legal one: it is shown whenever its flag cannot be read as true. So a store that
+ * cannot be obtained at all (storage blocked) shows it too; showing it again is harmless, never
+ * showing it is not. That failure is still passed on (the promise rejects once the notice has been
+ * scheduled), so that it is reported.
  */
-export async function runLaunchNoticeCheck(deps: LaunchNoticeCheckDeps): Promise<void> {
-  const store = await deps.obtainPreferences();
+export async function runLaunchNoticeCheck(deps: LaunchNoticeCheckDeps): Promise<boolean> {
+  let store: PreferencesStore;
+  try {
+    store = await deps.obtainPreferences();
+  } catch (error) {
+    deps.diagnosticLog(String(error));
+    deps.afterNextFrame(deps.show);
+    throw error;
+  }
   let shown: boolean | null = null;
   try {
     shown = store.getBool(PREF_LAUNCH_NOTICE_SHOWN);
   } catch (error) {
     deps.diagnosticLog(String(error));
   }
-  if (shown === true) return;
+  if (shown === true) return false;
   deps.afterNextFrame(deps.show);
   store.setBool(PREF_LAUNCH_NOTICE_SHOWN, true).catch((error: unknown) => {
     // The flag stays unset on disk; the notice shows again at the next start.
     deps.diagnosticLog(String(error));
   });
+  return true;
 }
 
 /** After the next frame has been painted: the frame callback runs before the paint. */

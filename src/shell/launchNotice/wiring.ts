@@ -3,6 +3,7 @@ import type { AppConfig } from '../../config/types';
 import type { PreferencesStore } from '../../platform/definitions';
 import { diagnosticLog } from '../../startup/diagnosticLog';
 import type { AppServices } from '../context';
+import type { DialogHolds } from '../dialogHolds';
 import { afterNextPaint, runLaunchNoticeCheck } from './launchNoticeCheck';
 import { LaunchNoticeCubit } from './launchNoticeCubit';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
@@ -16,16 +17,30 @@ export interface LaunchNoticeWiring {
 export function createLaunchNoticeWiring(
   config: AppConfig,
   obtainPreferences: () => Promise<PreferencesStore>,
+  dialogs: DialogHolds,
 ): LaunchNoticeWiring {
   const cubit = new LaunchNoticeCubit();
   return {
     check: ({ navigatorHandle }) => {
+      // Held from the start of the check, so that no other dialog gets in before the notice.
+      const release = dialogs.hold();
+      const unsubscribe = cubit.subscribe((state) => {
+        if (state.open) return;
+        unsubscribe();
+        release();
+      });
+      const undecided = () => {
+        unsubscribe();
+        release();
+      };
       void runLaunchNoticeCheck({
         obtainPreferences,
         afterNextFrame: afterNextPaint,
         // Shown over the app's navigator, once it exists.
         show: () => void navigatorHandle.ready().then(() => cubit.show()),
         diagnosticLog,
+      }).then((scheduled) => {
+        if (!scheduled) undecided();
       });
     },
     overlay: createElement(LaunchNoticeDialog, { cubit, notice: config.launchNotice }),
