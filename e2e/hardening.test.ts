@@ -8,9 +8,13 @@ import {
   routeState,
   START_PAGE,
 } from './app.ts';
-import { openApp, type AppSession } from './harness.ts';
+import { nextFrame, openApp, type AppSession } from './harness.ts';
 
 const BEIGE_SORVANE = '/photogallery_1617360155_ad6b5d2a5c';
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const notice = (page: Page) => page.locator('ion-alert.launch-notice:not(.overlay-hidden)');
+const rateDialog = (page: Page) => page.locator('ion-alert.rate-dialog:not(.overlay-hidden)');
 
 /** Waits until the interstitial units have been registered (their first loads were asked for). */
 const adsRegistered = (page: Page) =>
@@ -83,5 +87,46 @@ describe('hardening', () => {
     expect(await routeState(page)).toBe(BEIGE_SORVANE);
     expect(await navigations(page)).toEqual(['gallery']);
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it('the rating prompt waits until the first-launch notice has been closed', async () => {
+    app = await openApp(CATEGORY_DASHBOARD, {
+      preferences: { rateApp_minimumDate: String(Date.now() - 2 * DAY_MS) },
+    });
+    const { page } = app;
+    await expect.poll(() => notice(page).isVisible(), { timeout: 15_000 }).toBe(true);
+    // The frames after the notice have been built: the prompt was considered and held back.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches')))
+      .toBe('1');
+    for (let frame = 0; frame < 5; frame += 1) await nextFrame(page);
+    expect(await rateDialog(page).count()).toBe(0);
+
+    await notice(page).getByRole('button', { name: 'OK' }).tap();
+    await expect.poll(() => rateDialog(page).isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await notice(page).count()).toBe(0);
+    expect(await rateDialog(page).locator('.alert-title').textContent()).toBe('Rate app');
+  });
+
+  it('with storage blocked the privacy notice still appears over the Start Page', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await expect.poll(() => routeState(page)).toBe(START_PAGE);
+    expect(await notice(page).count()).toBe(0);
+
+    await app.context.addInitScript(() => {
+      const blocked = () => {
+        throw new DOMException('The storage is blocked', 'SecurityError');
+      };
+      Object.defineProperty(window, 'localStorage', { configurable: true, get: blocked });
+      Object.defineProperty(window, 'indexedDB', { configurable: true, get: blocked });
+    });
+    await app.reload();
+
+    await expect.poll(() => notice(page).isVisible(), { timeout: 15_000 }).toBe(true);
+    await notice(page).getByRole('button', { name: 'OK' }).tap();
+    await expect.poll(() => notice(page).count()).toBe(0);
+    expect(await routeState(page)).toBe(START_PAGE);
+    expect(await page.locator(`[data-route="${START_PAGE}"]`).isVisible()).toBe(true);
   });
 });
