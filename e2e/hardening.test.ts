@@ -129,4 +129,16 @@ describe('hardening', () => {
     expect(await routeState(page)).toBe(START_PAGE);
     expect(await page.locator(`[data-route="${START_PAGE}"]`).isVisible()).toBe(true);
   });
+
+  it('a push link whose short route is followed by thousands of characters opens its screen', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await expect.poll(() => routeState(page)).toBe(START_PAGE);
+
+    await page.evaluate((tail) => {
+      window.corvalenEmulation?.openNotification?.(`velmoraV3://about://${tail}`);
+    }, 'x'.repeat(8_000));
+    await expect.poll(() => routeState(page)).toBe('/about');
+    expect(await navigations(page)).toEqual(['about']);
+  });
 });
