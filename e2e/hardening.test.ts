@@ -32,8 +32,9 @@ describe('hardening', () => {
   });
 
   it('a part of the app that fails to load gives a failure screen whose retry starts the app', async () => {
-    app = await openApp('/');
-    const { page } = app;
+    const session = await openApp('/');
+    app = session;
+    const { page } = session;
     await expect.poll(() => routeState(page)).toBe(START_PAGE);
 
     // The platform module (the one that holds the device emulation) fails to arrive, as on a
@@ -48,7 +49,7 @@ describe('hardening', () => {
         await route.fulfill({ response });
       }
     });
-    await app.reload();
+    await session.reload();
 
     const alert = page.getByRole('alert');
     await expect.poll(() => alert.textContent()).toBe('Something went wrong. Restart the app.');
@@ -60,6 +61,14 @@ describe('hardening', () => {
     await retry.tap();
     await expect.poll(() => routeState(page)).toBe(START_PAGE);
     expect(await alert.count()).toBe(0);
+    // The failure of the start that did not finish reaches error reporting now.
+    await expect
+      .poll(() =>
+        session.consoleLines.some((line) =>
+          line.text.includes('An earlier start-up did not finish'),
+        ),
+      )
+      .toBe(true);
   });
 
   it('a push link opened while an interstitial is on screen goes ahead; the held-back opening is forgotten', async () => {

@@ -1,5 +1,5 @@
 // The early guard comes first: it is installed before any other module of the app is evaluated.
-import { earlyGuard } from './earlyGuard';
+import { earlyGuard } from './guardFirst';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -20,6 +20,7 @@ if (!root) throw new Error('The page has no #root element');
 /** Start-up could not finish: the failure is kept by the early guard, the user can try again. */
 const cannotStart = (error: unknown) => {
   console.error('Start-up failed', error);
+  earlyGuard.rememberStartFailure(error);
   showStartFailure(root, () => window.location.reload());
 };
 
