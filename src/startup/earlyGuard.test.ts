@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installEarlyGuard, START_FAILURE_KEY } from './earlyGuard';
+import { installGuard } from './guarded';
 
 afterEach(() => {
   sessionStorage.clear();
@@ -13,7 +14,12 @@ describe('the early guard', () => {
     window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
 
     expect(guard.handOver()).toEqual([error]);
-    window.dispatchEvent(new ErrorEvent('error', { error: new Error('later') }));
+    const next: unknown[] = [];
+    const remove = installGuard(window, (failure) => next.push(failure));
+    const later = new Error('later');
+    window.dispatchEvent(new ErrorEvent('error', { error: later, message: later.message }));
+    remove();
+    expect(next).toEqual([later]);
     expect(guard.handOver()).toEqual([]);
   });
 
