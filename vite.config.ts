@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/csp';
 
 /**
  * Ionic's per-component modules (`@ionic/core/components/ion-*.js`) only define a custom element
@@ -13,7 +14,7 @@ const ionicComponentsSideEffectFree = {
 } as const;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -41,7 +41,9 @@ describe('browser-test harness', () => {
 
   describe('keeps traffic on the machine', () => {
     it('aborts and records a request to another host', async () => {
-      const app = await open();
+      // From a page without the app's Content-Security-Policy (a picture), which would refuse
+      // the request before it reached the network.
+      const app = await open('/downloaded_assets/file_1640184609276.png');
       const outcome = await app.page.evaluate(() =>
         fetch('http://stats.corvalen.example/ping').then(
           () => 'answered',

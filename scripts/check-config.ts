@@ -1,17 +1,41 @@
-// Refuses a broken configuration: run on its own (npm run check-config) and by the build.
+// Refuses a broken configuration: run on its own (npm run check-config) and by the build. A
+// setting of the wrong form is named by its VITE_* variable; the app record built from sound
+// settings is then checked as a whole. Exits with 1 when anything is wrong.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildAppConfig, settingsFromEnvironment } from '../src/config/index';
-import { describeProblem, validateConfig } from '../src/config/validate';
+import { buildAppConfig, SETTING_VARIABLES, settingsFromEnvironment } from '../src/config/index';
+import { describeProblem, validateConfig, type ConfigProblem } from '../src/config/validate';
+import { validateSettings } from '../src/config/validateSettings';
+import { sdkAcceptsDsn } from '../src/platform/errorReporting/dsn';
 import { loadBuildEnvironment, ROOT } from './native/env';
 
 const mode = process.env.NODE_ENV === 'development' ? 'development' : 'production';
-const config = buildAppConfig(settingsFromEnvironment(loadBuildEnvironment(mode)));
+const settings = settingsFromEnvironment(loadBuildEnvironment(mode));
+const settingProblems: ConfigProblem[] = [...validateSettings(settings)];
+const [dsnVariable] = SETTING_VARIABLES.errorReportingDsn;
+if (
+  !settingProblems.some((p) => p.field === dsnVariable) &&
+  !sdkAcceptsDsn(settings.errorReportingDsn)
+) {
+  settingProblems.push({
+    field: dsnVariable,
+    value: JSON.stringify(settings.errorReportingDsn),
+    reason: "the error-reporting SDK's own parser refuses it, so reporting would be off",
+  });
+}
+
+const config = buildAppConfig(settings);
 const assetsFolder = join(ROOT, 'public');
 const checkFiles = existsSync(join(assetsFolder, 'downloaded_assets'));
-const problems = validateConfig(config, {
-  ...(checkFiles ? { assetExists: (path: string) => existsSync(join(assetsFolder, path)) } : {}),
-});
+// Problems of the record that a bad setting explains are not repeated under internal names.
+const problems =
+  settingProblems.length > 0
+    ? settingProblems
+    : validateConfig(config, {
+        ...(checkFiles
+          ? { assetExists: (path: string) => existsSync(join(assetsFolder, path)) }
+          : {}),
+      });
 
 if (problems.length > 0) {
   console.error(`The configuration is broken (${String(problems.length)} problem(s)):`);

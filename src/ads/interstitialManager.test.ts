@@ -5,7 +5,7 @@ import { FakeMobileAds } from '../test/fakeAds';
 import { definitionTitled, testConfig } from '../test/fixtures';
 import { ManualTime } from '../test/telemetryFakes';
 import type { AdsSwitch } from './contracts';
-import { InterstitialManager, InterstitialUnit } from './interstitialManager';
+import { InterstitialManager, InterstitialUnit, SHOW_LIMIT_MS } from './interstitialManager';
 import { MobileAdsInitializer } from './mobileAdsInitializer';
 
 const config = testConfig();
@@ -31,6 +31,7 @@ function setup(unitIds: readonly string[] = ['A'], intervalMs = 120_000) {
   const manager = new InterstitialManager({
     ads,
     clock,
+    timers: clock,
     adsSwitch: () => adsSwitch,
     logAnalyticsEvent: (name, parameters) => events.push(`${name} ${JSON.stringify(parameters)}`),
     log: (line) => lines.push(line),
@@ -186,17 +187,62 @@ describe('InterstitialManager', () => {
     ]);
   });
 
-  it('drops a second opening while an ad is on screen and still opens the held-back one', () => {
+  it.each([
+    ['a gallery', () => gallery, 0],
+    ['a gallery, interval running', () => gallery, 120_000],
+    ['About, which never has an interstitial', () => definitionTitled(config, 'About'), 0],
+  ])(
+    'a second opening (%s) during a held-back one goes ahead, and the first is forgotten',
+    (_name, second, interval) => {
+      const t = setup(['A', 'B'], interval);
+      t.ads.finishLoad('A');
+      t.ads.finishLoad('B');
+      t.open(category);
+      const target = second();
+      t.open(target);
+
+      // No second ad over the first, whatever the interval.
+      expect(t.ads.shown.map((ad) => ad.unitId)).toEqual(['A']);
+      expect(t.pushes).toEqual([target.route]);
+      t.ads.dismiss();
+      expect(t.pushes).toEqual([target.route]);
+      expect(t.events).toEqual(['v3-navigation']);
+    },
+  );
+
+  it('an ad that reports nothing after its show is counted as failed once the limit has passed', () => {
     const t = setup(['A'], 0);
     t.ads.finishLoad('A');
     t.open(gallery);
-    t.open(category);
-    expect(t.ads.shown).toHaveLength(1);
-    expect(t.pushes).toEqual([]);
+    const silent = t.ads.lastShown;
 
-    t.ads.dismiss();
+    t.clock.advance(SHOW_LIMIT_MS - 1);
+    expect(t.pushes).toEqual([]);
+    t.clock.advance(1);
+    expect(t.pushes).toEqual([gallery.route]);
+    expect(t.ads.disposed).toEqual([silent]);
+    expect(t.ads.interstitialLoads).toEqual(['A', 'A']);
+    expect(t.lines).toContain('Interstitial reported nothing within 10000 ms');
+
+    // A late word from the released ad changes nothing; the next ad shows as usual.
+    t.ads.dismiss(silent);
+    expect(t.pushes).toEqual([gallery.route]);
+    t.ads.finishLoad('A');
+    t.open(category);
+    expect(t.ads.shown).toHaveLength(2);
+  });
+
+  it('an ad whose impression has arrived stays until it is closed, however long that takes', () => {
+    const t = setup(['A'], 0);
+    t.ads.finishLoad('A');
+    t.open(gallery);
+    t.ads.impression();
+
+    t.clock.advance(10 * SHOW_LIMIT_MS);
+    expect(t.pushes).toEqual([]);
+    expect(t.ads.disposed).toEqual([]);
     t.ads.dismiss();
     expect(t.pushes).toEqual([gallery.route]);
-    expect(t.events).toEqual(['v3-navigation']);
+    expect(t.clock.pendingDelays).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { ScreenDefinition } from '../config/types';
-import type { Clock } from '../lib/clock';
+import type { Clock, TimerHandle, Timers } from '../lib/clock';
 import type { ConsoleLog } from '../lib/log';
 import type { InterstitialAd, MobileAds } from '../platform/definitions';
 import type { AnalyticsEventSink, NavigationListener } from '../shell/navigator';
@@ -10,6 +10,11 @@ import { failureText } from './errors';
 export const INTERSTITIAL_KIND = 'adMobInterstitial';
 export const INTERSTITIAL_IMPRESSION_EVENT = 'v3-imp-interstitial-ad';
 export const INTERSTITIAL_IMPRESSION_LINE = 'Admob interstitial imp ';
+/**
+ * An ad asked to show that has reported neither an impression nor its end after this long counts
+ * as failed to show: the held-back opening goes ahead and a new ad is loaded.
+ */
+export const SHOW_LIMIT_MS = 10_000;
 
 /** One configured interstitial unit at run time: keeps one ad loaded in advance. */
 export class InterstitialUnit extends AdUnit<InterstitialManager> {
@@ -21,6 +26,7 @@ export class InterstitialUnit extends AdUnit<InterstitialManager> {
 export interface InterstitialManagerDeps {
   readonly ads: MobileAds;
   readonly clock: Clock;
+  readonly timers: Timers;
   /** The statistics reporter: whether interstitials are switched on, and impression reports. */
   readonly adsSwitch: () => AdsSwitch;
   readonly logAnalyticsEvent: AnalyticsEventSink;
@@ -45,6 +51,8 @@ export class InterstitialManager implements InterstitialPacing, NavigationListen
   private lastShownUnit: InterstitialUnit | null = null;
   /** The unit whose ad is on screen (or about to be), until it is dismissed or fails to show. */
   private showingUnit: InterstitialUnit | null = null;
+  /** Runs out when the ad on screen has not reported itself in time. */
+  private showLimit: TimerHandle | null = null;
 
   constructor(private readonly deps: InterstitialManagerDeps) {}
 
@@ -89,14 +97,16 @@ export class InterstitialManager implements InterstitialPacing, NavigationListen
   }
 
   intercept(definition: ScreenDefinition, proceed: () => void): boolean {
+    // A later opening, of any screen, replaces one that is held back: the held-back one is
+    // forgotten and the later one goes ahead, so the user lands where they asked to go last (a
+    // push link opened while an ad is on screen, say).
+    this.pending = null;
     if (this.units.length === 0 || definition.interstitialKinds.length === 0) return false;
     if (!definition.interstitialKinds.includes(INTERSTITIAL_KIND)) return false;
-    // An ad covers the screen: a further opening now is a stray one. It is dropped, so the
-    // held-back opening still happens once the ad is closed and no second screen opens.
-    if (this.showingUnit !== null) return true;
+    // Never a second ad over the one on screen, whatever the interval.
+    if (this.showingUnit !== null) return false;
 
     const now = Math.floor(this.deps.clock.now());
-    this.pending = null;
     if (this.lastShowTime !== 0 && now - this.lastShowTime < this.minimumIntervalMs) return false;
 
     let fallback: InterstitialUnit | null = null;
@@ -134,10 +144,13 @@ export class InterstitialManager implements InterstitialPacing, NavigationListen
     this.lastShowTime = now;
     this.showingUnit = unit;
     unit.loaded = false;
+    // Started first: an SDK may report the impression from inside `show`.
+    this.startShowLimit(unit, ad);
     try {
       this.deps.ads.show(ad);
       return true;
     } catch (error) {
+      this.stopShowLimit();
       // Treated as a failed show, except that the opening simply goes ahead now.
       this.deps.log(failureText(error));
       this.pending = null;
@@ -146,7 +159,23 @@ export class InterstitialManager implements InterstitialPacing, NavigationListen
     }
   }
 
+  private startShowLimit(unit: InterstitialUnit, ad: InterstitialAd): void {
+    this.stopShowLimit();
+    this.showLimit = this.deps.timers.setTimeout(() => {
+      this.showLimit = null;
+      this.deps.log(`Interstitial reported nothing within ${String(SHOW_LIMIT_MS)} ms`);
+      this.onClosed(unit, ad);
+    }, SHOW_LIMIT_MS);
+  }
+
+  private stopShowLimit(): void {
+    if (this.showLimit !== null) this.deps.timers.clearTimeout(this.showLimit);
+    this.showLimit = null;
+  }
+
   private onImpression(ad: InterstitialAd): void {
+    // The ad is on screen: the user now closes it, however long they look at it.
+    if (this.showingUnit?.ad === ad) this.stopShowLimit();
     const { log } = this.deps;
     sendImpressionEvent(this.deps, INTERSTITIAL_IMPRESSION_EVENT, INTERSTITIAL_KIND);
     try {
@@ -163,6 +192,7 @@ export class InterstitialManager implements InterstitialPacing, NavigationListen
   /** Dismissed or failed to show: the held-back opening goes ahead, a new ad is loaded. */
   private onClosed(unit: InterstitialUnit, ad: InterstitialAd): void {
     if (unit.ad !== ad) return;
+    this.stopShowLimit();
     const continuation = this.pending;
     this.pending = null;
     try {

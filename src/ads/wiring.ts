@@ -67,7 +67,14 @@ export function createAdsWiring(options: AdsWiringOptions): AdsWiring {
         config,
         navigator,
         createInterstitialManager: () =>
-          new InterstitialManager({ ads: platform.ads, clock, adsSwitch, logAnalyticsEvent, log }),
+          new InterstitialManager({
+            ads: platform.ads,
+            clock,
+            timers,
+            adsSwitch,
+            logAnalyticsEvent,
+            log,
+          }),
         bannerManager: banners,
         consentFlow: new ConsentFlow({
           os: platform.os,

@@ -1,6 +1,7 @@
 // Refuses a broken configuration before it can reach a user. Each problem names the field and the
 // value that is wrong.
 
+import { BASE_ADDRESS, dsnProblem, PAGE_ADDRESS, webAddressProblem } from './addresses';
 import { assetManifest, ASSET_ROOT } from './assets';
 import type { AppConfig, AppTheme, Argb, ComponentStyle, TextStyle } from './types';
 
@@ -23,8 +24,6 @@ export interface ValidateOptions {
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
-const DSN = /^(https?):\/\/([0-9a-f]{32})@([^/\s:@]+)(:\d{1,5})?\/(\d+)$/;
-const LOOPBACK = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/;
 
 function show(value: unknown): string {
   return JSON.stringify(value) ?? String(value);
@@ -42,15 +41,8 @@ export function validateConfig(
     if (!form.test(value)) problem(field, value, reason);
   };
   const secureUrl = (field: string, value: string) => {
-    let url: URL | null = null;
-    try {
-      url = new URL(value);
-    } catch {
-      // reported below
-    }
-    if (url === null || url.protocol !== 'https:' || url.hostname === '') {
-      problem(field, value, 'must be a secure (https) web address');
-    }
+    const reason = webAddressProblem(value, PAGE_ADDRESS);
+    if (reason !== null) problem(field, value, reason);
   };
   const argb = (field: string, value: Argb) => {
     if (!Number.isInteger(value) || value < 0 || value > 0xffffffff) {
@@ -196,12 +188,8 @@ export function validateConfig(
 
   // Keys and identifiers.
   const serviceUrl = config.statsService.baseUrl;
-  try {
-    if (new URL(serviceUrl).hostname === '')
-      problem('statsService.baseUrl', serviceUrl, 'names no host');
-  } catch {
-    problem('statsService.baseUrl', serviceUrl, 'must be an absolute web address');
-  }
+  const serviceProblem = webAddressProblem(serviceUrl, BASE_ADDRESS);
+  if (serviceProblem !== null) problem('statsService.baseUrl', serviceUrl, serviceProblem);
   matches(
     'statsService.appToken',
     config.statsService.appToken,
@@ -231,17 +219,8 @@ export function validateConfig(
     'must be a 7-digit number',
   );
   const dsn = config.errorReporting.dsn;
-  if (dsn !== '') {
-    const parts = DSN.exec(dsn);
-    // Plain http is accepted only for a collector on this machine (the browser tests use one).
-    if (!parts || (parts[1] === 'http' && !LOOPBACK.test(parts[3] ?? ''))) {
-      problem(
-        'errorReporting.dsn',
-        dsn,
-        'must be https://<32 hex key>@<host>/<project number>, or empty',
-      );
-    }
-  }
+  const dsnReason = dsnProblem(dsn);
+  if (dsnReason !== null) problem('errorReporting.dsn', dsn, dsnReason);
   if (
     config.packageName.trim() === '' ||
     !/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(config.packageName)

@@ -1,3 +1,5 @@
+// The early guard comes first: it is installed before any other module of the app is evaluated.
+import { earlyGuard } from './guardFirst';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -8,29 +10,45 @@ import { buildAppConfig, settingsFromEnvironment } from '../config';
 import { discardingLog } from '../lib/log';
 import { choosePlatform } from '../platform';
 import { buildEnvironment } from './buildEnvironment';
+import { showStartFailure } from './startFailure';
 import { startApp } from './startApp';
 import { createWiring } from './wiring';
-
-// 1. The toolkit's binding to the platform, before anything else runs.
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
-
-// 2. The one configuration record.
-const settings = settingsFromEnvironment(buildEnvironment);
-const config = buildAppConfig(settings);
-
-// 3. The diagnostic log hook: this runtime discards every message.
-const diagnosticLog = discardingLog;
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');
 
-void choosePlatform(window.location, import.meta.env.BASE_URL).then((platform) =>
-  startApp({
-    config,
-    platform,
-    diagnosticLog,
-    wiring: createWiring(config, platform, settings),
-    rootElement: root,
-    target: window,
-  }),
-);
+/** Start-up could not finish: the failure is kept by the early guard, the user can try again. */
+const cannotStart = (error: unknown) => {
+  console.error('Start-up failed', error);
+  earlyGuard.rememberStartFailure(error);
+  showStartFailure(root, () => window.location.reload());
+};
+
+try {
+  // 1. The toolkit's binding to the platform, before anything else runs.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+  // 2. The one configuration record.
+  const settings = settingsFromEnvironment(buildEnvironment);
+  const config = buildAppConfig(settings);
+
+  // 3. The diagnostic log hook: this runtime discards every message.
+  const diagnosticLog = discardingLog;
+
+  choosePlatform(window.location, import.meta.env.BASE_URL)
+    .then((platform) =>
+      startApp({
+        config,
+        platform,
+        diagnosticLog,
+        wiring: createWiring(config, platform, settings),
+        rootElement: root,
+        target: window,
+        earlyFailures: earlyGuard.handOver(),
+        onMountFailed: cannotStart,
+      }),
+    )
+    .catch(cannotStart);
+} catch (error) {
+  cannotStart(error);
+}

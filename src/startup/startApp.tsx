@@ -23,6 +23,10 @@ export interface StartOptions {
   readonly wiring: AppWiring;
   readonly rootElement: HTMLElement;
   readonly target: Window;
+  /** Failures caught before this start-up existed; reported once error reporting is ready. */
+  readonly earlyFailures?: readonly unknown[];
+  /** The app root could not be mounted: the user would face an empty page. */
+  readonly onMountFailed?: (error: unknown) => void;
 }
 
 /**
@@ -37,6 +41,8 @@ export function startApp({
   wiring,
   rootElement,
   target,
+  earlyFailures = [],
+  onMountFailed,
 }: StartOptions): void {
   const reporter = wiring.errorReporter;
   const onUncaught = (error: unknown) => reporter.capture(error);
@@ -74,10 +80,20 @@ export function startApp({
     for (const step of wiring.afterMount) step(services);
   };
 
+  const mountOrFail = () => {
+    try {
+      mount();
+    } catch (error) {
+      onUncaught(error);
+      onMountFailed?.(error);
+    }
+  };
+
   const runApp = () => {
+    for (const error of earlyFailures) onUncaught(error);
     serviceStart(config, platform, wiring.serviceSteps(services))
       .catch(onUncaught)
-      .finally(() => runGuarded(mount, onUncaught));
+      .finally(() => runGuarded(mountOrFail, onUncaught));
   };
 
   runGuarded(async () => {

@@ -7,6 +7,7 @@ import { systemClock } from '../lib/clock';
 import { preferencesProvider } from '../platform/definitions';
 import type { Platform } from '../platform/definitions';
 import type { AppServices } from '../shell/context';
+import { DialogHolds } from '../shell/dialogHolds';
 import { emptyFrameSlots, type FrameSlots } from '../shell/frame/slots';
 import { splashHiderAfterFirstFrame } from '../shell/frame/splashHider';
 import { createLaunchNoticeWiring } from '../shell/launchNotice/wiring';
@@ -48,12 +49,15 @@ export function createWiring(
   // The one preferences store of the process, shared by every user.
   const obtainPreferences = preferencesProvider(platform.preferences);
   const telemetry = createTelemetryWiring(config, platform, obtainPreferences);
+  // The first-launch notice holds off the rating prompt until it has been closed.
+  const dialogs = new DialogHolds();
   const ratePrompt = createRatePromptWiring(config, platform, {
     obtainPreferences,
     clock: systemClock,
     storeBaseUrl: settings.storeBaseUrl,
+    otherDialogs: dialogs,
   });
-  const launchNotice = createLaunchNoticeWiring(config, obtainPreferences);
+  const launchNotice = createLaunchNoticeWiring(config, obtainPreferences, dialogs);
   // The launch screen stays until the first screen has been drawn.
   const hideSplash = splashHiderAfterFirstFrame(platform.splashScreen);
   const ads = createAdsWiring({

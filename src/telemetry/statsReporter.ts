@@ -43,6 +43,27 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/**
+ * The parsed answer as one line. Printing a deeply nested value can exhaust the stack; the
+ * received text, which the parse accepted, stands in for it then.
+ */
+function answerText(answer: unknown, received: string): string {
+  try {
+    return JSON.stringify(answer);
+  } catch {
+    return received;
+  }
+}
+
+/** Writes a log line whose making or writing may throw; a failure there is dropped. */
+function safeLog(log: ConsoleLog, line: () => string): void {
+  try {
+    log(line());
+  } catch {
+    // A log line is never worth a lost answer or a lost schedule.
+  }
+}
+
 function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
 }
@@ -94,7 +115,7 @@ export class StatsReporter implements AdsSwitch {
         ['_cb', String(Math.trunc(clock.now()))],
       ]);
       const url = serviceUrl(settings.baseUrl, PING_PATH, query);
-      log(`Ping url -> ${url}`);
+      safeLog(log, () => `Ping url -> ${url}`);
       const client = this.deps.http.createClient();
       let response;
       try {
@@ -105,11 +126,17 @@ export class StatsReporter implements AdsSwitch {
       } finally {
         client.close();
       }
-      const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
-      log(JSON.stringify(answer));
-      this.apply(answer);
+      const text = decodeBody(response.body, response.contentType);
+      const answer: unknown = JSON.parse(text);
+      // The answer is applied before its log line is written, and that line cannot fail: a
+      // switch-off from the service must never be lost to the way the answer is printed.
+      try {
+        this.apply(answer);
+      } finally {
+        safeLog(log, () => answerText(answer, text));
+      }
     } catch (error) {
-      log(`Ping failed: ${describe(error)}`);
+      safeLog(log, () => `Ping failed: ${describe(error)}`);
     }
     this.schedule();
   }
@@ -134,10 +161,10 @@ export class StatsReporter implements AdsSwitch {
         ['_s', signature],
       ]);
       const url = serviceUrl(settings.baseUrl, EVENT_PATH, query);
-      log(`Report url -> ${url}`);
+      safeLog(log, () => `Report url -> ${url}`);
       await this.eventClient.get(url, { timeoutMs: REQUEST_TIME_LIMIT_MS, maxBodyBytes: 0 });
     } catch (error) {
-      log(`Report failed: ${describe(error)}`);
+      safeLog(log, () => `Report failed: ${describe(error)}`);
     }
   }
 

@@ -69,12 +69,31 @@ describe('first-launch notice check', () => {
     expect(run.log).toEqual(['Error: disk full']);
   });
 
-  it('shows nothing when the store cannot be obtained', async () => {
+  it('shows the notice when the store cannot be loaded, and passes the failure on', async () => {
     const backing = new MemoryKeyValueStore();
     backing.failReads = true;
     const run = check(backing);
     await expect(run.done).rejects.toThrow('store unavailable');
     run.drawFrame();
-    expect(run.shown()).toBe(0);
+    expect(run.shown()).toBe(1);
+  });
+
+  it('shows the notice when the store cannot be obtained at all, and passes the failure on', async () => {
+    const log: string[] = [];
+    let shown = 0;
+    const frames: (() => void)[] = [];
+    const done = runLaunchNoticeCheck({
+      obtainPreferences: () => Promise.reject(new Error('storage blocked')),
+      afterNextFrame: (callback) => frames.push(callback),
+      show: () => {
+        shown += 1;
+      },
+      diagnosticLog: (message) => log.push(message),
+    });
+
+    await expect(done).rejects.toThrow('storage blocked');
+    for (const callback of frames.splice(0)) callback();
+    expect(shown).toBe(1);
+    expect(log).toEqual(['Error: storage blocked']);
   });
 });

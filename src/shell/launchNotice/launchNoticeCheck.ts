@@ -14,11 +14,22 @@ export interface LaunchNoticeCheckDeps {
  * The first-launch check: unless the flag says the notice has been shown, the notice is scheduled
  * for after the next frame and the flag is written at once, without waiting for the write, so that
  * the notice is never shown twice even when the app ends before the user sees it. A failed read
- * counts as not shown. A failure to obtain the store rejects (nothing is shown). Completes with
- * whether the notice was scheduled.
+ * counts as not shown. Resolves with whether the notice was scheduled.
+ *
+ * The notice is a legal one: it is shown whenever its flag cannot be read as true. So a store that
+ * cannot be obtained at all (storage blocked) shows it too; showing it again is harmless, never
+ * showing it is not. That failure is still passed on (the promise rejects once the notice has been
+ * scheduled), so that it is reported.
  */
 export async function runLaunchNoticeCheck(deps: LaunchNoticeCheckDeps): Promise<boolean> {
-  const store = await deps.obtainPreferences();
+  let store: PreferencesStore;
+  try {
+    store = await deps.obtainPreferences();
+  } catch (error) {
+    deps.diagnosticLog(String(error));
+    deps.afterNextFrame(deps.show);
+    throw error;
+  }
   let shown: boolean | null = null;
   try {
     shown = store.getBool(PREF_LAUNCH_NOTICE_SHOWN);

@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import type { AppConfig } from '../../config/types';
 import type { PreferencesStore } from '../../platform/definitions';
 import type { AppServices } from '../context';
+import type { DialogHolds } from '../dialogHolds';
 import { afterNextPaint, runLaunchNoticeCheck } from './launchNoticeCheck';
 import { LaunchNoticeCubit } from './launchNoticeCubit';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
@@ -17,6 +18,7 @@ export interface LaunchNoticeWiring {
 export function createLaunchNoticeWiring(
   config: AppConfig,
   obtainPreferences: () => Promise<PreferencesStore>,
+  dialogs: DialogHolds,
 ): LaunchNoticeWiring {
   const cubit = new LaunchNoticeCubit();
   let settle: () => void = () => undefined;
@@ -30,6 +32,18 @@ export function createLaunchNoticeWiring(
   return {
     settled,
     check: ({ navigatorHandle, diagnosticLog }) => {
+      // Held from the start of the check, so that no other dialog gets in before the notice.
+      const release = dialogs.hold();
+      const unsubscribe = cubit.subscribe((state) => {
+        if (state.open) return;
+        unsubscribe();
+        release();
+      });
+      const undecided = () => {
+        unsubscribe();
+        release();
+        settle();
+      };
       void runLaunchNoticeCheck({
         obtainPreferences,
         afterNextFrame: afterNextPaint,
@@ -37,7 +51,7 @@ export function createLaunchNoticeWiring(
         show: () => void navigatorHandle.ready().then(() => cubit.show()),
         diagnosticLog,
       }).then((scheduled) => {
-        if (!scheduled) settle();
+        if (!scheduled) undecided();
       });
     },
     overlay: createElement(LaunchNoticeDialog, { cubit, notice: config.launchNotice }),

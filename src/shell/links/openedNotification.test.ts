@@ -56,6 +56,16 @@ describe('launchAction', () => {
     ['an intent address', 'intent://about#Intent;end', 'none'],
     ['very long text', `velmoraV3://${'a'.repeat(100_000)}`, 'none'],
     ['a very long web address', `https://example.org/${'a'.repeat(5_000)}`, 'none'],
+    [
+      'a web address just within the limit',
+      `https://example.org/${'a'.repeat(4096 - 20)}`,
+      { web: `https://example.org/${'a'.repeat(4096 - 20)}` },
+    ],
+    [
+      'a short route before a second "://" and thousands of characters',
+      `velmoraV3://about://${'x'.repeat(10_000)}`,
+      { screen: '/about' },
+    ],
     ['binary text', '\u0000\uffff\ud800velmoraV3://about', 'none'],
   ])('%s', (_name, url, expected) => {
     expect(describeAction(url)).toEqual(expected);

@@ -9,7 +9,10 @@ export const APP_LINK_SCHEMES = ['velmoraV3://', 'velmorav3://'] as const;
 const WEB_SCHEMES = ['https://', 'http://'] as const;
 const SEPARATOR = '://';
 
-/** Longer launch addresses are not addresses anyone meant to send; they are ignored. */
+/**
+ * Longer web addresses are not addresses anyone meant to send; they are ignored rather than
+ * handed to the system. An app link is not bounded: only its short route piece is read.
+ */
 export const MAX_LAUNCH_URL_LENGTH = 4096;
 
 /** What an opened notification's launch address asks for. */
@@ -43,12 +46,16 @@ export function launchAction(
   launchUrl: string | null | undefined,
   screens: readonly ScreenEntry[],
 ): LaunchAction {
-  if (typeof launchUrl !== 'string' || launchUrl.length > MAX_LAUNCH_URL_LENGTH) return NONE;
+  if (typeof launchUrl !== 'string') return NONE;
   if (WEB_SCHEMES.some((scheme) => launchUrl.startsWith(scheme))) {
+    if (launchUrl.length > MAX_LAUNCH_URL_LENGTH) return NONE;
     return isWebAddress(launchUrl) ? { kind: 'web', url: launchUrl } : NONE;
   }
   if (APP_LINK_SCHEMES.some((scheme) => launchUrl.startsWith(scheme))) {
-    const piece = launchUrl.split(SEPARATOR)[1] ?? '';
+    // The piece between the scheme's "://" and the next one: the route without its "/".
+    const start = launchUrl.indexOf(SEPARATOR) + SEPARATOR.length;
+    const end = launchUrl.indexOf(SEPARATOR, start);
+    const piece = launchUrl.slice(start, end === -1 ? undefined : end);
     if (piece === '') return NONE;
     const route = `/${piece}`;
     const entry = screens.find((candidate) => candidate.definition.route === route);

@@ -9,6 +9,7 @@ import {
 } from '../../platform/definitions';
 import { MemoryKeyValueStore } from '../../test/fakes';
 import { testConfig } from '../../test/fixtures';
+import { DialogHolds } from '../dialogHolds';
 import { DAY_MS } from './conditions';
 import { RatePrompter, type RateDialogClose } from './ratePrompter';
 
@@ -213,5 +214,37 @@ describe('RatePrompter', () => {
     expect(prompter.isInitialised).toBe(false);
     expect(prompter.state.dialogOpen).toBe(false);
     expect(app.stored(key)).toBe(value);
+  });
+});
+
+describe('RatePrompter beside other dialogs', () => {
+  it('waits while another dialog is held and asks as soon as the last one is released', async () => {
+    const dialogs = new DialogHolds();
+    const prompter = new RatePrompter({
+      config: testConfig().ratePrompt,
+      obtainPreferences: preferencesProvider(
+        new MemoryKeyValueStore({ rateApp_minimumDate: String(FIRST_LAUNCH - DAY_MS) }),
+      ),
+      clock: { now: () => FIRST_LAUNCH },
+      os: 'android',
+      storeReview: fakeStoreReview(false).review,
+      listing: LISTING,
+      otherDialogs: dialogs,
+    });
+    const release = dialogs.hold();
+    const second = dialogs.hold();
+    await prompter.setUp();
+
+    prompter.consider();
+    await Promise.resolve();
+    expect(prompter.state.dialogOpen).toBe(false);
+    release();
+    release();
+    await Promise.resolve();
+    expect(prompter.state.dialogOpen).toBe(false);
+
+    second();
+    await Promise.resolve();
+    expect(prompter.state.dialogOpen).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import type { DialogHolds } from '../dialogHolds';
 import type { RatePromptConfig } from '../../config/types';
 import { Cubit } from '../../lib/cubit';
 import type { Clock } from '../../lib/clock';
@@ -71,6 +72,8 @@ export interface RatePrompterDeps {
   readonly storeReview: StoreReview;
   /** The listing "RATE" opens (the iOS identifier is empty: none is configured). */
   readonly listing: StoreListing;
+  /** Dialogs the prompt must not cover; it waits while any is held. */
+  readonly otherDialogs?: DialogHolds;
 }
 
 /**
@@ -85,6 +88,8 @@ export class RatePrompter extends Cubit<RatePromptState> {
 
   constructor(private readonly deps: RatePrompterDeps) {
     super({ dialogOpen: false });
+    // A prompt that waited for another dialog is considered again as soon as that one has closed.
+    deps.otherDialogs?.onAllReleased(() => this.consider());
   }
 
   get isInitialised(): boolean {
@@ -117,6 +122,8 @@ export class RatePrompter extends Cubit<RatePromptState> {
     const machinery = this.machinery;
     if (!this.deps.config.enabled || !this.initialised || machinery === null) return;
     if (this.asking || !machinery.allMet()) return;
+    // Never over another dialog (the first-launch notice): the prompt waits until it has closed.
+    if (this.deps.otherDialogs?.anyHeld === true) return;
     this.asking = true;
     void this.ask(machinery);
   }

@@ -3,6 +3,7 @@ import { storeDetailsUrl } from '../../config/settings';
 import type { AppConfig } from '../../config/types';
 import type { Clock } from '../../lib/clock';
 import type { Platform, PreferencesStore } from '../../platform/definitions';
+import type { DialogHolds } from '../dialogHolds';
 import { RateDialog } from './RateDialog';
 import { RatePrompter } from './ratePrompter';
 
@@ -21,6 +22,7 @@ export function createRatePromptWiring(
     readonly obtainPreferences: () => Promise<PreferencesStore>;
     readonly clock: Clock;
     readonly storeBaseUrl: string;
+    readonly otherDialogs?: DialogHolds;
   },
 ): RatePromptWiring {
   const { ratePrompt } = config;
@@ -35,6 +37,7 @@ export function createRatePromptWiring(
       iosId: '',
       webUrl: storeDetailsUrl(deps.storeBaseUrl, ratePrompt.packageName),
     },
+    ...(deps.otherDialogs === undefined ? {} : { otherDialogs: deps.otherDialogs }),
   });
   return {
     // A failure to load the stored state is reported as an uncaught failure; the prompt stays off.

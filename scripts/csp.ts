@@ -1,0 +1,69 @@
+// The web build's Content-Security-Policy, written into index.html as a meta tag at build time.
+// Connections are allowed only to the service hosts of the build settings.
+import { loadEnv, type Plugin } from 'vite';
+import { settingsFromEnvironment, type BuildSettings } from '../src/config/settings';
+
+/** The origin (scheme, host and port) an address sends to; null when it has none. */
+function origin(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.host === '' ? null : `${url.protocol}//${url.host}`;
+  } catch {
+    return null;
+  }
+}
+
+/** The policy's directives for these settings, in order. */
+export function contentSecurityPolicy(settings: BuildSettings): string {
+  // The statistics client always speaks https to the host of its base address, on the default port.
+  const statsHost = origin(settings.statsBaseUrl);
+  const services = [
+    statsHost === null ? null : `https://${new URL(statsHost).hostname}`,
+    settings.errorReportingDsn === '' ? null : origin(settings.errorReportingDsn),
+  ].filter((source): source is string => source !== null);
+  const directives: readonly (readonly [string, ...string[]])[] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    // Ionic's components (Stencil) put their styles into <style> elements as they are first used,
+    // and components set inline styles; without 'unsafe-inline' overlays stay on screen and
+    // pointer events are caught by hidden backdrops. A nonce would not help a static page: it
+    // would be the same, public, text in every copy of index.html.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    // Pictures from the app; previews and crops as blob: and data: addresses.
+    ['img-src', "'self'", 'blob:', 'data:'],
+    // The build inlines the smallest font files as data: addresses.
+    ['font-src', "'self'", 'data:'],
+    ['connect-src', "'self'", ...new Set(services)],
+    ['worker-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+  ];
+  return directives.map((directive) => directive.join(' ')).join('; ');
+}
+
+/** Adds the policy to index.html in a build (the dev server's hot reload needs inline scripts). */
+export function contentSecurityPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'corvalen-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      const env = {
+        ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'),
+        ...process.env,
+      };
+      policy = contentSecurityPolicy(settingsFromEnvironment(env));
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}
