@@ -75,16 +75,33 @@ const PERMISSION_KEY = 'corvalenEmulation.pushPermission';
 function permissionPrompt(params: EmulationParams): EmulatedPermissionPrompt {
   const granted = params.raw.get('pushPermission') !== 'denied';
   let memory: boolean | null = null;
-  const storage = typeof localStorage === 'undefined' ? null : localStorage;
   return {
     answered: () => {
-      const stored = storage?.getItem(PERMISSION_KEY);
+      const stored = readStored();
       return stored === 'granted' ? true : stored === 'denied' ? false : memory;
     },
     answer: () => {
       memory = granted;
-      storage?.setItem(PERMISSION_KEY, granted ? 'granted' : 'denied');
+      writeStored(granted ? 'granted' : 'denied');
       return granted;
     },
   };
+}
+
+// A browser with its storage blocked throws on the first touch of `localStorage`; the emulated
+// answer is then kept for this page only.
+function readStored(): string | null {
+  try {
+    return localStorage.getItem(PERMISSION_KEY);
+  } catch {
+    return null;
+  }
+}
+
+function writeStored(value: string): void {
+  try {
+    localStorage.setItem(PERMISSION_KEY, value);
+  } catch {
+    // Kept in memory only.
+  }
 }
