@@ -1,19 +1,12 @@
 import type { AdsSwitch, InterstitialPacing } from '../ads/contracts';
 import type { StatsServiceConfig } from '../config/types';
-import {
-  randomInt,
-  type Clock,
-  type RandomSource,
-  type TimerHandle,
-  type Timers,
-} from '../lib/clock';
+import type { Clock, TimerHandle, Timers } from '../lib/clock';
 import type { ConsoleLog } from '../lib/log';
 import type { HttpClient, HttpService } from '../platform/http/definitions';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle/definitions';
 import { decodeBody } from './bodyText';
 import { buildQuery, serviceUrl } from './query';
 import { impressionSignature, type HmacSha1 } from './signature';
-import { BufferedStream } from './stream';
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
@@ -30,7 +23,6 @@ export interface StatsReporterDeps {
   readonly lifecycle: Lifecycle;
   readonly clock: Clock;
   readonly timers: Timers;
-  readonly random: RandomSource;
   readonly hmac: HmacSha1;
   readonly log: ConsoleLog;
 }
@@ -89,8 +81,6 @@ export class StatsReporter implements AdsSwitch {
   private enabled = true;
   private readonly eventClient: HttpClient;
   private readonly unsubscribe: () => void;
-  /** Delays drawn from the answers' splash range. */
-  readonly splashDelays = new BufferedStream<number>();
 
   constructor(private readonly deps: StatsReporterDeps) {
     this.eventClient = deps.http.createClient();
@@ -221,8 +211,8 @@ export class StatsReporter implements AdsSwitch {
       if (!isInteger(min) || !isInteger(max)) {
         throw new AnswerError('"splashDelayMin" or "splashDelayMax" is not an integer');
       }
+      // Nothing in the app waits on a splash delay: the range is checked, and nothing is drawn.
       if (max < min) throw new AnswerError('"splashDelayMax" is below "splashDelayMin"');
-      this.splashDelays.add(randomInt(this.deps.random, min, max));
     }
   }
 

@@ -1,6 +1,6 @@
 import type { AdsSwitch, InterstitialPacing } from '../ads/contracts';
 import type { AppConfig } from '../config/types';
-import { mathRandom, systemClock, systemTimers } from '../lib/clock';
+import { systemClock, systemTimers } from '../lib/clock';
 import { consoleLog, errorMessage } from '../lib/log';
 import type { Platform } from '../platform/definitions';
 import type { PreferencesStore } from '../platform/preferences/typedStore';
@@ -56,7 +56,6 @@ export function createTelemetryWiring(
         lifecycle: platform.lifecycle,
         clock: systemClock,
         timers: systemTimers,
-        random: mathRandom,
         hmac: webCryptoHmacSha1,
         log: consoleLog,
       });
