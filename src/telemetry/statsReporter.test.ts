@@ -79,7 +79,6 @@ describe('StatsReporter ping', () => {
   it('pings at once on construction: https at the host only, parameters in order', async () => {
     const h = await start();
 
-    expect(StatsReporter.shared).toBe(h.reporter);
     expect(h.http.requests).toHaveLength(1);
     const url = h.http.requests[0]?.url ?? '';
     expect(url).toBe(

@@ -66,15 +66,6 @@ function isInteger(value: unknown): value is number {
  * set their minimum interval. Reports every interstitial impression with a signed request.
  */
 export class StatsReporter implements AdsSwitch {
-  private static instance: StatsReporter | null = null;
-
-  /** The process-wide reporter; reading it before one has been constructed is a programming error. */
-  static get shared(): StatsReporter {
-    if (StatsReporter.instance === null)
-      throw new Error('StatsReporter read before it was created');
-    return StatsReporter.instance;
-  }
-
   private launch = true;
   private background = false;
   private pending: TimerHandle | null = null;
@@ -84,7 +75,6 @@ export class StatsReporter implements AdsSwitch {
 
   constructor(private readonly deps: StatsReporterDeps) {
     this.eventClient = deps.http.createClient();
-    StatsReporter.instance = this;
     this.unsubscribe = deps.lifecycle.subscribe((state) => this.lifecycleChanged(state));
     void this.ping();
   }
