@@ -1,5 +1,4 @@
 import type { AppConfig, BannerAdUnit, InterstitialAdUnit } from '../config/types';
-import { randomInt, type RandomSource } from '../lib/clock';
 import type { NavigationListener } from '../shell/navigator';
 import type { BannerManager } from './bannerManager';
 import { BannerUnit } from './bannerManager';
@@ -26,7 +25,6 @@ export interface AdStartDeps {
   readonly bannerManager: () => BannerManager;
   readonly consentFlow: ConsentFlow;
   readonly initializer: MobileAdsInitializer;
-  readonly random: RandomSource;
 }
 
 type AnyUnit = BannerUnit | InterstitialUnit;
@@ -75,12 +73,10 @@ export function adStartSteps(deps: AdStartDeps): AdStartSteps {
       for (const unit of list) manager.addUnit(interstitialUnit(unit));
       navigator.addListener(manager);
       manager.minimumIntervalMs = config.interstitialIntervalMs;
-      manager.started = false;
       for (const unit of manager.units) {
         unit.manager = manager;
         manager.load(unit);
       }
-      manager.drawnNumber = randomInt(deps.random, 2, 5);
     },
 
     registerBanners(list) {

@@ -41,10 +41,6 @@ export interface InterstitialManagerDeps {
 export class InterstitialManager implements InterstitialPacing, NavigationListener {
   readonly units: InterstitialUnit[] = [];
   minimumIntervalMs = 0;
-  /** Set to false at registration; no rule reads it yet. */
-  started = false;
-  /** Drawn from 2 to 5 at registration; no rule reads it yet. */
-  drawnNumber: number | null = null;
 
   private pending: (() => void) | null = null;
   private lastShowTime = 0;

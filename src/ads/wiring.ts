@@ -34,7 +34,6 @@ export interface AdsWiringOptions {
   readonly log?: ConsoleLog;
   readonly clock?: Clock;
   readonly timers?: Timers;
-  readonly random?: RandomSource;
   readonly newRandom?: () => RandomSource;
 }
 
@@ -52,7 +51,6 @@ export function createAdsWiring(options: AdsWiringOptions): AdsWiring {
   const log = options.log ?? consoleLog;
   const clock = options.clock ?? systemClock;
   const timers = options.timers ?? systemTimers;
-  const random = options.random ?? mathRandom;
   const newRandom = options.newRandom ?? (() => mathRandom);
 
   let bannerManager: BannerManager | null = null;
@@ -83,7 +81,6 @@ export function createAdsWiring(options: AdsWiringOptions): AdsWiring {
           log,
         }),
         initializer: new MobileAdsInitializer(platform.ads, timers, log),
-        random,
       }),
     renderBanner: (definition) =>
       createElement(BannerStrip, { definition, manager: banners(), ads: platform.ads }),

@@ -4,7 +4,7 @@ import type { AppConfig } from '../config/types';
 import type { OperatingSystem } from '../platform/definitions';
 import type { NavigationListener } from '../shell/navigator';
 import { serviceStart } from './serviceStart';
-import { FakeConsent, FakeMobileAds, sequenceRandom } from '../test/fakeAds';
+import { FakeConsent, FakeMobileAds } from '../test/fakeAds';
 import { definitionTitled, testConfig } from '../test/fixtures';
 import { ManualTime } from '../test/telemetryFakes';
 import { BannerManager } from '../ads/bannerManager';
@@ -30,7 +30,6 @@ function start(
     log: (line) => lines.push(line),
     clock: new ManualTime(),
     timers,
-    random: sequenceRandom(0.99),
   });
   const listeners: NavigationListener[] = [];
   let settled = false;
@@ -61,8 +60,6 @@ describe('the advertising start inside serviceStart', () => {
     expect(t.listeners.map((l) => l.constructor)).toEqual([InterstitialManager, BannerManager]);
     const [interstitials, banners] = t.listeners as [InterstitialManager, BannerManager];
     expect(interstitials.minimumIntervalMs).toBe(120_000);
-    expect(interstitials.started).toBe(false);
-    expect(interstitials.drawnNumber).toBe(5);
     expect(interstitials.units.map((u) => [u.unitId, u.manager, u.loading])).toEqual([
       [config.interstitialUnits[0]?.unitId, interstitials, true],
     ]);

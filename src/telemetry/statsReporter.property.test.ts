@@ -15,8 +15,8 @@ import { MAX_ANSWER_BYTES, PING_INTERVAL_MS, StatsReporter } from './statsReport
 type Member = readonly [key: string, json: string];
 
 /** What the answer rules leave behind: each known key in turn, stopping at the first bad one. */
-function expected(answer: Readonly<Record<string, unknown>>, random: number) {
-  const state = { adsEnabled: true, interval: 0, delays: [] as number[], failed: false };
+function expected(answer: Readonly<Record<string, unknown>>) {
+  const state = { adsEnabled: true, interval: 0, failed: false };
   const present = (value: unknown) => value !== undefined && value !== null;
   const isInteger = (value: unknown): value is number =>
     typeof value === 'number' && Number.isSafeInteger(value);
@@ -36,7 +36,6 @@ function expected(answer: Readonly<Record<string, unknown>>, random: number) {
   const max = own('splashDelayMax');
   if (present(min) && present(max)) {
     if (!isInteger(min) || !isInteger(max) || max < min) return { ...state, failed: true };
-    state.delays.push(min + Math.floor(random * (max - min + 1)));
   }
   return state;
 }
@@ -85,7 +84,7 @@ const DEEP_12000: readonly Member[] = [
   ['interstitialDelay', '45000'],
 ];
 
-async function ping(members: readonly Member[], logThrows: boolean, random: number) {
+async function ping(members: readonly Member[], logThrows: boolean) {
   const http = new FakeHttpService();
   const text = answerText(members);
   http.answers.push(textAnswer(text));
@@ -104,19 +103,16 @@ async function ping(members: readonly Member[], logThrows: boolean, random: numb
     lifecycle: new FakeLifecycle(),
     clock: time,
     timers: time,
-    random: { next: () => random },
     hmac: webCryptoHmacSha1,
     log: (line) => {
       if (logThrows) throw new RangeError('Maximum call stack size exceeded');
       lines.push(line);
     },
   });
-  const delays: number[] = [];
-  reporter.splashDelays.listen((delay) => delays.push(delay));
   await settle();
   const pending = time.pendingDelays;
   reporter.dispose();
-  return { text, reporter, pacing, lines, delays, pending };
+  return { text, reporter, pacing, lines, pending };
 }
 
 describe('StatsReporter with generated answers', () => {
@@ -125,15 +121,13 @@ describe('StatsReporter with generated answers', () => {
       fc.asyncProperty(
         fc.array(member, { maxLength: 8 }),
         fc.boolean(),
-        fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }),
-        async (members, logThrows, random) => {
-          const r = await ping(members, logThrows, random);
+        async (members, logThrows) => {
+          const r = await ping(members, logThrows);
           fc.pre(new TextEncoder().encode(r.text).length <= MAX_ANSWER_BYTES);
-          const want = expected(JSON.parse(r.text) as Record<string, unknown>, random);
+          const want = expected(JSON.parse(r.text) as Record<string, unknown>);
 
           expect(r.reporter.adsEnabled).toBe(want.adsEnabled);
           expect(r.pacing.minimumIntervalMs).toBe(want.interval);
-          expect(r.delays).toEqual(want.delays);
           expect(r.pending).toEqual([PING_INTERVAL_MS]);
           if (!logThrows) {
             // The ping's address, the answer, and a failure line when a known field was bad.
@@ -158,7 +152,7 @@ describe('StatsReporter with generated answers', () => {
     { name: '4,000 levels', members: DEEP_4000, interval: 0 },
     { name: '12,000 levels', members: DEEP_12000, interval: 45_000 },
   ])('a switch-off beside a key nested $name deep is applied and logged', async (c) => {
-    const r = await ping(c.members, false, 0.5);
+    const r = await ping(c.members, false);
 
     expect(r.reporter.adsEnabled).toBe(false);
     expect(r.pacing.minimumIntervalMs).toBe(c.interval);

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { InterstitialPacing } from '../ads/contracts';
 import type { StatsServiceConfig } from '../config/types';
-import type { RandomSource } from '../lib/clock';
 import {
   FakeHttpService,
   FakeLifecycle,
@@ -36,7 +35,6 @@ interface Harness {
   readonly lifecycle: FakeLifecycle;
   readonly pacing: InterstitialPacing;
   readonly lines: string[];
-  readonly delays: number[];
 }
 
 const started: StatsReporter[] = [];
@@ -45,7 +43,7 @@ afterEach(() => {
 });
 
 /** A reporter whose first ping gets `firstAnswer`; settled once that ping has completed. */
-async function start(firstAnswer?: FakeAnswer, random: RandomSource = { next: () => 0.5 }) {
+async function start(firstAnswer?: FakeAnswer) {
   const http = new FakeHttpService();
   if (firstAnswer !== undefined) http.answers.push(firstAnswer);
   const time = new ManualTime(1_700_000_000_000.9);
@@ -59,15 +57,12 @@ async function start(firstAnswer?: FakeAnswer, random: RandomSource = { next: ()
     lifecycle,
     clock: time,
     timers: time,
-    random,
     hmac: webCryptoHmacSha1,
     log: (line) => lines.push(line),
   });
   started.push(reporter);
-  const delays: number[] = [];
-  reporter.splashDelays.listen((delay) => delays.push(delay));
   await settle();
-  return { reporter, http, time, lifecycle, pacing, lines, delays } satisfies Harness;
+  return { reporter, http, time, lifecycle, pacing, lines } satisfies Harness;
 }
 
 /** Lets the scheduled ping go out and complete. */
@@ -84,7 +79,6 @@ describe('StatsReporter ping', () => {
   it('pings at once on construction: https at the host only, parameters in order', async () => {
     const h = await start();
 
-    expect(StatsReporter.shared).toBe(h.reporter);
     expect(h.http.requests).toHaveLength(1);
     const url = h.http.requests[0]?.url ?? '';
     expect(url).toBe(
@@ -120,7 +114,6 @@ describe('StatsReporter ping', () => {
 
     expect(h.reporter.adsEnabled).toBe(true);
     expect(h.pacing.minimumIntervalMs).toBe(0);
-    expect(h.delays).toEqual([]);
     expect(h.time.pendingDelays).toEqual([PING_INTERVAL_MS]);
     h.time.advance(PING_INTERVAL_MS - 1);
     expect(h.http.requests).toHaveLength(1);
@@ -139,17 +132,16 @@ describe('StatsReporter ping', () => {
     expect(h.reporter.adsEnabled).toBe(true);
   });
 
-  it('applies a full answer: switch, interval and a delay drawn from the splash range', async () => {
+  it('applies a full answer: switch and interval, with a sound splash range', async () => {
     const h = await start(
       textAnswer(
         '{"isEnabled": false, "interstitialDelay": 45000, "splashDelayMin": 2, "splashDelayMax": 4}',
       ),
-      { next: () => 0.99 },
     );
 
     expect(h.reporter.adsEnabled).toBe(false);
     expect(h.pacing.minimumIntervalMs).toBe(45_000);
-    expect(h.delays).toEqual([4]);
+    expect(h.lines.some((line) => line.startsWith('Ping failed'))).toBe(false);
   });
 
   it.each([
@@ -158,45 +150,39 @@ describe('StatsReporter ping', () => {
       body: '{"isEnabled": "false", "interstitialDelay": 5000}',
       adsEnabled: true,
       interval: 0,
-      delays: [],
     },
     {
       name: '"interstitialDelay" not an integer: the switch before it is kept',
       body: '{"isEnabled": false, "interstitialDelay": 1.5, "splashDelayMin": 1, "splashDelayMax": 1}',
       adsEnabled: false,
       interval: 0,
-      delays: [],
     },
     {
       name: 'splash range with its maximum below its minimum: earlier keys kept',
       body: '{"interstitialDelay": 7000, "splashDelayMin": 5, "splashDelayMax": 2}',
       adsEnabled: true,
       interval: 7000,
-      delays: [],
     },
     {
       name: 'a JSON array',
       body: '[{"isEnabled": false}]',
       adsEnabled: true,
       interval: 0,
-      delays: [],
     },
-    { name: 'JSON null', body: 'null', adsEnabled: true, interval: 0, delays: [] },
-    { name: 'an empty body', body: '', adsEnabled: true, interval: 0, delays: [] },
+    { name: 'JSON null', body: 'null', adsEnabled: true, interval: 0 },
+    { name: 'an empty body', body: '', adsEnabled: true, interval: 0 },
   ])('$name: logs the failure and pings again 30 minutes later', async (c) => {
     const h = await start(textAnswer(c.body));
 
     expect(h.reporter.adsEnabled).toBe(c.adsEnabled);
     expect(h.pacing.minimumIntervalMs).toBe(c.interval);
-    expect(h.delays).toEqual(c.delays);
     expect(h.lines.some((line) => line.startsWith('Ping failed: '))).toBe(true);
     expect(h.time.pendingDelays).toEqual([PING_INTERVAL_MS]);
   });
 
-  it('"splashDelayMin" without "splashDelayMax" draws nothing', async () => {
+  it('"splashDelayMin" without "splashDelayMax" is no failure', async () => {
     const h = await start(textAnswer('{"splashDelayMin": 3}'));
 
-    expect(h.delays).toEqual([]);
     expect(h.lines.some((line) => line.startsWith('Ping failed'))).toBe(false);
   });
 

@@ -1,19 +1,12 @@
 import type { AdsSwitch, InterstitialPacing } from '../ads/contracts';
 import type { StatsServiceConfig } from '../config/types';
-import {
-  randomInt,
-  type Clock,
-  type RandomSource,
-  type TimerHandle,
-  type Timers,
-} from '../lib/clock';
+import type { Clock, TimerHandle, Timers } from '../lib/clock';
 import type { ConsoleLog } from '../lib/log';
 import type { HttpClient, HttpService } from '../platform/http/definitions';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle/definitions';
 import { decodeBody } from './bodyText';
 import { buildQuery, serviceUrl } from './query';
 import { impressionSignature, type HmacSha1 } from './signature';
-import { BufferedStream } from './stream';
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
@@ -30,7 +23,6 @@ export interface StatsReporterDeps {
   readonly lifecycle: Lifecycle;
   readonly clock: Clock;
   readonly timers: Timers;
-  readonly random: RandomSource;
   readonly hmac: HmacSha1;
   readonly log: ConsoleLog;
 }
@@ -74,27 +66,15 @@ function isInteger(value: unknown): value is number {
  * set their minimum interval. Reports every interstitial impression with a signed request.
  */
 export class StatsReporter implements AdsSwitch {
-  private static instance: StatsReporter | null = null;
-
-  /** The process-wide reporter; reading it before one has been constructed is a programming error. */
-  static get shared(): StatsReporter {
-    if (StatsReporter.instance === null)
-      throw new Error('StatsReporter read before it was created');
-    return StatsReporter.instance;
-  }
-
   private launch = true;
   private background = false;
   private pending: TimerHandle | null = null;
   private enabled = true;
   private readonly eventClient: HttpClient;
   private readonly unsubscribe: () => void;
-  /** Delays drawn from the answers' splash range. */
-  readonly splashDelays = new BufferedStream<number>();
 
   constructor(private readonly deps: StatsReporterDeps) {
     this.eventClient = deps.http.createClient();
-    StatsReporter.instance = this;
     this.unsubscribe = deps.lifecycle.subscribe((state) => this.lifecycleChanged(state));
     void this.ping();
   }
@@ -221,8 +201,8 @@ export class StatsReporter implements AdsSwitch {
       if (!isInteger(min) || !isInteger(max)) {
         throw new AnswerError('"splashDelayMin" or "splashDelayMax" is not an integer');
       }
+      // Nothing in the app waits on a splash delay: the range is checked, and nothing is drawn.
       if (max < min) throw new AnswerError('"splashDelayMax" is below "splashDelayMin"');
-      this.splashDelays.add(randomInt(this.deps.random, min, max));
     }
   }
 

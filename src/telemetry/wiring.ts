@@ -1,6 +1,6 @@
 import type { AdsSwitch, InterstitialPacing } from '../ads/contracts';
 import type { AppConfig } from '../config/types';
-import { mathRandom, systemClock, systemTimers } from '../lib/clock';
+import { systemClock, systemTimers } from '../lib/clock';
 import { consoleLog, errorMessage } from '../lib/log';
 import type { Platform } from '../platform/definitions';
 import type { PreferencesStore } from '../platform/preferences/typedStore';
@@ -44,10 +44,16 @@ export function createTelemetryWiring(
   target: Window = window,
 ): TelemetryWiring {
   const logAnalyticsEvent = flurryEventSink(platform.flurry, consoleLog);
+  // The process's one statistics reporter, made by the service start before any ad is considered.
+  let statsReporter: StatsReporter | null = null;
   return {
     errorReporter: createErrorReporter(platform.errorReporting),
     logAnalyticsEvent,
-    adsSwitch: () => StatsReporter.shared,
+    adsSwitch: () => {
+      if (statsReporter === null)
+        throw new Error('The statistics reporter was read before it was started');
+      return statsReporter;
+    },
     startStatsReporter(pacing) {
       const reporter = new StatsReporter({
         settings: config.statsService,
@@ -56,10 +62,10 @@ export function createTelemetryWiring(
         lifecycle: platform.lifecycle,
         clock: systemClock,
         timers: systemTimers,
-        random: mathRandom,
         hmac: webCryptoHmacSha1,
         log: consoleLog,
       });
+      statsReporter = reporter;
       const hooks = target.corvalenEmulation;
       if (platform.emulated && hooks !== undefined) {
         target.corvalenEmulation = { ...hooks, statsAdsEnabled: () => reporter.adsEnabled };
