@@ -1,7 +1,6 @@
-import type { ConsoleLog } from '../lib/log';
 import type { AdHandle } from '../platform/definitions';
 import type { AnalyticsEventSink } from '../shell/navigator';
-import { failureText } from './errors';
+import { errorMessage, type ConsoleLog } from '../lib/log';
 import type { MobileAdsInitializer } from './mobileAdsInitializer';
 
 /** One configured ad unit at run time, linked to its manager once it is registered. */
@@ -28,7 +27,7 @@ export function sendImpressionEvent(
   try {
     sinks.logAnalyticsEvent(event, { name: kind });
   } catch (error) {
-    sinks.log(failureText(error));
+    sinks.log(errorMessage(error));
   }
 }
 

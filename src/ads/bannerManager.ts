@@ -1,10 +1,9 @@
 import type { ScreenDefinition } from '../config/types';
 import { randomInt, type RandomSource } from '../lib/clock';
-import type { ConsoleLog } from '../lib/log';
 import { BANNER_SIZE, type BannerAd, type MobileAds } from '../platform/definitions';
 import type { AnalyticsEventSink, NavigationListener } from '../shell/navigator';
 import { AdUnit, impressionLine, sendImpressionEvent } from './adUnit';
-import { failureText } from './errors';
+import { errorMessage, type ConsoleLog } from '../lib/log';
 
 export const BANNER_KIND = 'adMobBanner';
 export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
@@ -66,7 +65,7 @@ export class BannerManager implements NavigationListener {
         onImpression: (banner) => unit.onImpression(banner),
       });
     } catch (error) {
-      log(failureText(error));
+      log(errorMessage(error));
       return null;
     }
   }

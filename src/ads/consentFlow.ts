@@ -1,6 +1,5 @@
-import type { ConsoleLog } from '../lib/log';
 import type { ConsentService, OperatingSystem } from '../platform/definitions';
-import { failureText } from './errors';
+import { errorMessage, type ConsoleLog } from '../lib/log';
 
 export const CONSENT_LINE = 'GDPR dialog value is ';
 
@@ -30,7 +29,7 @@ export class ConsentFlow {
       log(`${CONSENT_LINE}${String(value)}`);
       return value;
     } catch (error) {
-      log(failureText(error));
+      log(errorMessage(error));
       return false;
     }
   }

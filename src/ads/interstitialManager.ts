@@ -1,11 +1,10 @@
 import type { ScreenDefinition } from '../config/types';
 import type { Clock, TimerHandle, Timers } from '../lib/clock';
-import type { ConsoleLog } from '../lib/log';
 import type { InterstitialAd, MobileAds } from '../platform/definitions';
 import type { AnalyticsEventSink, NavigationListener } from '../shell/navigator';
 import { AdUnit, impressionLine, sendImpressionEvent } from './adUnit';
 import type { AdsSwitch, InterstitialPacing } from './contracts';
-import { failureText } from './errors';
+import { errorMessage, type ConsoleLog } from '../lib/log';
 
 export const INTERSTITIAL_KIND = 'adMobInterstitial';
 export const INTERSTITIAL_IMPRESSION_EVENT = 'v3-imp-interstitial-ad';
@@ -74,7 +73,7 @@ export class InterstitialManager implements InterstitialPacing, NavigationListen
             impression: (shown) => this.onImpression(shown),
             dismissed: (shown) => this.onClosed(unit, shown),
             failedToShow: (shown, error) => {
-              this.deps.log(failureText(error));
+              this.deps.log(errorMessage(error));
               this.onClosed(unit, shown);
             },
           });
@@ -82,13 +81,13 @@ export class InterstitialManager implements InterstitialPacing, NavigationListen
         failed: (error) => {
           unit.loaded = false;
           unit.loading = false;
-          this.deps.log(failureText(error));
+          this.deps.log(errorMessage(error));
         },
       });
     } catch (error) {
       unit.loaded = false;
       unit.loading = false;
-      this.deps.log(failureText(error));
+      this.deps.log(errorMessage(error));
     }
   }
 
@@ -127,7 +126,7 @@ export class InterstitialManager implements InterstitialPacing, NavigationListen
     try {
       return this.deps.adsSwitch().adsEnabled;
     } catch (error) {
-      this.deps.log(failureText(error));
+      this.deps.log(errorMessage(error));
       return false;
     }
   }
@@ -148,7 +147,7 @@ export class InterstitialManager implements InterstitialPacing, NavigationListen
     } catch (error) {
       this.stopShowLimit();
       // Treated as a failed show, except that the opening simply goes ahead now.
-      this.deps.log(failureText(error));
+      this.deps.log(errorMessage(error));
       this.pending = null;
       this.release(unit, ad);
       return false;
@@ -180,7 +179,7 @@ export class InterstitialManager implements InterstitialPacing, NavigationListen
         .reportAdImpression()
         .catch(() => undefined);
     } catch (error) {
-      log(failureText(error));
+      log(errorMessage(error));
     }
     log(impressionLine(INTERSTITIAL_IMPRESSION_LINE, ad));
   }
@@ -205,7 +204,7 @@ export class InterstitialManager implements InterstitialPacing, NavigationListen
     try {
       this.deps.ads.dispose(ad);
     } catch (error) {
-      this.deps.log(failureText(error));
+      this.deps.log(errorMessage(error));
     }
     this.load(unit);
   }

@@ -13,7 +13,24 @@ export const consoleLog: ConsoleLog = (line) => {
   console.log(line);
 };
 
-/** A failure's message for a log line; anything thrown that is not an Error, as text. */
+/**
+ * A failure's message for a log line: an Error's message (its name when the message is empty), a
+ * thrown string as it is, an object's own `message` text, anything else as JSON where it can be.
+ */
 export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  if (error instanceof Error) return error.message || error.name;
+  if (typeof error === 'string') return error;
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    return String(error.message);
+  }
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+/** A failure with its kind in front ("TypeError: …"), for lines that tell failures apart. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : errorMessage(error);
 }

@@ -1,7 +1,7 @@
 import type { AdsSwitch, InterstitialPacing } from '../ads/contracts';
 import type { StatsServiceConfig } from '../config/types';
 import type { Clock, TimerHandle, Timers } from '../lib/clock';
-import type { ConsoleLog } from '../lib/log';
+import { errorText, type ConsoleLog } from '../lib/log';
 import type { HttpClient, HttpService } from '../platform/http/definitions';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle/definitions';
 import { decodeBody } from './bodyText';
@@ -29,10 +29,6 @@ export interface StatsReporterDeps {
 
 class AnswerError extends Error {
   override name = 'AnswerError';
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**
@@ -116,7 +112,7 @@ export class StatsReporter implements AdsSwitch {
         safeLog(log, () => answerText(answer, text));
       }
     } catch (error) {
-      safeLog(log, () => `Ping failed: ${describe(error)}`);
+      safeLog(log, () => `Ping failed: ${errorText(error)}`);
     }
     this.schedule();
   }
@@ -144,7 +140,7 @@ export class StatsReporter implements AdsSwitch {
       safeLog(log, () => `Report url -> ${url}`);
       await this.eventClient.get(url, { timeoutMs: REQUEST_TIME_LIMIT_MS, maxBodyBytes: 0 });
     } catch (error) {
-      safeLog(log, () => `Report failed: ${describe(error)}`);
+      safeLog(log, () => `Report failed: ${errorText(error)}`);
     }
   }
 

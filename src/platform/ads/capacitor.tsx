@@ -6,6 +6,7 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import { useLayoutEffect, useRef } from 'react';
+import { errorMessage } from '../../lib/log';
 import {
   BANNER_SIZE,
   type AdapterStatus,
@@ -50,13 +51,7 @@ class NativeAd implements AdHandle {
 }
 
 const errorOf = (reason: unknown): Error =>
-  reason instanceof Error
-    ? reason
-    : new Error(
-        typeof reason === 'object' && reason !== null && 'message' in reason
-          ? String(reason.message)
-          : String(reason),
-      );
+  reason instanceof Error ? reason : new Error(errorMessage(reason));
 
 export function capacitorMobileAds(): MobileAds {
   const bannerListeners = new WeakMap<NativeAd, BannerListener>();

@@ -1,4 +1,5 @@
 import { Cubit, type FailureReport } from '../../lib/cubit';
+import { errorText } from '../../lib/log';
 import type { PhotoItem } from '../../config/types';
 import { isNetworkFailure, type Connectivity } from '../../platform/definitions';
 import {
@@ -115,7 +116,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   private failed(operation: Operation, error: unknown): void {
     const network = isNetworkFailure(error);
-    if (!network) this.deps.log(describe(error));
+    if (!network) this.deps.log(errorText(error));
     const title = network ? NETWORK_ERROR_TITLE : ERROR_TITLE;
     const message = network ? NETWORK_ERROR_MESSAGE : ERROR_MESSAGE;
     if (operation === 'load') {
@@ -140,7 +141,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
         },
         (error: unknown) => {
           // A failed look-up means the network is not back yet; the watch goes on.
-          if (!isNetworkFailure(error)) this.deps.log(describe(error));
+          if (!isNetworkFailure(error)) this.deps.log(errorText(error));
         },
       );
     });
@@ -155,8 +156,4 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.unsubscribeConnectivity = null;
     unsubscribe?.();
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
 }
