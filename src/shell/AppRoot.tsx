@@ -116,11 +116,18 @@ export function AppRoot({
           <RouterBridge handle={navigatorHandle} observers={allObservers} />
           <IonRouterOutlet>
             {[...table].map(([route, entry]) => (
-              <Route key={route} path={route} element={renderPage(entry)} />
+              // Route names are matched as the route state reads them (`routePath`): letter case
+              // counts, trailing slashes do not.
+              <Route key={route} path={route} caseSensitive element={renderPage(entry)} />
             ))}
             {[...table].flatMap(([route, entry]) =>
               (renderSubRoutes?.(entry) ?? []).map((sub) => (
-                <Route key={route + sub.path} path={route + sub.path} element={sub.element} />
+                <Route
+                  key={route + sub.path}
+                  path={route + sub.path}
+                  caseSensitive
+                  element={sub.element}
+                />
               )),
             )}
             <Route path="*" element={<RedirectOnce to={config.initialRoute} />} />

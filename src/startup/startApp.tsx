@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/types';
+import { systemClock } from '../lib/clock';
 import type { Platform } from '../platform/definitions';
 import { ScreenPage, screenSubRoutes } from '../screens/ScreenPage';
 import { AppRoot } from '../shell/AppRoot';
@@ -37,7 +38,7 @@ export function startApp({ config, platform, wiring, rootElement, target }: Star
   const services: AppServices = {
     config,
     platform,
-    navigator: new ScreenNavigator(wiring.logAnalyticsEvent),
+    navigator: new ScreenNavigator(wiring.logAnalyticsEvent, { clock: systemClock }),
     navigatorHandle: new NavigatorHandle(),
     routeState: new RouteState((path) => table.has(path)),
   };
