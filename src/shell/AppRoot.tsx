@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
 import type { ScreenEntry } from '../config/types';
 import { AppServicesContext, type AppServices } from './context';
+import type { TapGuard } from './activation';
 import type { NavigatorHandle } from './navigatorHandle';
 import type { RouteObserver } from './routeState';
 import { buildRouteTable } from './routeTable';
@@ -33,9 +34,11 @@ export interface SubRoute {
 function RouterBridge({
   handle,
   observers,
+  taps,
 }: {
   readonly handle: NavigatorHandle;
   readonly observers: readonly RouteObserver[];
+  readonly taps: TapGuard;
 }) {
   const router = useIonRouter();
   const location = useLocation();
@@ -59,8 +62,9 @@ function RouterBridge({
     if (previous.current === to) return;
     const from = previous.current;
     previous.current = to;
+    taps.pageChanged();
     for (const observer of observers) observer.didChange(from, to);
-  }, [location.pathname, observers]);
+  }, [location.pathname, observers, taps]);
   return null;
 }
 
@@ -113,7 +117,7 @@ export function AppRoot({
     <AppServicesContext.Provider value={services}>
       <IonApp style={themeVariables(config.theme, platform.fonts)}>
         <IonReactRouter>
-          <RouterBridge handle={navigatorHandle} observers={allObservers} />
+          <RouterBridge handle={navigatorHandle} observers={allObservers} taps={services.taps} />
           <IonRouterOutlet>
             {[...table].map(([route, entry]) => (
               // Route names are matched as the route state reads them (`routePath`): letter case

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AppConfig, AppTheme } from '../config/types';
 import type { Platform } from '../platform/definitions';
+import type { TapGuard } from './activation';
 import type { NavigatorHandle } from './navigatorHandle';
 import type { ScreenNavigator } from './navigator';
 import type { RouteState } from './routeState';
@@ -12,6 +13,8 @@ export interface AppServices {
   readonly navigator: ScreenNavigator;
   readonly navigatorHandle: NavigatorHandle;
   readonly routeState: RouteState;
+  /** Keeps the taps of a leaving page from reaching the page that arrives. */
+  readonly taps: TapGuard;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -6,6 +6,7 @@ import { ScreenPage, screenSubRoutes } from '../screens/ScreenPage';
 import { AppRoot } from '../shell/AppRoot';
 import type { AppServices } from '../shell/context';
 import { FrameSlotsContext } from '../shell/frame/slots';
+import { TapGuard } from '../shell/activation';
 import { NavigatorHandle } from '../shell/navigatorHandle';
 import { ScreenNavigator } from '../shell/navigator';
 import { RouteState } from '../shell/routeState';
@@ -41,7 +42,9 @@ export function startApp({ config, platform, wiring, rootElement, target }: Star
     navigator: new ScreenNavigator(wiring.logAnalyticsEvent, { clock: systemClock }),
     navigatorHandle: new NavigatorHandle(),
     routeState: new RouteState((path) => table.has(path)),
+    taps: new TapGuard(systemClock),
   };
+  services.taps.install(target);
   if (platform.emulated) exposeTestHooks(target, services);
 
   const mount = () => {

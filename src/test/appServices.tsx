@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../config/types';
+import { systemClock } from '../lib/clock';
 import { bundledFonts } from '../platform/fonts/bundled';
 import type { Platform } from '../platform/definitions';
 import { AppServicesContext, type AppServices } from '../shell/context';
 import { NavigatorHandle } from '../shell/navigatorHandle';
 import { ScreenNavigator, type RouteNavigator } from '../shell/navigator';
+import { TapGuard } from '../shell/activation';
 import { RouteState } from '../shell/routeState';
 import { testConfig } from './fixtures';
 
@@ -49,6 +51,7 @@ export function testServices(config: AppConfig = testConfig()) {
     navigator: new ScreenNavigator((name) => events.push(name)),
     navigatorHandle,
     routeState: new RouteState(() => true),
+    taps: new TapGuard(systemClock),
   };
   const wrapper = ({ children }: { readonly children: ReactNode }) => (
     <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>

@@ -5,6 +5,8 @@ import { ReactCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { FontAwesomeIcon, MaterialIcon } from '../../shell/icons';
 import type { PixelRect } from './cropRequest';
+import { usePageArrival } from '../../shell/activation';
+import { useAppServices } from '../../shell/context';
 import './wallpaper.css';
 
 export const CROP_BUTTON_LABEL = 'Crop and set as wallpaper';
@@ -41,6 +43,7 @@ export function toPixels(crop: PercentCrop, width: number, height: number): Pixe
 
 /** The crop step: the editor at the screen's aspect ratio with one bottom-right handle. */
 export function CropPage({ bytes, title, aspect, onClose, onCrop, banner }: CropPageProps) {
+  usePageArrival(useAppServices().taps);
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [crop, setCrop] = useState<PercentCrop | null>(null);

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { MaterialIcon, type MaterialIconName } from '../../shell/icons';
 import type { WallpaperLocation } from './wallpaperCubit';
+import { usePageArrival } from '../../shell/activation';
+import { useAppServices } from '../../shell/context';
 import './wallpaper.css';
 
 export const LOCATION_DIALOG_TITLE = 'Set wallpaper';
@@ -17,6 +19,7 @@ export function LocationDialog({
 }: {
   readonly onAnswer: (answer: WallpaperLocation | null) => void;
 }) {
+  usePageArrival(useAppServices().taps);
   const firstRow = useRef<HTMLButtonElement>(null);
   const answer = useRef(onAnswer);
   useEffect(() => {
