@@ -5,6 +5,7 @@ import { Route, useLocation, useNavigate } from 'react-router-dom';
 import type { ScreenEntry } from '../config/types';
 import { AppServicesContext, type AppServices } from './context';
 import type { TapGuard } from './activation';
+import type { BackLayers } from './backLayers';
 import type { NavigatorHandle } from './navigatorHandle';
 import type { RouteObserver } from './routeState';
 import { buildRouteTable } from './routeTable';
@@ -35,10 +36,12 @@ function RouterBridge({
   handle,
   observers,
   taps,
+  backLayers,
 }: {
   readonly handle: NavigatorHandle;
   readonly observers: readonly RouteObserver[];
   readonly taps: TapGuard;
+  readonly backLayers: BackLayers;
 }) {
   const router = useIonRouter();
   const location = useLocation();
@@ -63,8 +66,9 @@ function RouterBridge({
     const from = previous.current;
     previous.current = to;
     taps.pageChanged();
+    backLayers.routeChanged();
     for (const observer of observers) observer.didChange(from, to);
-  }, [location.pathname, observers, taps]);
+  }, [location.pathname, observers, taps, backLayers]);
   return null;
 }
 
@@ -117,7 +121,12 @@ export function AppRoot({
     <AppServicesContext.Provider value={services}>
       <IonApp style={themeVariables(config.theme, platform.fonts)}>
         <IonReactRouter>
-          <RouterBridge handle={navigatorHandle} observers={allObservers} taps={services.taps} />
+          <RouterBridge
+            handle={navigatorHandle}
+            observers={allObservers}
+            taps={services.taps}
+            backLayers={services.backLayers}
+          />
           <IonRouterOutlet>
             {[...table].map(([route, entry]) => (
               // Route names are matched as the route state reads them (`routePath`): letter case

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { AppConfig, AppTheme } from '../config/types';
 import type { Platform } from '../platform/definitions';
 import type { TapGuard } from './activation';
+import type { BackLayers } from './backLayers';
 import type { NavigatorHandle } from './navigatorHandle';
 import type { ScreenNavigator } from './navigator';
 import type { RouteState } from './routeState';
@@ -15,6 +16,8 @@ export interface AppServices {
   readonly routeState: RouteState;
   /** Keeps the taps of a leaving page from reaching the page that arrives. */
   readonly taps: TapGuard;
+  /** Dialogs, the crop editor and menus, in the order that the back action closes them. */
+  readonly backLayers: BackLayers;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -7,6 +7,7 @@ import { AppRoot } from '../shell/AppRoot';
 import type { AppServices } from '../shell/context';
 import { FrameSlotsContext } from '../shell/frame/slots';
 import { TapGuard } from '../shell/activation';
+import { BackLayers } from '../shell/backLayers';
 import { NavigatorHandle } from '../shell/navigatorHandle';
 import { ScreenNavigator } from '../shell/navigator';
 import { RouteState } from '../shell/routeState';
@@ -43,8 +44,10 @@ export function startApp({ config, platform, wiring, rootElement, target }: Star
     navigatorHandle: new NavigatorHandle(),
     routeState: new RouteState((path) => table.has(path)),
     taps: new TapGuard(systemClock),
+    backLayers: new BackLayers(target),
   };
   services.taps.install(target);
+  services.backLayers.install();
   if (platform.emulated) exposeTestHooks(target, services);
 
   const mount = () => {

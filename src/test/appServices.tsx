@@ -7,6 +7,7 @@ import { AppServicesContext, type AppServices } from '../shell/context';
 import { NavigatorHandle } from '../shell/navigatorHandle';
 import { ScreenNavigator, type RouteNavigator } from '../shell/navigator';
 import { TapGuard } from '../shell/activation';
+import { BackLayers } from '../shell/backLayers';
 import { RouteState } from '../shell/routeState';
 import { testConfig } from './fixtures';
 
@@ -52,6 +53,7 @@ export function testServices(config: AppConfig = testConfig()) {
     navigatorHandle,
     routeState: new RouteState(() => true),
     taps: new TapGuard(systemClock),
+    backLayers: new BackLayers(window),
   };
   const wrapper = ({ children }: { readonly children: ReactNode }) => (
     <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>

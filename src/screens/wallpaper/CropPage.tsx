@@ -6,6 +6,7 @@ import 'react-image-crop/dist/ReactCrop.css';
 import { FontAwesomeIcon, MaterialIcon } from '../../shell/icons';
 import type { PixelRect } from './cropRequest';
 import { usePageArrival } from '../../shell/activation';
+import { BACK_PRIORITY, useBackLayer } from '../../shell/backLayers';
 import { useAppServices } from '../../shell/context';
 import './wallpaper.css';
 
@@ -43,7 +44,9 @@ export function toPixels(crop: PercentCrop, width: number, height: number): Pixe
 
 /** The crop step: the editor at the screen's aspect ratio with one bottom-right handle. */
 export function CropPage({ bytes, title, aspect, onClose, onCrop, banner }: CropPageProps) {
-  usePageArrival(useAppServices().taps);
+  const { taps, backLayers } = useAppServices();
+  usePageArrival(taps);
+  useBackLayer(backLayers, true, BACK_PRIORITY.cropEditor, onClose);
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [crop, setCrop] = useState<PercentCrop | null>(null);
