@@ -55,7 +55,8 @@ function CardView({ card, actions }: { readonly card: Card; readonly actions: Ca
         <img
           className="cover-picture dashboard-card__image"
           src={platform.assets.url(card.backgroundImage.path)}
-          alt={card.caption}
+          // On a card that is a button the button carries the caption: the picture is decoration.
+          alt={card.kind === 'image' ? card.caption : ''}
           width={card.backgroundImage.width}
           height={card.backgroundImage.height}
           decoding="async"
