@@ -4,6 +4,8 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
 import type { ScreenEntry } from '../config/types';
 import { AppServicesContext, type AppServices } from './context';
+import type { TapGuard } from './activation';
+import type { BackLayers } from './backLayers';
 import type { NavigatorHandle } from './navigatorHandle';
 import type { RouteObserver } from './routeState';
 import { buildRouteTable } from './routeTable';
@@ -33,9 +35,13 @@ export interface SubRoute {
 function RouterBridge({
   handle,
   observers,
+  taps,
+  backLayers,
 }: {
   readonly handle: NavigatorHandle;
   readonly observers: readonly RouteObserver[];
+  readonly taps: TapGuard;
+  readonly backLayers: BackLayers;
 }) {
   const router = useIonRouter();
   const location = useLocation();
@@ -59,8 +65,10 @@ function RouterBridge({
     if (previous.current === to) return;
     const from = previous.current;
     previous.current = to;
+    taps.pageChanged();
+    backLayers.routeChanged();
     for (const observer of observers) observer.didChange(from, to);
-  }, [location.pathname, observers]);
+  }, [location.pathname, observers, taps, backLayers]);
   return null;
 }
 
@@ -113,14 +121,26 @@ export function AppRoot({
     <AppServicesContext.Provider value={services}>
       <IonApp style={themeVariables(config.theme, platform.fonts)}>
         <IonReactRouter>
-          <RouterBridge handle={navigatorHandle} observers={allObservers} />
+          <RouterBridge
+            handle={navigatorHandle}
+            observers={allObservers}
+            taps={services.taps}
+            backLayers={services.backLayers}
+          />
           <IonRouterOutlet>
             {[...table].map(([route, entry]) => (
-              <Route key={route} path={route} element={renderPage(entry)} />
+              // Route names are matched as the route state reads them (`routePath`): letter case
+              // counts, trailing slashes do not.
+              <Route key={route} path={route} caseSensitive element={renderPage(entry)} />
             ))}
             {[...table].flatMap(([route, entry]) =>
               (renderSubRoutes?.(entry) ?? []).map((sub) => (
-                <Route key={route + sub.path} path={route + sub.path} element={sub.element} />
+                <Route
+                  key={route + sub.path}
+                  path={route + sub.path}
+                  caseSensitive
+                  element={sub.element}
+                />
               )),
             )}
             <Route path="*" element={<RedirectOnce to={config.initialRoute} />} />

@@ -2,6 +2,8 @@ import { createContext, useContext } from 'react';
 import type { AppConfig, AppTheme } from '../config/types';
 import type { DiagnosticLog } from '../lib/log';
 import type { Platform } from '../platform/definitions';
+import type { TapGuard } from './activation';
+import type { BackLayers } from './backLayers';
 import type { NavigatorHandle } from './navigatorHandle';
 import type { ScreenNavigator } from './navigator';
 import type { RouteState } from './routeState';
@@ -14,6 +16,10 @@ export interface AppServices {
   readonly navigatorHandle: NavigatorHandle;
   readonly routeState: RouteState;
   readonly diagnosticLog: DiagnosticLog;
+  /** Keeps the taps of a leaving page from reaching the page that arrives. */
+  readonly taps: TapGuard;
+  /** Dialogs, the crop editor and menus, in the order that the back action closes them. */
+  readonly backLayers: BackLayers;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

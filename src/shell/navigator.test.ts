@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { definitionTitled, testConfig } from '../test/fixtures';
-import { ScreenNavigator, type NavigationListener, type RouteNavigator } from './navigator';
+import {
+  PAGE_TRANSITION_MS,
+  ScreenNavigator,
+  type NavigationListener,
+  type RouteNavigator,
+} from './navigator';
 
 const config = testConfig();
 const gallery = definitionTitled(config, 'Dark Sorvane');
@@ -96,5 +101,59 @@ describe('ScreenNavigator', () => {
       'push /dashboard_1626187116_feb20ca50d',
     ]);
     expect(events.map((e) => e.parameters.to)).toEqual(['about', 'dashboard']);
+  });
+
+  describe('a second opening of the screen just opened', () => {
+    const collection = definitionTitled(config, 'Collection 1');
+    it.each([
+      ['the same screen 90 ms later', gallery, 90, 1],
+      ['the same screen 150 ms later', gallery, 150, 1],
+      ['the same screen just inside the transition', gallery, PAGE_TRANSITION_MS - 1, 1],
+      ['the same screen once the transition is over', gallery, PAGE_TRANSITION_MS, 2],
+      ['another screen at once', collection, 0, 2],
+    ])('%s: %i opening(s)', (_case, second, afterMs, openings) => {
+      let now = 1_000;
+      const pushes: string[] = [];
+      const events: string[] = [];
+      const navigator = new ScreenNavigator((name) => events.push(name), {
+        clock: { now: () => now },
+      });
+      const routes: RouteNavigator = { push: (route) => pushes.push(route), pop: () => undefined };
+      void navigator.open(routes, gallery);
+      now += afterMs;
+      void navigator.open(routes, second);
+      expect(pushes).toHaveLength(openings);
+      expect(events).toHaveLength(openings);
+    });
+
+    it('ignores a repeated viewer opening before any listener sees it, and measures from the first', () => {
+      let now = 0;
+      const asked: string[] = [];
+      const navigator = new ScreenNavigator(() => undefined, { clock: { now: () => now } });
+      navigator.addListener({
+        intercept: (definition) => {
+          asked.push(definition.title);
+          return false;
+        },
+        opened: () => undefined,
+      });
+      const shown: number[] = [];
+      void navigator.openWithFinalAction(gallery, () => shown.push(4));
+      now = 200;
+      void navigator.openWithFinalAction(gallery, () => shown.push(4));
+      now = PAGE_TRANSITION_MS + 10;
+      // A third tap after the transition of the first is a new opening, even though the ignored
+      // second one was recent.
+      void navigator.openWithFinalAction(gallery, () => shown.push(5));
+      expect(shown).toEqual([4, 5]);
+      expect(asked).toEqual(['Dark Sorvane', 'Dark Sorvane']);
+    });
+
+    it('lets every opening through without a clock', async () => {
+      const { log, navigator, routes } = setUp();
+      await navigator.open(routes, gallery);
+      await navigator.open(routes, gallery);
+      expect(log.filter((line) => line.startsWith('push'))).toHaveLength(2);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { ScreenDefinition, ScreenKind } from '../config/types';
+import type { Clock } from '../lib/clock';
 
 /** Consulted, in registration order, before every screen opening. */
 export interface NavigationListener {
@@ -29,13 +30,31 @@ export const SCREEN_KIND_NAMES: Readonly<Record<ScreenKind, string>> = {
 export const NAVIGATION_EVENT = 'v3-navigation';
 
 /**
+ * How long a page transition lasts, from the tap that starts it until the arriving page has settled
+ * (the toolkit's own transition takes 280 ms). A second tap of a double tap falls inside it.
+ */
+export const PAGE_TRANSITION_MS = 350;
+
+export interface ScreenNavigatorOptions {
+  /**
+   * With a clock, an opening of the screen that was just opened, within `PAGE_TRANSITION_MS`, is
+   * ignored: the second tap of a double tap opens nothing more.
+   */
+  readonly clock?: Clock;
+}
+
+/**
  * The one gateway through which the app opens a screen: every listener may hold the opening back
  * (an interstitial), then the navigation event is sent, listeners are told, and the route is pushed.
  */
 export class ScreenNavigator {
   private readonly listeners: NavigationListener[] = [];
+  private last: { readonly route: string; readonly at: number } | null = null;
 
-  constructor(private readonly sendEvent: AnalyticsEventSink) {}
+  constructor(
+    private readonly sendEvent: AnalyticsEventSink,
+    private readonly options: ScreenNavigatorOptions = {},
+  ) {}
 
   addListener(listener: NavigationListener): void {
     this.listeners.push(listener);
@@ -54,6 +73,7 @@ export class ScreenNavigator {
 
   /** Opens a screen whose last step is `finalAction` instead of the named push. */
   openWithFinalAction(definition: ScreenDefinition, finalAction: () => void): Promise<void> {
+    if (this.isRepeat(definition)) return Promise.resolve();
     // No screen of this app names a permission, so the permission gate passes at once.
     let continued = false;
     const proceed = () => {
@@ -70,5 +90,18 @@ export class ScreenNavigator {
     }
     if (!intercepted) proceed();
     return Promise.resolve();
+  }
+
+  /** True for an opening of the same screen as the one started just before (a double tap). */
+  private isRepeat(definition: ScreenDefinition): boolean {
+    const { clock } = this.options;
+    if (clock === undefined) return false;
+    const now = clock.now();
+    const last = this.last;
+    if (last !== null && last.route === definition.route && now - last.at < PAGE_TRANSITION_MS) {
+      return true;
+    }
+    this.last = { route: definition.route, at: now };
+    return false;
   }
 }

@@ -1,3 +1,5 @@
+import { routePath } from './routeTable';
+
 /** Told about every change of the top route: its previous and new path. */
 export interface RouteObserver {
   didChange(from: string | null, to: string): void;
@@ -11,16 +13,18 @@ export class RouteState implements RouteObserver {
   private current = '/';
   private readonly listeners = new Set<(route: string) => void>();
 
-  constructor(private readonly isNamedRoute: (path: string) => boolean) {}
+  /** `isNamedRoute` tells whether a route name (see `routePath`) is one of the app's routes. */
+  constructor(private readonly isNamedRoute: (name: string) => boolean) {}
 
   get route(): string {
     return this.current;
   }
 
   didChange(_from: string | null, to: string): void {
-    if (!this.isNamedRoute(to) || to === this.current) return;
-    this.current = to;
-    for (const listener of [...this.listeners]) listener(to);
+    const name = routePath(to);
+    if (!this.isNamedRoute(name) || name === this.current) return;
+    this.current = name;
+    for (const listener of [...this.listeners]) listener(name);
   }
 
   subscribe(listener: (route: string) => void): () => void {

@@ -16,3 +16,12 @@ export function pageEntry(config: AppConfig, entry: ScreenEntry): ScreenEntry {
 export function findEntry(config: AppConfig, route: string): ScreenEntry | undefined {
   return config.screens.find((entry) => entry.definition.route === route);
 }
+
+/**
+ * The one rule by which an address names a route, for the router and the route state alike: the
+ * path equals the route name, letter case included, except for trailing slashes.
+ */
+export function routePath(path: string): string {
+  const trimmed = path.replace(/\/+$/, '');
+  return trimmed === '' ? '/' : trimmed;
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppConfig, ScreenEntry } from '../config';
 import { testConfig } from '../test/fixtures';
 import { RouteState } from './routeState';
-import { buildRouteTable, findEntry, pageEntry } from './routeTable';
+import { buildRouteTable, findEntry, pageEntry, routePath } from './routeTable';
 
 const config = testConfig();
 
@@ -45,5 +45,27 @@ describe('RouteState', () => {
     state.didChange(gallery, config.initialRoute);
     expect(state.route).toBe(config.initialRoute);
     expect(seen).toEqual([config.initialRoute, gallery, config.initialRoute]);
+  });
+});
+
+describe('the route rule shared by the router and RouteState', () => {
+  it.each([
+    ['/about', '/about'],
+    ['/about/', '/about'],
+    ['/about//', '/about'],
+    ['/ABOUT', '/ABOUT'],
+    ['/', '/'],
+    ['//', '/'],
+  ])('%s names %s', (path, name) => {
+    expect(routePath(path)).toBe(name);
+  });
+
+  it('follows an address with a trailing slash and ignores one in other letter case', () => {
+    const table = buildRouteTable(config);
+    const state = new RouteState((name) => table.has(name));
+    state.didChange(null, '/about/');
+    expect(state.route).toBe('/about');
+    state.didChange('/about/', '/ABOUT');
+    expect(state.route).toBe('/about');
   });
 });

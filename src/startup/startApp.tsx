@@ -1,11 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/types';
 import type { DiagnosticLog } from '../lib/log';
+import { systemClock } from '../lib/clock';
 import type { Platform } from '../platform/definitions';
 import { ScreenPage, screenSubRoutes } from '../screens/ScreenPage';
 import { AppRoot } from '../shell/AppRoot';
 import type { AppServices } from '../shell/context';
 import { FrameSlotsContext } from '../shell/frame/slots';
+import { TapGuard } from '../shell/activation';
+import { BackLayers } from '../shell/backLayers';
 import { NavigatorHandle } from '../shell/navigatorHandle';
 import { ScreenNavigator } from '../shell/navigator';
 import { RouteState } from '../shell/routeState';
@@ -52,11 +55,15 @@ export function startApp({
   const services: AppServices = {
     config,
     platform,
-    navigator: new ScreenNavigator(wiring.logAnalyticsEvent),
+    navigator: new ScreenNavigator(wiring.logAnalyticsEvent, { clock: systemClock }),
     navigatorHandle: new NavigatorHandle(),
     routeState: new RouteState((path) => table.has(path)),
     diagnosticLog,
+    taps: new TapGuard(systemClock),
+    backLayers: new BackLayers(target),
   };
+  services.taps.install(target);
+  services.backLayers.install();
   if (platform.emulated) exposeTestHooks(target, services);
 
   const mount = () => {

@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../config/types';
 import { discardingLog } from '../lib/log';
+import { systemClock } from '../lib/clock';
 import { bundledFonts } from '../platform/fonts/bundled';
 import type { Platform } from '../platform/definitions';
 import { AppServicesContext, type AppServices } from '../shell/context';
 import { NavigatorHandle } from '../shell/navigatorHandle';
 import { ScreenNavigator, type RouteNavigator } from '../shell/navigator';
+import { TapGuard } from '../shell/activation';
+import { BackLayers } from '../shell/backLayers';
 import { RouteState } from '../shell/routeState';
 import { testConfig } from './fixtures';
 
@@ -51,6 +54,8 @@ export function testServices(config: AppConfig = testConfig()) {
     navigatorHandle,
     routeState: new RouteState(() => true),
     diagnosticLog: discardingLog,
+    taps: new TapGuard(systemClock),
+    backLayers: new BackLayers(window),
   };
   const wrapper = ({ children }: { readonly children: ReactNode }) => (
     <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>

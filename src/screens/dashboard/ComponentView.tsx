@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ComponentStyle, HeadingComponent, TextStyle } from '../../config/types';
 import type { FontService } from '../../platform/definitions';
+import { useGuardedAction } from '../../shell/activation';
 import { useAppServices, useTheme } from '../../shell/context';
 import { argbToCss, textStyleCss } from '../../shell/theme';
 
@@ -9,7 +10,8 @@ type Card = Exclude<ComponentStyle, HeadingComponent>;
 /** What a tap on a card does: open a screen, open a web address, or nothing. */
 export interface CardActions {
   readonly openScreen: (card: Extract<ComponentStyle, { kind: 'screenLink' }>) => void;
-  readonly openLink: (card: Extract<ComponentStyle, { kind: 'link' }>) => void;
+  /** Settles when the address has been opened; the card is inert until then. */
+  readonly openLink: (card: Extract<ComponentStyle, { kind: 'link' }>) => Promise<void>;
 }
 
 function styleOr(style: TextStyle | null, fallback: TextStyle, fonts: FontService): CSSProperties {
@@ -26,6 +28,13 @@ export function cardName(card: Card): string {
 
 function CardView({ card, actions }: { readonly card: Card; readonly actions: CardActions }) {
   const { platform } = useAppServices();
+  const activate = useGuardedAction(() =>
+    card.kind === 'link'
+      ? actions.openLink(card)
+      : card.kind === 'screenLink'
+        ? actions.openScreen(card)
+        : undefined,
+  );
   const [content] = useTheme().textScales;
   const { margin, shape } = card;
   const frame: CSSProperties = {
@@ -46,7 +55,8 @@ function CardView({ card, actions }: { readonly card: Card; readonly actions: Ca
         <img
           className="cover-picture dashboard-card__image"
           src={platform.assets.url(card.backgroundImage.path)}
-          alt={card.caption}
+          // On a card that is a button the button carries the caption: the picture is decoration.
+          alt={card.kind === 'image' ? card.caption : ''}
           width={card.backgroundImage.width}
           height={card.backgroundImage.height}
           decoding="async"
@@ -80,7 +90,7 @@ function CardView({ card, actions }: { readonly card: Card; readonly actions: Ca
         type="button"
         className="dashboard-card__tap"
         aria-label={cardName(card)}
-        onClick={() => (card.kind === 'link' ? actions.openLink(card) : actions.openScreen(card))}
+        onClick={() => activate.run()}
       >
         {inside}
       </button>

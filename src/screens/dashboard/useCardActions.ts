@@ -16,9 +16,7 @@ export function useCardActions(): CardActions {
         const nav = navigatorHandle.navigator;
         if (nav) void navigator.open(nav, card.target);
       },
-      openLink: (card) => {
-        void links.open(card.linkUrl);
-      },
+      openLink: (card) => links.open(card.linkUrl),
     }),
     [navigator, navigatorHandle, links],
   );

@@ -33,7 +33,7 @@ describe('SearchTopBar', () => {
   it('the trailing button searches for the text and puts the keyboard away', async () => {
     const { search, field } = setup();
     await userEvent.type(field, 'photo');
-    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Show search results' }));
     expect(field).toHaveValue('photo');
     expect(titles(search)).toHaveLength(6);
     expect(field).not.toHaveFocus();

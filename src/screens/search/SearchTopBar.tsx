@@ -82,7 +82,7 @@ export function SearchTopBar({
             value={text}
             onChange={(event) => changed(event.target.value)}
           />
-          <button type="submit" className="search-field__button" aria-label="Search">
+          <button type="submit" className="search-field__button" aria-label="Show search results">
             <MaskIcon src={searchIcon} size={22} />
           </button>
         </form>

@@ -27,6 +27,8 @@ import {
   type WallpaperLocation,
 } from '../wallpaper/wallpaperCubit';
 import { MaterialIcon } from '../../shell/icons';
+import type { PixelRect } from '../wallpaper/cropRequest';
+import { useGuardedAction } from '../../shell/activation';
 import { takeTile } from './opening';
 import { sharePicture, SHARING_MESSAGE } from './share';
 import { ZoomablePager, type PagerHandle } from './ZoomablePager';
@@ -123,7 +125,7 @@ export function ViewerPage({
   });
 
   const [presentLoading, dismissLoading] = useIonLoading();
-  const share = () =>
+  const shareAction = () =>
     sharePicture(pictures, pager.current?.currentIndex() ?? current, {
       assets: platform.assets,
       share: platform.share,
@@ -135,10 +137,20 @@ export function ViewerPage({
       log: diagnosticLog,
     });
 
+  const share = useGuardedAction(shareAction);
+
   const picture = pictures[current];
   const title = picture?.title ?? '';
   const cropping = cropState.kind === 'cropReady';
   const busy = cropState.kind === 'busy' || wallpaperState.kind === 'setting';
+  // One wallpaper at a time: while one is being prepared, cropped or set, the button does nothing.
+  const setAsWallpaper = useGuardedAction(() => {
+    if (!picture || busy || cropping || asking !== null) return undefined;
+    return cropCubit.prepare(picture.image, platform.assets);
+  });
+  const crop = useGuardedAction((rect: PixelRect, bytes: Uint8Array) =>
+    cropCubit.crop(() => cropPicture(bytes, rect)),
+  );
   const aspect = window.innerWidth / window.innerHeight;
   // Every page change and tap redraws the viewer; the theme's variables stay the same.
   const themeStyle = useMemo(() => themeVariables(theme, platform.fonts), [theme, platform.fonts]);
@@ -179,7 +191,7 @@ export function ViewerPage({
               </IonHeader>
             )}
             {controlsVisible && (
-              <div className="viewer-buttons">
+              <div className="viewer-buttons" inert={busy}>
                 <button
                   type="button"
                   className="viewer-fab"
@@ -197,7 +209,8 @@ export function ViewerPage({
                   className="viewer-fab"
                   data-hero-tag="share"
                   aria-label="Share"
-                  onClick={() => void share()}
+                  aria-disabled={share.running}
+                  onClick={() => share.run()}
                 >
                   <MaterialIcon name="share" />
                 </button>
@@ -206,9 +219,8 @@ export function ViewerPage({
                     type="button"
                     className="viewer-fab viewer-fab--extended"
                     data-hero-tag="wallpaper"
-                    onClick={() => {
-                      if (picture) void cropCubit.prepare(picture.image, platform.assets);
-                    }}
+                    aria-disabled={setAsWallpaper.running || busy}
+                    onClick={() => setAsWallpaper.run()}
                   >
                     <span>{SET_AS_WALLPAPER}</span>
                     <MaterialIcon name="wallpaper" />
@@ -217,6 +229,7 @@ export function ViewerPage({
               </div>
             )}
             {busy && (
+              // Over the pages and the buttons: no tap reaches them while the work runs.
               <div className="viewer-busy">
                 <IonSpinner name="circular" aria-label="Working" />
               </div>
@@ -232,10 +245,7 @@ export function ViewerPage({
             title={title}
             aspect={aspect}
             onClose={() => cropCubit.backToIdle()}
-            onCrop={(rect) => {
-              const bytes = cropState.bytes;
-              void cropCubit.crop(() => cropPicture(bytes, rect));
-            }}
+            onCrop={(rect) => crop.run(rect, cropState.bytes)}
             banner={<BannerSlot definition={definition} />}
           />
         )}

@@ -44,6 +44,8 @@ export function croppedBounds(tile: TileBounds, imageWidth: number, imageHeight:
 }
 
 const ZOOM_EPSILON = 1e-3;
+/** The width at which the library lays an image placeholder out before scaling it. */
+const PLACEHOLDER_BASE_WIDTH = 250;
 
 function errorElement(title: string): HTMLElement {
   const holder = document.createElement('div');
@@ -142,6 +144,17 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       pswp.addFilter('contentErrorElement', (_element, content) =>
         errorElement(pictures[content.index]?.title ?? ''),
       );
+      // The placeholder is the square grid thumbnail, which the library would stretch into a
+      // square at the top of the picture's place. Given the picture's own shape, with the
+      // thumbnail contained in it, it shows the middle of the picture where the picture itself
+      // will be, so nothing moves when the full picture replaces it.
+      pswp.on('contentResize', ({ content }) => {
+        const placeholder = content.placeholder?.element;
+        const { width, height } = content.data;
+        if (!(placeholder instanceof HTMLImageElement) || !width || !height) return;
+        placeholder.style.height = `${String((PLACEHOLDER_BASE_WIDTH * height) / width)}px`;
+        placeholder.style.objectFit = 'contain';
+      });
       pswp.on('change', () => latest.current.onChange(pswp.currIndex));
       pswp.on('zoomPanUpdate', ({ slide }) => {
         if (slide !== pswp.currSlide) return;

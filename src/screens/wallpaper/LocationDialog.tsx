@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { MaterialIcon, type MaterialIconName } from '../../shell/icons';
 import type { WallpaperLocation } from './wallpaperCubit';
+import { usePageArrival } from '../../shell/activation';
+import { BACK_PRIORITY, useBackLayer } from '../../shell/backLayers';
+import { useAppServices } from '../../shell/context';
 import './wallpaper.css';
 
 export const LOCATION_DIALOG_TITLE = 'Set wallpaper';
@@ -11,12 +14,15 @@ const ROWS: readonly { location: WallpaperLocation; label: string; icon: Materia
   { location: 'both', label: 'Both', icon: 'smartphone' },
 ];
 
-/** Asks where to apply the wallpaper; dismissing it (backdrop, Escape) answers nothing. */
+/** Asks where to apply the wallpaper; dismissing it (backdrop, Escape, back) answers nothing. */
 export function LocationDialog({
   onAnswer,
 }: {
   readonly onAnswer: (answer: WallpaperLocation | null) => void;
 }) {
+  const { taps, backLayers } = useAppServices();
+  usePageArrival(taps);
+  useBackLayer(backLayers, true, BACK_PRIORITY.locationDialog, () => onAnswer(null));
   const firstRow = useRef<HTMLButtonElement>(null);
   const answer = useRef(onAnswer);
   useEffect(() => {

@@ -1,5 +1,6 @@
 import type { AboutScreenDef, AppConfig } from '../../config/types';
 import { recolorScale } from '../../config/content/themes';
+import { useGuardedAction } from '../activation';
 import { useAppServices, useTheme } from '../context';
 import { useLinkOpener } from '../links/useLinkOpener';
 import { argbToCss, textStyleCss } from '../theme';
@@ -21,6 +22,8 @@ export default function AboutContent({ definition }: { readonly definition: Abou
   const ink = theme.palette.colors[9];
   const text = recolorScale(theme.textScales[0], ink);
   const links = useLinkOpener();
+  // Inert while the page is being opened; a failure is reported by the handler for uncaught ones.
+  const openDeveloperPage = useGuardedAction(() => links.open(definition.developerPageUrl));
   const css = (style: (typeof text)['overline']) => textStyleCss(style, platform.fonts);
   return (
     <div
@@ -45,10 +48,7 @@ export default function AboutContent({ definition }: { readonly definition: Abou
         type="button"
         className="about__developer"
         style={{ ...css(text.button), border: `1px solid ${argbToCss(ink)}` }}
-        onClick={() => {
-          // A failure to open is reported by the app's handler for uncaught failures.
-          void links.open(definition.developerPageUrl);
-        }}
+        onClick={() => openDeveloperPage.run()}
       >
         DEVELOPER&apos;S PAGE (AD)
       </button>

@@ -4,9 +4,10 @@ import { faImages } from '@fortawesome/free-solid-svg-icons/faImages';
 import { faInfo } from '@fortawesome/free-solid-svg-icons/faInfo';
 import { faTh } from '@fortawesome/free-solid-svg-icons/faTh';
 import infoIcon from '@material-design-icons/svg/filled/info.svg';
-import { useRef, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { paletteColor, withOpacity } from '../../config';
 import type { AppTheme, DrawerConfig, IconGlyph, ScreenDefinition } from '../../config/types';
+import { BACK_PRIORITY, useBackLayer } from '../backLayers';
 import { useAppServices } from '../context';
 import { argbToCss, textStyleCss } from '../theme';
 import { findEntry } from '../routeTable';
@@ -121,9 +122,11 @@ export default function Drawer({
   readonly contentId: string;
   readonly theme: AppTheme;
 }) {
-  const { config, navigator, navigatorHandle } = useAppServices();
+  const { config, navigator, navigatorHandle, backLayers } = useAppServices();
   const menu = useRef<HTMLIonMenuElement>(null);
+  const [open, setOpen] = useState(false);
   const close = () => menu.current?.close() ?? Promise.resolve(false);
+  const layer = useBackLayer(backLayers, open, BACK_PRIORITY.drawer, () => void close());
   return (
     <IonMenu
       ref={menu}
@@ -131,6 +134,8 @@ export default function Drawer({
       contentId={contentId}
       type="overlay"
       className="drawer-menu"
+      onIonWillOpen={() => setOpen(true)}
+      onIonDidClose={() => setOpen(false)}
     >
       <DrawerContent
         drawer={config.drawer}
@@ -139,15 +144,18 @@ export default function Drawer({
         onOpen={(definition) => {
           const nav = navigatorHandle.navigator;
           if (!nav) return;
-          // Closing the drawer is the navigator's pop of an open-from-drawer.
+          // Closing the drawer is the navigator's pop of an open-from-drawer; the screen is pushed
+          // once the drawer's history entry is gone.
           void navigator.openFromDrawer(
-            { push: (route) => nav.push(route), pop: () => void close() },
+            {
+              push: (route) => backLayers.whenSettled(() => nav.push(route)),
+              pop: () => layer.closeThen(() => undefined),
+            },
             definition,
           );
         }}
         onAbout={() => {
-          void close();
-          navigatorHandle.navigator?.push('/about');
+          layer.closeThen(() => navigatorHandle.navigator?.push('/about'));
         }}
       />
     </IonMenu>

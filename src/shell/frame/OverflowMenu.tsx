@@ -2,6 +2,7 @@ import { IonButton, IonPopover } from '@ionic/react';
 import moreVertIcon from '@material-design-icons/svg/filled/more_vert.svg';
 import { useState } from 'react';
 import type { MenuAction } from '../../config/types';
+import { BACK_PRIORITY, useBackLayer } from '../backLayers';
 import { useAppServices } from '../context';
 import { MaskIcon } from './MaskIcon';
 
@@ -16,8 +17,11 @@ export function OverflowMenu({
   readonly actions: readonly MenuAction[];
   readonly iconSize: number;
 }) {
-  const { navigatorHandle } = useAppServices();
+  const { navigatorHandle, backLayers } = useAppServices();
   const [anchor, setAnchor] = useState<Event | null>(null);
+  const layer = useBackLayer(backLayers, anchor !== null, BACK_PRIORITY.menu, () =>
+    setAnchor(null),
+  );
   if (actions.length === 0) return null;
   return (
     <>
@@ -46,8 +50,7 @@ export function OverflowMenu({
               className="overflow-menu__row"
               style={{ height: action.height }}
               onClick={() => {
-                setAnchor(null);
-                navigatorHandle.navigator?.push(action.route);
+                layer.closeThen(() => navigatorHandle.navigator?.push(action.route));
               }}
             >
               {action.label}

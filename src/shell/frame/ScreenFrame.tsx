@@ -91,7 +91,8 @@ export function ScreenFrame({
           <img
             className="cover-picture screen-frame__background"
             src={platform.assets.url(background.path)}
-            alt={definition.title}
+            // The page's backdrop: decoration, the screen is named by its title bar.
+            alt=""
             width={background.width}
             height={background.height}
             fetchPriority="high"

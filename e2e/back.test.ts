@@ -1,0 +1,134 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { emulationCalls, routeState } from './app.ts';
+import { centerOf, openApp, tap, type AppSession } from './harness.ts';
+
+const COLLECTION_2 = '/photogallery_1640167195_d7815564d2';
+
+const tiles = (page: Page) => page.locator(`[data-route="${COLLECTION_2}"] .gallery-tile`);
+const viewer = (page: Page) => page.locator('.viewer-page');
+const cropPage = (page: Page) => page.locator('.crop-page');
+const cropButton = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
+const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
+const menu = (page: Page) => page.getByRole('menu');
+
+type Back = (page: Page) => Promise<void>;
+
+/** Android's back button, as the toolkit receives it from the system. */
+const systemBack: Back = async (page) => {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+};
+/** The browser's back button. */
+const browserBack: Back = async (page) => {
+  await page.goBack();
+};
+
+const BACKS: readonly [string, Back][] = [
+  ['the Android back button', systemBack],
+  ["the browser's back button", browserBack],
+];
+
+async function open(path: string): Promise<AppSession> {
+  const session = await openApp(`${path}?ads=nofill`);
+  session.page.setDefaultTimeout(15_000);
+  return session;
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(700);
+}
+
+async function openViewer(page: Page): Promise<void> {
+  await expect.poll(() => tiles(page).count()).toBe(63);
+  await tap(page, await centerOf(tiles(page).nth(4)));
+  await expect.poll(() => viewer(page).locator('.viewer-stage[data-ready="true"]').count()).toBe(1);
+  await settle(page);
+}
+
+async function openCropPage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect.poll(() => cropButton(page).isEnabled()).toBe(true);
+  await settle(page);
+}
+
+async function openLocationDialog(page: Page): Promise<void> {
+  await openCropPage(page);
+  await cropButton(page).click();
+  await locationDialog(page).waitFor();
+  await settle(page);
+}
+
+/** Back from the viewer, once nothing covers it, shows the gallery again. */
+async function expectViewerThenGallery(page: Page, back: Back): Promise<void> {
+  expect(await viewer(page).isVisible()).toBe(true);
+  expect(await routeState(page)).toBe(COLLECTION_2);
+  await back(page);
+  await expect.poll(() => viewer(page).count()).toBe(0);
+  expect(await routeState(page)).toBe(COLLECTION_2);
+  await expect.poll(() => tiles(page).first().isVisible()).toBe(true);
+}
+
+describe.each(BACKS)('%s closes the topmost thing first', (_name, back) => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('the "Set wallpaper" dialog, then the viewer', async () => {
+    app = await open(COLLECTION_2);
+    const { page } = app;
+    await openViewer(page);
+    await openLocationDialog(page);
+    await back(page);
+    await expect.poll(() => locationDialog(page).count()).toBe(0);
+    await settle(page);
+    expect(await emulationCalls(page, 'wallpaper')).toEqual([]);
+    await expectViewerThenGallery(page, back);
+  });
+
+  it('the crop editor, then the viewer', async () => {
+    app = await open(COLLECTION_2);
+    const { page } = app;
+    await openViewer(page);
+    await openCropPage(page);
+    await back(page);
+    await expect.poll(() => cropPage(page).count()).toBe(0);
+    await settle(page);
+    await expectViewerThenGallery(page, back);
+  });
+
+  it('the overflow menu, then the gallery', async () => {
+    app = await open(`/dashboard_1617359119_76d0be60ff`);
+    const { page } = app;
+    await settle(page);
+    await page.getByRole('button', { name: 'Collection 2' }).first().click();
+    await expect.poll(() => routeState(page)).toBe(COLLECTION_2);
+    await settle(page);
+    const gallery = page.locator(`[data-route="${COLLECTION_2}"]`);
+    await gallery.getByRole('button', { name: 'More options' }).click();
+    await menu(page).waitFor();
+    await settle(page);
+    await back(page);
+    await expect.poll(() => menu(page).count()).toBe(0);
+    await settle(page);
+    expect(await routeState(page)).toBe(COLLECTION_2);
+    await back(page);
+    await expect.poll(() => routeState(page)).toBe('/dashboard_1617359119_76d0be60ff');
+  });
+
+  it('a screen opened from the menu, then the gallery under it', async () => {
+    app = await open(COLLECTION_2);
+    const { page } = app;
+    await settle(page);
+    await page.getByRole('button', { name: 'More options' }).click();
+    await menu(page).getByRole('menuitem', { name: 'About' }).click();
+    await expect.poll(() => routeState(page)).toBe('/about');
+    await settle(page);
+    await back(page);
+    await expect.poll(() => routeState(page)).toBe(COLLECTION_2);
+    await settle(page);
+    expect(await routeState(page)).toBe(COLLECTION_2);
+    expect(new URL(page.url()).pathname).toBe(COLLECTION_2);
+  });
+});

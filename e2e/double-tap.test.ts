@@ -1,0 +1,167 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CATEGORY_DASHBOARD, emulationCalls, navigations, routeState } from './app.ts';
+import { centerOf, doubleTap, openApp, tap, type AppSession } from './harness.ts';
+
+const COLLECTION_2 = '/photogallery_1640167195_d7815564d2';
+const GAPS_MS = [90, 150] as const;
+
+const tiles = (page: Page) => page.locator(`[data-route="${COLLECTION_2}"] .gallery-tile`);
+const viewer = (page: Page) => page.locator('.viewer-page');
+const cropPage = (page: Page) => page.locator('.crop-page');
+const cropButton = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
+const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
+
+/** No ad fills, so that no interstitial holds an opening back. */
+async function open(path: string): Promise<AppSession> {
+  const session = await openApp(`${path}${path.includes('?') ? '&' : '?'}ads=nofill`);
+  session.page.setDefaultTimeout(15_000);
+  return session;
+}
+
+/** Lets the page settle: a few frames and any page transition. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(700);
+}
+
+async function openViewer(page: Page): Promise<void> {
+  await expect.poll(() => tiles(page).count()).toBe(63);
+  await tap(page, await centerOf(tiles(page).nth(4)));
+  await expect.poll(() => viewer(page).locator('.viewer-stage[data-ready="true"]').count()).toBe(1);
+  await settle(page);
+}
+
+async function openCropPage(page: Page): Promise<void> {
+  await tap(page, await centerOf(page.getByRole('button', { name: 'SET AS WALLPAPER' })));
+  await expect.poll(() => cropButton(page).isEnabled()).toBe(true);
+  await settle(page);
+}
+
+/** Where a locator's element is, once it is on screen. */
+async function pointOn(locator: Locator) {
+  await locator.waitFor({ state: 'visible' });
+  return centerOf(locator);
+}
+
+describe.each(GAPS_MS)('a double tap %i ms apart acts once', (gap) => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('on a dashboard card: one gallery, and one Back returns to the dashboard', async () => {
+    app = await open(CATEGORY_DASHBOARD);
+    const { page } = app;
+    await settle(page);
+    const card = page.getByRole('button', { name: 'Collection 2' }).first();
+    await card.scrollIntoViewIfNeeded();
+    await settle(page);
+    await doubleTap(page, await pointOn(card), gap);
+    await expect.poll(() => routeState(page)).toBe(COLLECTION_2);
+    await settle(page);
+    expect(await navigations(page)).toEqual(['gallery']);
+    await page.goBack();
+    await expect.poll(() => routeState(page)).toBe(CATEGORY_DASHBOARD);
+    await settle(page);
+    expect(await routeState(page)).toBe(CATEGORY_DASHBOARD);
+  });
+
+  it('on a search result: one gallery', async () => {
+    app = await open(CATEGORY_DASHBOARD);
+    const { page } = app;
+    await page.getByRole('textbox', { name: 'Search' }).fill('photo');
+    const row = page.getByRole('list', { name: 'Search results' }).getByRole('button').first();
+    await settle(page);
+    await doubleTap(page, await pointOn(row), gap);
+    await expect.poll(async () => (await navigations(page)).length).toBe(1);
+    await settle(page);
+    expect(await navigations(page)).toEqual(['gallery']);
+  });
+
+  it('on a gallery tile: one viewer, and one Back shows the grid', async () => {
+    app = await open(COLLECTION_2);
+    const { page } = app;
+    await expect.poll(() => tiles(page).count()).toBe(63);
+    await settle(page);
+    await doubleTap(page, await centerOf(tiles(page).nth(4)), gap);
+    await expect.poll(() => viewer(page).count()).toBe(1);
+    await settle(page);
+    expect(await navigations(page)).toEqual(['gallery']);
+    await page.goBack();
+    await expect.poll(() => viewer(page).count()).toBe(0);
+    expect(await routeState(page)).toBe(COLLECTION_2);
+  });
+
+  it('on "SET AS WALLPAPER": the crop page opens and stays, nothing is cropped', async () => {
+    app = await open(COLLECTION_2);
+    const { page } = app;
+    await openViewer(page);
+    const button = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+    await doubleTap(page, await pointOn(button), gap);
+    await expect.poll(() => cropButton(page).isEnabled()).toBe(true);
+    await settle(page);
+    expect(await cropPage(page).count()).toBe(1);
+    expect(await locationDialog(page).count()).toBe(0);
+    expect(await emulationCalls(page, 'wallpaper')).toEqual([]);
+  });
+
+  it('on the crop button: the location dialog follows, the crop page does not come back', async () => {
+    app = await open(COLLECTION_2);
+    const { page } = app;
+    await openViewer(page);
+    await openCropPage(page);
+    await doubleTap(page, await pointOn(cropButton(page)), gap);
+    await locationDialog(page).waitFor();
+    await settle(page);
+    expect(await cropPage(page).count()).toBe(0);
+    expect(await locationDialog(page).count()).toBe(1);
+  });
+
+  it("on the crop page's Close: the viewer stays", async () => {
+    app = await open(COLLECTION_2);
+    const { page } = app;
+    await openViewer(page);
+    await openCropPage(page);
+    const close = cropPage(page).getByRole('button', { name: 'Close' });
+    await doubleTap(page, await pointOn(close), gap);
+    await expect.poll(() => cropPage(page).count()).toBe(0);
+    await settle(page);
+    expect(await viewer(page).count()).toBe(1);
+    expect(await viewer(page).isVisible()).toBe(true);
+  });
+});
+
+describe('the spinner while the wallpaper is being set', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('takes every tap: no second attempt starts under it', async () => {
+    // The lock-screen call never answers, so the wallpaper stays "being set".
+    app = await open(`${COLLECTION_2}?wallpaper=hang2`);
+    const { page } = app;
+    await openViewer(page);
+    const setButton = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+    const under = await pointOn(setButton);
+    await openCropPage(page);
+    await tap(page, await pointOn(cropButton(page)));
+    const both = locationDialog(page).getByRole('button', { name: 'Both' });
+    await settle(page);
+    await tap(page, await pointOn(both));
+    await expect.poll(async () => (await emulationCalls(page, 'wallpaper')).length).toBe(2);
+    const spinner = viewer(page).locator('.viewer-busy');
+    expect(await spinner.isVisible()).toBe(true);
+
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await tap(page, under);
+      await settle(page);
+      expect(await cropPage(page).count()).toBe(0);
+      expect(await locationDialog(page).count()).toBe(0);
+      expect(await spinner.isVisible()).toBe(true);
+    }
+    expect(await emulationCalls(page, 'wallpaper')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,186 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+
+/**
+ * What the system back action closes first, highest first: the "Set wallpaper" dialog, the crop
+ * editor, the overflow menu, the drawer; the page itself (the toolkit's router, 0) comes last.
+ * All stand above the toolkit's own overlay (100) and menu (99) handlers, so this order rules.
+ * The first-launch notice keeps its own handler (101): nothing else is open while it shows.
+ */
+export const BACK_PRIORITY = {
+  locationDialog: 140,
+  cropEditor: 130,
+  menu: 120,
+  drawer: 110,
+} as const;
+
+interface Layer {
+  readonly priority: number;
+  readonly close: () => void;
+  open: boolean;
+}
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+/** Marks the history entries that stand for open layers. */
+const ENTRY_KEY = 'corvalenLayer';
+
+function isLayerEntry(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && ENTRY_KEY in state;
+}
+
+/**
+ * The layers over a page (dialogs, the crop editor, menus) and the one back order they close in.
+ * On Android the system back action reaches the toolkit's back-button event, where each open
+ * layer bids its priority. In a browser each open layer also has a history entry of its own (same
+ * address), so the browser's back button closes the topmost layer; the router never sees these
+ * entries. A layer closed another way takes its entry back off the history.
+ */
+export class BackLayers {
+  private readonly layers: Layer[] = [];
+  /** History entries of ours above the page's own entry. */
+  private entries = 0;
+  /** A history move of ours is under way; its `popstate` is ours to swallow. */
+  private moving = false;
+  /** Actions that wait until the history has settled. */
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly target: Window) {}
+
+  install(): () => void {
+    const { target } = this;
+    const onBackButton = (event: Event) => {
+      const { detail } = event as CustomEvent<BackButtonDetail>;
+      const top = this.topLayer();
+      if (top) detail.register(top.priority, () => this.closeFromBack(top));
+    };
+    const onPopState = (event: PopStateEvent) => {
+      if (this.moving) {
+        this.moving = false;
+        event.stopImmediatePropagation();
+        this.reconcile();
+        if (!this.moving) for (const action of this.waiting.splice(0)) action();
+        return;
+      }
+      const top = this.topLayer();
+      if (this.entries > 0 && top) {
+        // The browser's back button left the entry of the topmost layer.
+        this.entries -= 1;
+        event.stopImmediatePropagation();
+        this.closeFromBack(top);
+        return;
+      }
+      if (isLayerEntry(event.state) && this.entries === 0) {
+        // A stale entry of a layer that was open when a screen was pushed over it: the router
+        // goes back to the page it shows, and the entry itself is skipped.
+        this.moving = true;
+        target.history.back();
+      }
+    };
+    target.document.addEventListener('ionBackButton', onBackButton);
+    target.addEventListener('popstate', onPopState, { capture: true });
+    return () => {
+      target.document.removeEventListener('ionBackButton', onBackButton);
+      target.removeEventListener('popstate', onPopState, { capture: true });
+    };
+  }
+
+  /** Opens a layer; the returned function removes it (it has been closed another way). */
+  open(priority: number, close: () => void): () => void {
+    const layer: Layer = { priority, close, open: true };
+    this.layers.push(layer);
+    this.reconcile();
+    return () => this.remove(layer);
+  }
+
+  /**
+   * Runs `action` once the history holds no entry of a closed layer any more: a screen pushed
+   * from a layer that has just closed (a menu row) goes on top of the page's own entry.
+   */
+  whenSettled(action: () => void): void {
+    if (this.moving) this.waiting.push(action);
+    else action();
+  }
+
+  /** A screen was pushed or popped: entries of ours now lie below the router's own. */
+  routeChanged(): void {
+    if (!this.moving) this.entries = 0;
+  }
+
+  private topLayer(): Layer | undefined {
+    let top: Layer | undefined;
+    for (const layer of this.layers) {
+      if (layer.open && (top === undefined || layer.priority >= top.priority)) top = layer;
+    }
+    return top;
+  }
+
+  private closeFromBack(layer: Layer): void {
+    this.remove(layer);
+    layer.close();
+  }
+
+  private remove(layer: Layer): void {
+    if (!layer.open) return;
+    layer.open = false;
+    this.layers.splice(this.layers.indexOf(layer), 1);
+    this.reconcile();
+  }
+
+  /** Brings the history entries of ours to the number of open layers, one move at a time. */
+  private reconcile(): void {
+    if (this.moving) return;
+    const { history } = this.target;
+    const wanted = this.layers.length;
+    while (this.entries < wanted) {
+      const state: unknown = history.state;
+      const base = typeof state === 'object' && state !== null ? state : {};
+      history.pushState({ ...base, [ENTRY_KEY]: this.entries + 1 }, '');
+      this.entries += 1;
+    }
+    if (this.entries > wanted) {
+      this.moving = true;
+      const steps = this.entries - wanted;
+      this.entries = wanted;
+      history.go(-steps);
+    }
+  }
+}
+
+/**
+ * While `open`, the layer takes part in the back order at `priority`: the system back action and
+ * the browser's back button run `close`. Registered in the commit that opens the layer, so that no
+ * back action slips through before it.
+ */
+export function useBackLayer(
+  layers: BackLayers,
+  open: boolean,
+  priority: number,
+  close: () => void,
+): { readonly closeThen: (action: () => void) => void } {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  const remove = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    if (!open) return;
+    const removeLayer = layers.open(priority, () => latest.current());
+    remove.current = removeLayer;
+    return () => {
+      remove.current = null;
+      removeLayer();
+    };
+  }, [layers, open, priority]);
+  /** Closes the layer at once and runs `action` when its history entry is gone. */
+  const closeThen = useCallback(
+    (action: () => void) => {
+      remove.current?.();
+      latest.current();
+      layers.whenSettled(action);
+    },
+    [layers],
+  );
+  return { closeThen };
+}
