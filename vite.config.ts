@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { webAppPlugins } from './scripts/pwa';
 
 /**
  * Ionic's per-component modules (`@ionic/core/components/ion-*.js`) only define a custom element
@@ -13,7 +14,7 @@ const ionicComponentsSideEffectFree = {
 } as const;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ...webAppPlugins()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -14,6 +14,7 @@ import { capacitorShareSheet } from './share/capacitor';
 import { capacitorWallpaper } from './wallpaper/capacitor';
 import { capacitorPush } from './push/capacitor';
 import { capacitorStoreReview } from './storeReview/capacitor';
+import { noAppUpdates } from './appUpdates/definitions';
 import { capacitorErrorReporting } from './errorReporting/capacitor';
 import { capacitorFirebaseAnalytics } from './firebaseAnalytics/capacitor';
 import { capacitorFlurry } from './flurry/capacitor';
@@ -45,6 +46,8 @@ export function capacitorPlatform(baseUrl: string): Platform {
     flurry: capacitorFlurry,
     firebaseAnalytics: capacitorFirebaseAnalytics,
     errorReporting: capacitorErrorReporting(),
+    // A phone updates the app through its store.
+    appUpdates: noAppUpdates,
     recorder: null,
   };
 }

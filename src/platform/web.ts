@@ -19,6 +19,7 @@ import { webErrorReporting } from './errorReporting/web';
 import { emulatedFirebaseAnalytics } from './firebaseAnalytics/web';
 import { emulatedFlurry } from './flurry/web';
 import { webHttp } from './http/web';
+import { webAppUpdates } from './appUpdates/web';
 import type { Platform } from './definitions';
 
 /** The browser build: services with a browser counterpart use it, the rest are emulated. */
@@ -49,6 +50,7 @@ export function webPlatform(baseUrl: string, search: string): Platform {
     flurry: emulatedFlurry(recorder),
     firebaseAnalytics: emulatedFirebaseAnalytics(recorder),
     errorReporting: webErrorReporting(),
+    appUpdates: webAppUpdates(),
     recorder,
   };
 }
