@@ -169,6 +169,9 @@ export function webAppPlugins(env: Record<string, string> = loadBuildEnvironment
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//, /\.[a-z0-9]+$/i],
         cleanupOutdatedCaches: true,
+        // The first installation takes over the open page at once, so that the pictures of the
+        // first visit are cached too; a later version waits for the reload action.
+        clientsClaim: true,
         runtimeCaching: [
           {
             // Pictures, once viewed: the bytes never change for a path.
