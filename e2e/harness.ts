@@ -52,6 +52,8 @@ export interface OpenAppOptions {
   readonly clockAt?: number;
   /** Another app of the browser tests' builds (`VITE_APP`), e.g. `kestrine`; by default the default app. */
   readonly app?: string;
+  /** Open the app from this server (`http://127.0.0.1:<port>`) instead of the tests' build. */
+  readonly baseUrl?: string;
   /** Let the app register its service worker (blocked by default, see `launchPhone`). */
   readonly serviceWorkers?: 'allow' | 'block';
   /** The system's motion setting. */
@@ -97,7 +99,9 @@ export async function openApp(
   pathAndQuery = '/',
   options: OpenAppOptions = {},
 ): Promise<AppSession> {
-  const baseUrl = options.app === undefined ? inject('baseUrl') : inject('appUrls')[options.app];
+  const baseUrl =
+    options.baseUrl ??
+    (options.app === undefined ? inject('baseUrl') : inject('appUrls')[options.app]);
   if (baseUrl === undefined) throw new Error(`No build of the app ${String(options.app)}`);
   const ownsProfile = options.profileDir === undefined;
   const profileDir = options.profileDir ?? (await makeProfileDir());

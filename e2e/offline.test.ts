@@ -3,6 +3,9 @@
  * thumbnails and the pictures already viewed without a network. Only these tests let the
  * service worker register (see `launchPhone`).
  */
+import { appendFile, copyFile, mkdtemp, readdir, rm, symlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -13,6 +16,7 @@ import {
   STATS_HOST,
 } from './app.ts';
 import { openApp, type AppSession } from './harness.ts';
+import { DIST_DIR, serveStatic, type StaticServer } from './server.ts';
 
 const COLLECTION_2 = '/photogallery_1640167195_d7815564d2';
 
@@ -140,5 +144,73 @@ describe('offline web app', () => {
     const failed = () =>
       app?.consoleLines.slice(mark).filter((line) => line.text.startsWith('Ping failed: ')).length;
     await expect.poll(failed).toBe(1);
+  });
+});
+
+describe('a new version of the web app', () => {
+  let app: AppSession | undefined;
+  let server: StaticServer | undefined;
+  let folder: string | undefined;
+  afterEach(async () => {
+    await app?.close();
+    await server?.close();
+    if (folder !== undefined) await rm(folder, { recursive: true, force: true });
+    app = server = folder = undefined;
+  });
+
+  /** A copy of the build (links to its files) whose service worker can change. */
+  async function servedCopy(): Promise<{ server: StaticServer; worker: string }> {
+    folder = await mkdtemp(join(tmpdir(), 'corvalen-site-'));
+    for (const name of await readdir(DIST_DIR)) {
+      if (name === 'sw.js') await copyFile(join(DIST_DIR, name), join(folder, name));
+      else await symlink(join(DIST_DIR, name), join(folder, name));
+    }
+    server = await serveStatic(folder);
+    return { server, worker: join(folder, 'sw.js') };
+  }
+
+  it('shows "New version available"; its reload action switches to the new version', async () => {
+    const site = await servedCopy();
+    app = await openApp(CATEGORY_DASHBOARD, { serviceWorkers: 'allow', baseUrl: site.server.url });
+    const { page } = app;
+    page.setDefaultTimeout(20_000);
+    await untilControlled(page);
+    const notice = page.locator('ion-toast').filter({ hasText: 'New version available' });
+    expect(await notice.isVisible()).toBe(false);
+
+    // The next deployment: another service worker script. The app finds it on its next check.
+    await appendFile(site.worker, '\n// next version\n');
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+    });
+    const waiting = () =>
+      page.evaluate(
+        async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null,
+      );
+    await expect.poll(waiting).toBe(true);
+    await expect.poll(() => notice.isVisible()).toBe(true);
+
+    await page.evaluate(() => {
+      (window as { beforeReload?: boolean }).beforeReload = true;
+    });
+    await notice.getByRole('button', { name: 'RELOAD' }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as { beforeReload?: boolean }).beforeReload === undefined),
+      )
+      .toBe(true);
+    await page.waitForLoadState();
+    expect(await waiting()).toBe(false);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await expect
+      .poll(() =>
+        screen(page, CATEGORY_DASHBOARD)
+          .getByRole('heading', { name: 'Popular Sorvane' })
+          .isVisible(),
+      )
+      .toBe(true);
   });
 });

@@ -124,11 +124,14 @@ export async function serveStatic(
     throw new Error(`${rootDir} has no index.html: build the app first (npm run build).`);
   }
   const gzipped = new Map<string, Promise<Buffer>>();
-  const gzipOnce = (file: string, body: Buffer): Promise<Buffer> => {
-    let cached = gzipped.get(file);
+  // Keyed by the file's modification time too: a file replaced while serving (a new deployment)
+  // is compressed again.
+  const gzipOnce = async (file: string, body: Buffer): Promise<Buffer> => {
+    const key = `${file}\n${String((await stat(file)).mtimeMs)}`;
+    let cached = gzipped.get(key);
     if (cached === undefined) {
       cached = promisify(gzip)(body);
-      gzipped.set(file, cached);
+      gzipped.set(key, cached);
     }
     return cached;
   };

@@ -5,9 +5,25 @@ export interface ServiceWorkerRegistrar {
   (options: {
     readonly immediate?: boolean;
     readonly onNeedRefresh?: () => void;
+    readonly onNeedReload?: () => void;
     readonly onRegisterError?: (error: unknown) => void;
   }): (reloadPage?: boolean) => Promise<void>;
 }
+
+/** The page around the worker: its change of controlling worker, and reloading. */
+export interface WorkerPage {
+  onControllerChange(listener: () => void): void;
+  reload(): void;
+}
+
+const browserPage: WorkerPage = {
+  onControllerChange: (listener) => {
+    navigator.serviceWorker.addEventListener('controllerchange', listener, { once: true });
+  },
+  reload: () => {
+    window.location.reload();
+  },
+};
 
 /**
  * Registers the app's service worker (after the page has loaded, so that it never competes with
@@ -16,9 +32,16 @@ export interface ServiceWorkerRegistrar {
 export function serviceWorkerUpdates(
   load: () => Promise<ServiceWorkerRegistrar>,
   log: (message: string) => void = (message) => console.warn(message),
+  page: WorkerPage = browserPage,
 ): AppUpdates {
   const listeners = new Set<() => void>();
   let ready = false;
+  let reloading = false;
+  const reloadOnce = () => {
+    if (reloading) return;
+    reloading = true;
+    page.reload();
+  };
   const registered = load().then(
     (register) =>
       register({
@@ -27,6 +50,7 @@ export function serviceWorkerUpdates(
           ready = true;
           for (const listener of [...listeners]) listener();
         },
+        onNeedReload: reloadOnce,
         onRegisterError: (error) => {
           log(`Service worker not registered: ${String(error)}`);
         },
@@ -46,7 +70,11 @@ export function serviceWorkerUpdates(
     },
     async apply() {
       const update = await registered;
-      await update?.(true);
+      if (update === null) return;
+      // The registration code reloads only a page that was already controlled when it started;
+      // the page of the very first visit reloads here once the new version has taken over.
+      page.onControllerChange(reloadOnce);
+      await update(true);
     },
   };
 }
