@@ -66,6 +66,7 @@ describe('service-worker updates', () => {
       () =>
         where === 'load' ? Promise.reject(new Error('offline')) : Promise.resolve(fake.register),
       log,
+      { onControllerChange: vi.fn(), reload: vi.fn() },
     );
     await settle();
     fake.options()?.onRegisterError?.(new Error('blocked'));
