@@ -6,13 +6,19 @@ import '@ionic/react/css/typography.css';
 import '../shell/app.css';
 import { buildAppConfig, settingsFromEnvironment } from '../config';
 import { choosePlatform } from '../platform';
+import { prefersReducedMotion } from '../shell/motion';
 import { discardingLog, installDiagnosticLog } from './diagnosticLog';
 import { buildEnvironment } from './buildEnvironment';
 import { startApp } from './startApp';
 import { createWiring } from './wiring';
 
-// 1. The toolkit's binding to the platform, before anything else runs.
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// 1. The toolkit's binding to the platform, before anything else runs. With reduced motion its
+// page transitions, menus and messages appear without animation.
+setupIonicReact({
+  mode: 'md',
+  hardwareBackButton: true,
+  animated: !prefersReducedMotion(window),
+});
 
 // 2. The one configuration record.
 const settings = settingsFromEnvironment(buildEnvironment);
