@@ -69,6 +69,7 @@ export default defineConfig(
   {
     ignores: [
       'dist/**',
+      'dist-*/**',
       'node_modules/**',
       'android/**',
       'ios/**',
