@@ -102,7 +102,13 @@ async function walk(page: Page): Promise<Motion[]> {
     .getByRole('list', { name: 'Search results' })
     .getByRole('button', { name: 'White Sorvane' })
     .waitFor();
-  return page.evaluate(() => [...(window.motionsSeen ?? [])]);
+  // The results' fade is the last thing to start, in both settings; its start event may come a
+  // frame after the results are there.
+  const seen = () => page.evaluate(() => [...(window.motionsSeen ?? [])]);
+  await expect
+    .poll(async () => (await seen()).some((motion) => motion.what === 'search-fade-in'))
+    .toBe(true);
+  return seen();
 }
 
 describe('motion', () => {

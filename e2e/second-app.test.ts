@@ -76,4 +76,31 @@ describe('the second app, Kestrine', () => {
     expect(await navigations(page)).toEqual(['gallery', 'gallery', 'gallery', 'gallery']);
     expect(app.pageErrors.map((error) => error.message)).toEqual([]);
   });
+
+  it('is installable under its own name, colours and icons', async () => {
+    app = await openApp('/', { app: 'kestrine' });
+    const { page } = app;
+    const link = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(link).not.toBeNull();
+    const manifest = (await (await page.request.get(app.url(link ?? ''))).json()) as {
+      name: string;
+      theme_color: string;
+      background_color: string;
+      display: string;
+      icons: { src: string; sizes: string; type: string }[];
+    };
+    expect(manifest).toMatchObject({
+      name: 'Kestrine',
+      theme_color: '#172436',
+      background_color: '#0b111a',
+      display: 'standalone',
+    });
+    expect(manifest.icons.map((icon) => icon.sizes)).toEqual(['192x192', '512x512']);
+    for (const icon of manifest.icons) {
+      const png = await (await page.request.get(app.url(icon.src))).body();
+      // The PNG header's width and height.
+      const size = `${String(png.readUInt32BE(16))}x${String(png.readUInt32BE(20))}`;
+      expect([icon.type, size]).toEqual(['image/png', icon.sizes]);
+    }
+  });
 });
