@@ -2,10 +2,13 @@
  * The same runtime built with another app record (VITE_APP=kestrine, served from dist-kestrine/):
  * a dark, drawer-navigated app whose start screen is a searchable dashboard.
  */
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { emulationCalls, interstitial, navigations, routeState } from './app.ts';
 import { openApp, type AppSession } from './harness.ts';
+import { DEFAULT_APP, distDirFor } from './server.ts';
 
 const ATLAS = '/dashboard_1702031140_5e0c7a91d2';
 const AURORA = '/photogallery_1702030511_0b7e2c9a41';
@@ -102,5 +105,16 @@ describe('the second app, Kestrine', () => {
       const size = `${String(png.readUInt32BE(16))}x${String(png.readUInt32BE(20))}`;
       expect([icon.type, size]).toEqual(['image/png', icon.sizes]);
     }
+  });
+
+  it.each([
+    [DEFAULT_APP, 'Sorvane Wallpaper', 'Night photography'],
+    ['kestrine', 'Night photography', null],
+  ])('the %s build carries its record (%j) and no other it need not', async (app, own, other) => {
+    const folder = join(distDirFor(app), 'assets');
+    const scripts = (await readdir(folder)).filter((name) => name.endsWith('.js'));
+    const texts = await Promise.all(scripts.map((name) => readFile(join(folder, name), 'utf8')));
+    expect(texts.some((text) => text.includes(own))).toBe(true);
+    if (other !== null) expect(texts.some((text) => text.includes(other))).toBe(false);
   });
 });

@@ -7,7 +7,7 @@ import {
   everyAppsAssets,
   settingsFromEnvironment,
 } from '../src/config/index';
-import { foreignAssetNames, hexColor, iconSvg, precacheGlobs } from './pwa';
+import { foreignAssetNames, hexColor, iconSvg, oneAppRecordPlugin, precacheGlobs } from './pwa';
 
 const settings = settingsFromEnvironment({});
 const record = (app: string) => buildAppConfig({ ...settings, app });
@@ -48,5 +48,29 @@ describe('web app build', () => {
     // Dark palette: bar colour 5 behind, on-bar colour 10 for the glyph.
     expect(svg).toContain('fill="#172436"');
     expect(svg).toContain('fill="#f2f4f7"');
+  });
+
+  it("gives a build of one app a stand-in for the other app's record module", async () => {
+    const plugin = oneAppRecordPlugin('corvalen');
+    const resolve = plugin.resolveId as (source: string, importer?: string) => string | null;
+    const load = plugin.load as (id: string) => string | null;
+    const registry = '/repo/src/config/appConfig.ts';
+    const stub = resolve('./kestrineConfig', registry);
+    expect(stub).toMatch(/^\0/);
+    // Its own record, other modules and other importers keep the real files.
+    expect(resolve('./kestrineConfig', registry.replace('appConfig', 'assets'))).toBeNull();
+    expect(
+      (oneAppRecordPlugin('kestrine').resolveId as typeof resolve)('./kestrineConfig', registry),
+    ).toBeNull();
+    expect(resolve('./content/themes', registry)).toBeNull();
+
+    const code = load(stub ?? '') ?? '';
+    const module = (await import(
+      `data:text/javascript;base64,${Buffer.from(code).toString('base64')}`
+    )) as Record<string, () => unknown>;
+    expect(Object.keys(module)).toEqual(['buildKestrineConfig']);
+    expect(() => module['buildKestrineConfig']?.()).toThrow(
+      'The kestrine app record is not part of this build (VITE_APP=corvalen).',
+    );
   });
 });

@@ -129,6 +129,35 @@ export function precacheGlobs(config: AppConfig): string[] {
   ];
 }
 
+const RECORD_STUB = '\0app-record:';
+
+/**
+ * Keeps the other app records out of the browser bundle: `src/config/appConfig.ts` imports each
+ * record but its own from a `./<name>Config` module; in a build of another app that import gets a
+ * stand-in whose builder refuses to run. The Node tools (config check, asset generator) import the
+ * real modules and see every record.
+ */
+export function oneAppRecordPlugin(app: string): Plugin {
+  return {
+    name: 'corvalen:one-app-record',
+    // Builds only: the dev server and the unit tests see every record.
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const name = /^\.\/(\w+)Config$/.exec(source)?.[1];
+      if (name === undefined || name === app) return null;
+      if (!/[\\/]src[\\/]config[\\/]appConfig\.ts$/.test(importer ?? '')) return null;
+      return `${RECORD_STUB}${name}`;
+    },
+    load(id) {
+      if (!id.startsWith(RECORD_STUB)) return null;
+      const name = id.slice(RECORD_STUB.length);
+      const builder = `build${name.charAt(0).toUpperCase()}${name.slice(1)}Config`;
+      return `export function ${builder}() {\n  throw new Error(${JSON.stringify(`The ${name} app record is not part of this build (VITE_APP=${app}).`)});\n}\n`;
+    },
+  };
+}
+
 /** The web app plugins for the app that the build settings name. */
 export function webAppPlugins(env: Record<string, string> = loadBuildEnvironment()): Plugin[] {
   const settings = settingsFromEnvironment(env);
@@ -136,6 +165,7 @@ export function webAppPlugins(env: Record<string, string> = loadBuildEnvironment
   const { theme } = config;
   const every = everyAppsAssets(settings).map((spec) => spec.path);
   return [
+    oneAppRecordPlugin(settings.app),
     iconsPlugin(config),
     ownAssetsPlugin(config, every),
     ...VitePWA({
