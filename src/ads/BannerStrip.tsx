@@ -1,12 +1,12 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import type { ScreenDefinition } from '../config/types';
-import { BANNER_SIZE, type MobileAds } from '../platform/definitions';
+import { BANNER_SIZE, type BannerAd, type MobileAds } from '../platform/definitions';
 import type { BannerManager } from './bannerManager';
 
 export interface BannerStripProps {
   readonly definition: ScreenDefinition;
   readonly manager: BannerManager;
-  readonly ads: Pick<MobileAds, 'bannerView'>;
+  readonly ads: Pick<MobileAds, 'bannerView' | 'dispose'>;
 }
 
 const frameStyle: CSSProperties = {
@@ -28,14 +28,24 @@ const boxStyle: CSSProperties = {
 };
 
 /**
- * The banner strip at the bottom of a screen. Every build creates and loads a new banner; a screen
- * without banners gets an empty view that takes no space. A banner that fails to load leaves its
- * box empty until the next build.
+ * The banner strip at the bottom of a screen. One banner per screen shown: it is created and
+ * starts loading when the strip mounts, stays through every re-render of the screen, and is
+ * released when the strip unmounts (or is given another screen). A screen without banners gets
+ * an empty view that takes no space. A banner that fails to load leaves its box empty.
  */
 export function BannerStrip({ definition, manager, ads }: BannerStripProps) {
-  if (!definition.showBanner) return null;
-  const banner = manager.createBanner(definition);
-  if (banner === null) return null;
+  const [banner, setBanner] = useState<BannerAd | null>(null);
+  // A layout effect: the strip takes its place before the screen is first painted.
+  useLayoutEffect(() => {
+    if (!definition.showBanner) return;
+    const created = manager.createBanner(definition);
+    setBanner(created);
+    return () => {
+      setBanner(null);
+      if (created) ads.dispose(created);
+    };
+  }, [definition, manager, ads]);
+  if (!definition.showBanner || banner === null) return null;
   return (
     <div className="banner-strip" data-testid="banner-strip" style={frameStyle}>
       <div className="banner-strip__box" style={boxStyle}>
