@@ -63,7 +63,9 @@ function screens(): readonly ScreenEntry[] {
 
 const content = screens();
 
-type Find = (text: string) => readonly ScreenDefinition[] | Promise<readonly ScreenDefinition[]>;
+type Find = (
+  text: string,
+) => readonly ScreenDefinition[] | Promise<readonly ScreenDefinition[] | null>;
 
 declare global {
   interface Window {
@@ -81,7 +83,9 @@ window.benchSearch = {
   build() {
     const started = performance.now();
     const engine = searchEngineFor(content);
-    find = (text) => engine.find(text);
+    // As the app's search field does: in slices where the engine offers them (older builds
+    // answer at once).
+    find = (text) => ('findInSlices' in engine ? engine.findInSlices(text) : engine.find(text));
     return performance.now() - started;
   },
   texts: () => new Set(content.map((entry) => entry.definition.keywords.join(' '))).size,
@@ -96,7 +100,7 @@ window.benchSearch = {
       const started = performance.now();
       const found = await finder(step);
       slowest = Math.max(slowest, performance.now() - started);
-      results = found.length;
+      results = found?.length ?? 0;
       // The next keystroke comes a frame or more later.
       await new Promise((resolve) => setTimeout(resolve, 30));
     }
