@@ -85,7 +85,9 @@ window.benchSearch = {
     const engine = searchEngineFor(content);
     // As the app's search field does: in slices where the engine offers them (older builds
     // answer at once).
-    find = (text) => ('findInSlices' in engine ? engine.findInSlices(text) : engine.find(text));
+    const sliced = engine as Partial<Pick<typeof engine, 'findInSlices'>>;
+    find = (text) =>
+      sliced.findInSlices ? sliced.findInSlices.call(engine, text) : engine.find(text);
     return performance.now() - started;
   },
   texts: () => new Set(content.map((entry) => entry.definition.keywords.join(' '))).size,
