@@ -14,6 +14,8 @@ import { fileURLToPath } from 'node:url';
 import {
   assetManifest,
   buildAppConfig,
+  DISPLAY_WIDTHS,
+  displayVariants,
   settingsFromEnvironment,
   thumbnailPath,
   THUMBNAIL_WIDTHS,
@@ -29,6 +31,7 @@ import {
 } from './assets/cache';
 import { useBundledFonts } from './assets/fonts';
 import { FONT_FOLDER } from './assets/sharp';
+import { START_LOOK_FILE, startLookCss } from './assets/startLook';
 import type { Job, JobResult } from './assets/worker';
 
 const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
@@ -39,6 +42,7 @@ function outputPaths(spec: AssetSpec): string[] {
   const paths = [spec.path];
   if (spec.kind === 'picture')
     for (const width of THUMBNAIL_WIDTHS) paths.push(thumbnailPath(spec.path, width));
+  for (const variant of displayVariants(spec)) paths.push(variant.path);
   return paths;
 }
 
@@ -109,7 +113,8 @@ function runPool(
 }
 
 async function main(): Promise<void> {
-  const specs = assetManifest(buildAppConfig(settingsFromEnvironment(process.env)));
+  const config = buildAppConfig(settingsFromEnvironment(process.env));
+  const specs = assetManifest(config);
   // The fonts are set up here, before any generator process starts: they inherit FONTCONFIG_FILE.
   const fonts = useBundledFonts(FONT_FOLDER);
   const generator = generatorFingerprint(fonts.fingerprint);
@@ -118,7 +123,7 @@ async function main(): Promise<void> {
   const entries: Record<string, ManifestEntry> = {};
   const pending: { spec: AssetSpec; key: string }[] = [];
   for (const spec of specs) {
-    const key = assetKey(spec, generator, THUMBNAIL_WIDTHS);
+    const key = assetKey(spec, generator, THUMBNAIL_WIDTHS, DISPLAY_WIDTHS);
     const entry = previous[spec.path];
     if (entry && isFresh(entry, key, outputPaths(spec), PUBLIC_DIR)) entries[spec.path] = entry;
     else pending.push({ spec, key });
@@ -126,6 +131,7 @@ async function main(): Promise<void> {
 
   const saveManifest = () => {
     mkdirSync(join(PUBLIC_DIR, 'downloaded_assets'), { recursive: true });
+    writeFileSync(join(PUBLIC_DIR, START_LOOK_FILE), startLookCss(config));
     const temporary = `${MANIFEST_FILE}.tmp`;
     writeFileSync(temporary, serialiseManifest(entries));
     renameSync(temporary, MANIFEST_FILE);

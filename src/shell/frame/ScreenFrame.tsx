@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { lazy, Suspense, useId, useMemo, type ReactNode } from 'react';
+import { displaySources } from '../../config/assets';
 import type { ScreenDefinition } from '../../config/types';
 import { SearchCubit } from '../../screens/search/searchCubit';
 import { SearchOverlay } from '../../screens/search/SearchOverlay';
@@ -99,7 +100,8 @@ export function ScreenFrame({
         {background && (
           <img
             className="cover-picture screen-frame__background"
-            src={platform.assets.url(background.path)}
+            {...displaySources(background, (path) => platform.assets.url(path))}
+            sizes="100vw"
             alt={definition.title}
             width={background.width}
             height={background.height}
