@@ -44,19 +44,18 @@ interface TileSources {
 }
 
 async function tileSources(page: Page): Promise<TileSources> {
-  return page.evaluate(() => {
-    const tiles = [...document.querySelectorAll<HTMLElement>('.gallery-tile')];
-    const source = (tile: HTMLElement) => {
+  // Plain JavaScript: no helper of the TypeScript loader exists in the page.
+  return page.evaluate(`(() => {
+    const tiles = [...document.querySelectorAll('.gallery-tile')];
+    const source = (tile) => {
       const img = tile.querySelector('img');
       return img ? new URL(img.currentSrc || img.src).pathname : '';
     };
     return {
       all: tiles.map(source),
-      onScreen: tiles
-        .filter((tile) => tile.getBoundingClientRect().top < window.innerHeight)
-        .map(source),
+      onScreen: tiles.filter((tile) => tile.getBoundingClientRect().top < window.innerHeight).map(source),
     };
-  });
+  })()`) as Promise<TileSources>;
 }
 
 /** ms since navigation start when every tile on screen shows its picture fully faded in. */

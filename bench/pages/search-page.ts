@@ -99,12 +99,12 @@ window.benchSearch = {
     let slowest = 0;
     let results = 0;
     for (const step of steps) {
+      // Each keystroke comes in a task of its own, a frame or more after the one before.
+      await new Promise((resolve) => setTimeout(resolve, 30));
       const started = performance.now();
       const found = await finder(step);
       slowest = Math.max(slowest, performance.now() - started);
       results = found?.length ?? 0;
-      // The next keystroke comes a frame or more later.
-      await new Promise((resolve) => setTimeout(resolve, 30));
     }
     return { slowest, results };
   },
