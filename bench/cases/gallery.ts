@@ -53,7 +53,12 @@ async function tileSources(page: Page): Promise<TileSources> {
     };
     return {
       all: tiles.map(source),
-      onScreen: tiles.filter((tile) => tile.getBoundingClientRect().top < window.innerHeight).map(source),
+      onScreen: tiles
+        .filter((tile) => {
+          const box = tile.getBoundingClientRect();
+          return box.top < window.innerHeight && box.bottom > 0;
+        })
+        .map(source),
     };
   })()`) as Promise<TileSources>;
 }
@@ -194,12 +199,12 @@ export default defineBenchmarks([
       const { page } = await context.open(`${GALLERY}?${NO_ADS}`, observed(context));
       await tilesShown(page);
       await page.waitForTimeout(500);
+      const sources = await tileSources(page);
       await recordFrames(page);
       await flingUp(page, FLICKS);
       await page.waitForTimeout(500);
       const share = await slowFrameShare(page);
       if (!(await scrolledToEnd(page))) context.note("the app's fling did not reach the end");
-      const sources = await tileSources(page);
       const baseline = await staticGrid(context, sources);
       await staticTilesPainted(baseline.page, sources.onScreen.length);
       await baseline.page.waitForTimeout(500);

@@ -56,12 +56,16 @@ export default defineBenchmarks({
     });
     const buildMs = await page.evaluate(() => window.benchSearch?.build() ?? Number.NaN);
     const texts = await page.evaluate(() => window.benchSearch?.texts() ?? 0);
-    context.note(`${String(texts)} different index texts; one frame = 16 ms`);
+    context.note(
+      `${String(texts)} different index texts; one frame = 16 ms; long tasks count from 50 ms`,
+    );
     const typingFrom = await page.evaluate(() => performance.now());
     let slowest = 0;
+    let longestFrame = 0;
     for (const query of QUERIES) {
       const typed = await page.evaluate((q) => window.benchSearch?.type(q), query);
       slowest = Math.max(slowest, typed?.slowest ?? Number.NaN);
+      longestFrame = Math.max(longestFrame, typed?.longestFrame ?? Number.NaN);
     }
     const typingLongest = await longestTaskSince(page, typingFrom);
     const pasteFrom = await page.evaluate(() => performance.now());
@@ -70,8 +74,10 @@ export default defineBenchmarks({
     return {
       'index build, once': buildMs,
       'keystroke to results, slowest': slowest,
+      'longest frame while typing': longestFrame,
       'longest main-thread task while typing': typingLongest,
       '10,000-character paste to results': paste?.slowest ?? Number.NaN,
+      'longest frame during the paste': paste?.longestFrame ?? Number.NaN,
       'longest main-thread task of the paste': pasteLongest,
     };
   },

@@ -72,7 +72,9 @@ declare global {
     benchSearch?: {
       readonly build: () => number;
       readonly texts: () => number;
-      readonly type: (text: string) => Promise<{ slowest: number; results: number }>;
+      readonly type: (
+        text: string,
+      ) => Promise<{ slowest: number; results: number; longestFrame: number }>;
     };
   }
 }
@@ -98,6 +100,19 @@ window.benchSearch = {
     const steps = text.length > 100 ? [text] : [...text].map((_, i) => text.slice(0, i + 1));
     let slowest = 0;
     let results = 0;
+    // The longest gap between two animation frames while the keystrokes are answered.
+    let longestFrame = 0;
+    let last = performance.now();
+    let watching = true;
+    const tick = (time: number) => {
+      longestFrame = Math.max(longestFrame, time - last);
+      last = time;
+      if (watching) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame((time) => {
+      last = time;
+      requestAnimationFrame(tick);
+    });
     for (const step of steps) {
       // Each keystroke comes in a task of its own, a frame or more after the one before.
       await new Promise((resolve) => setTimeout(resolve, 30));
@@ -106,6 +121,8 @@ window.benchSearch = {
       slowest = Math.max(slowest, performance.now() - started);
       results = found?.length ?? 0;
     }
-    return { slowest, results };
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    watching = false;
+    return { slowest, results, longestFrame };
   },
 };

@@ -4,7 +4,13 @@ import { buildGallery } from '../../config/content/galleries';
 import { buildAppTheme } from '../../config/content/themes';
 import type { ScreenEntry } from '../../config/types';
 import { testConfig } from '../../test/fixtures';
-import { buildSearchIndex, SEARCH_OPTIONS, SearchEngine, TEXTS_PER_PIECE } from './searchIndex';
+import {
+  buildSearchIndex,
+  MAX_QUERY_CHARS,
+  SEARCH_OPTIONS,
+  SearchEngine,
+  TEXTS_PER_PIECE,
+} from './searchIndex';
 
 const config = testConfig();
 const engine = new SearchEngine(config.screens);
@@ -118,7 +124,7 @@ function manyGalleries(count: number): readonly ScreenEntry[] {
 }
 
 describe('a large configuration', () => {
-  const screens = manyGalleries(TEXTS_PER_PIECE * 4 + 3);
+  const screens = manyGalleries(35);
   const large = new SearchEngine(screens);
   /** One matcher over every text, as the settings describe it. */
   const reference = (query: string) => {
@@ -145,6 +151,16 @@ describe('a large configuration', () => {
     const firstPart = paste.slice(0, large.maxQueryLength);
     expect(large.find(paste)).toEqual(large.find(firstPart));
     expect(large.find(paste)).toEqual(reference(firstPart));
+  });
+
+  it('matches at most a fixed number of characters when the texts are longer still', () => {
+    const texts = new SearchEngine(config.screens);
+    expect(buildSearchIndex(config.screens).some((e) => e.text.length > MAX_QUERY_CHARS)).toBe(
+      true,
+    );
+    expect(texts.maxQueryLength).toBe(MAX_QUERY_CHARS);
+    const paste = 'white sorvane 7 '.repeat(40);
+    expect(texts.find(paste)).toEqual(texts.find(paste.slice(0, MAX_QUERY_CHARS)));
   });
 
   it('answers in slices what it answers at once, letting the browser run between them', async () => {

@@ -41,7 +41,14 @@ export function buildSearchIndex(screens: readonly ScreenEntry[]): readonly Sear
 }
 
 /** How many index texts one matcher holds: the unit of work between two looks at the clock. */
-export const TEXTS_PER_PIECE = 8;
+export const TEXTS_PER_PIECE = 2;
+/**
+ * The most characters of a query that are matched. The matcher takes a longer pattern in pieces
+ * of 32 characters, each one more pass over every text; past this length (far more than anyone
+ * types into a search field) a pasted page would hold the main thread for longer than a frame
+ * per text.
+ */
+export const MAX_QUERY_CHARS = 256;
 /** Main-thread time one slice of a search may take before it lets the browser draw. */
 export const SLICE_BUDGET_MS = 5;
 
@@ -84,7 +91,10 @@ const pauseForBrowser = (): Promise<void> =>
 export class SearchEngine {
   private readonly index: readonly SearchIndexEntry[];
   private readonly pieces: readonly Piece[];
-  /** No text is longer: a query is matched on at most this many of its first characters. */
+  /**
+   * A query is matched on at most this many of its first characters: the longest index text's
+   * length, and never more than `MAX_QUERY_CHARS`.
+   */
   readonly maxQueryLength: number;
 
   constructor(screens: readonly ScreenEntry[]) {
@@ -101,12 +111,16 @@ export class SearchEngine {
       });
     }
     this.pieces = pieces;
-    this.maxQueryLength = texts.reduce((max, text) => Math.max(max, text.length), 0);
+    this.maxQueryLength = Math.min(
+      MAX_QUERY_CHARS,
+      texts.reduce((max, text) => Math.max(max, text.length), 0),
+    );
   }
 
   /**
-   * The query as matched: lower-cased and cut to the longest index text, which no longer query
-   * can match better than its first part does; so a pasted page costs no more than a text.
+   * The query as matched: lower-cased and cut to the longest index text (no longer query can
+   * match better than its first part does) and to `MAX_QUERY_CHARS`, so that a pasted page costs
+   * no more than a short text.
    */
   private pattern(text: string): string {
     return text.toLowerCase().slice(0, Math.max(1, this.maxQueryLength));
