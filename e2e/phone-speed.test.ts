@@ -89,15 +89,40 @@ describe('phone speed', () => {
       .toBe(true);
     // Spinners fade for a second after their picture is ready, then leave the page.
     await expect
-      .poll(() =>
-        page.evaluate(() => ({
-          running: document.getAnimations().filter((a) => a.playState === 'running').length,
-          spinners: document.querySelectorAll(
-            '.gallery-tile[data-phase="ready"] .gallery-tile__spinner',
-          ).length,
-        })),
+      .poll(
+        () =>
+          page.evaluate(() => ({
+            running: document.getAnimations().filter((a) => a.playState === 'running').length,
+            spinners: document.querySelectorAll(
+              '.gallery-tile[data-phase="ready"] .gallery-tile__spinner',
+            ).length,
+          })),
+        // The rest of the grid loads after the first screen, then each spinner fades for 1 s.
+        { timeout: 15_000 },
       )
       .toEqual({ running: 0, spinners: 0 });
+  });
+
+  it('fetches the rest of the grid once the first screen of tiles has loaded', async () => {
+    app = await openApp(`${GALLERY}?sdk=19`);
+    const { page } = app;
+    await expect.poll(() => tiles(page).count()).toBe(63);
+    const thumbnails = async () =>
+      new Set((await fetchedPictures(page)).filter((path) => path.includes('/thumbs/'))).size;
+    // Without any scrolling: the last tile is more than six screens down.
+    await expect.poll(thumbnails).toBe(63);
+    expect(
+      await tiles(page)
+        .last()
+        .evaluate((tile) => tile.getBoundingClientRect().top),
+    ).toBeGreaterThan(5 * 915);
+    await expect
+      .poll(() =>
+        tiles(page).evaluateAll((all) =>
+          all.every((tile) => (tile as HTMLElement).dataset['phase'] === 'ready'),
+        ),
+      )
+      .toBe(true);
   });
 
   it('fetches the category dashboard cards as display pictures, the one below the fold lazily', async () => {
@@ -137,8 +162,10 @@ describe('phone speed', () => {
     await expect.poll(() => page.getByText('Test banner').count()).toBeGreaterThan(0);
     const loads = async () =>
       (await emulationCalls(page, 'ads')).filter((call) => call.method === 'loadBanner').length;
-    const zoom = page.getByRole('button', { name: 'Zoom' });
-    expect(await zoom.isVisible()).toBe(true);
+    // The pages take gestures once the opening flight has landed.
+    await expect.poll(() => page.locator('.viewer-stage[data-ready="true"]').count()).toBe(1);
+    const share = page.getByRole('button', { name: 'Share' });
+    expect(await share.count()).toBe(1);
     const before = await loads();
     expect(before).toBeGreaterThan(0);
     for (let time = 0; time < 6; time += 1) {
@@ -146,7 +173,7 @@ describe('phone speed', () => {
       await tap(page, { x: 206, y: 400 });
       await page.waitForTimeout(400);
       // Each tap toggles the controls, so the viewer renders again.
-      await expect.poll(() => zoom.isVisible()).toBe(time % 2 === 1);
+      await expect.poll(() => share.count()).toBe(time % 2);
     }
     expect(await loads()).toBe(before);
   });

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { THUMBNAIL_WIDTHS, thumbnailPath } from '../../config/assets';
 import type { PhotoItem } from '../../config/types';
@@ -42,7 +41,9 @@ function useSpinner(phase: Phase): boolean {
 
 /**
  * One square tile: the picture scaled to cover it, a spinner until it is decoded (faded out, then
- * removed), the error icon when it cannot be. The picture is decoded off the main thread. The thumbnail is chosen by the browser by pixel density; when a thumbnail
+ * removed), the error icon when it cannot be. The picture is decoded off the main thread. The
+ * spinner is a ring turned by a transform, which the compositor animates without the main thread,
+ * so a fling past tiles that are still loading costs no style or paint work per frame. The thumbnail is chosen by the browser by pixel density; when a thumbnail
  * is missing the full picture is tried once before giving up.
  */
 export const GalleryTile = memo(function GalleryTile({
@@ -98,7 +99,7 @@ export const GalleryTile = memo(function GalleryTile({
       )}
       {spinning && (
         <span className="gallery-tile__spinner" aria-hidden="true">
-          <IonSpinner name="circular" />
+          <span className="gallery-tile__ring" />
         </span>
       )}
       {phase === 'broken' && (
