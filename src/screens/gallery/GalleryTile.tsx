@@ -29,10 +29,8 @@ export const SPINNER_FADE_MS = 1000;
 function useSpinner(phase: Phase): boolean {
   const [faded, setFaded] = useState(false);
   useEffect(() => {
-    if (phase !== 'ready') {
-      setFaded(false);
-      return;
-    }
+    // Ready is the last phase of a tile's picture: once faded, the spinner never returns.
+    if (phase !== 'ready') return;
     const timer = window.setTimeout(() => setFaded(true), SPINNER_FADE_MS);
     return () => window.clearTimeout(timer);
   }, [phase]);
