@@ -1,6 +1,6 @@
-import { useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { ScreenDefinition } from '../config/types';
-import { BANNER_SIZE, type BannerAd, type MobileAds } from '../platform/definitions';
+import { BANNER_SIZE, type MobileAds } from '../platform/definitions';
 import type { BannerManager } from './bannerManager';
 
 export interface BannerStripProps {
@@ -27,25 +27,16 @@ const boxStyle: CSSProperties = {
   justifyContent: 'center',
 };
 
-/**
- * The banner strip at the bottom of a screen. One banner per screen shown: it is created and
- * starts loading when the strip mounts, stays through every re-render of the screen, and is
- * released when the strip unmounts (or is given another screen). A screen without banners gets
- * an empty view that takes no space. A banner that fails to load leaves its box empty.
- */
-export function BannerStrip({ definition, manager, ads }: BannerStripProps) {
-  const [banner, setBanner] = useState<BannerAd | null>(null);
-  // A layout effect: the strip takes its place before the screen is first painted.
-  useLayoutEffect(() => {
-    if (!definition.showBanner) return;
-    const created = manager.createBanner(definition);
-    setBanner(created);
-    return () => {
-      setBanner(null);
-      if (created) ads.dispose(created);
-    };
-  }, [definition, manager, ads]);
-  if (!definition.showBanner || banner === null) return null;
+/** The strip of one screen shown: its banner is created with it and released with it. */
+function ShownBanner({ definition, manager, ads }: BannerStripProps) {
+  const [banner] = useState(() => manager.createBanner(definition));
+  useEffect(
+    () => () => {
+      if (banner) ads.dispose(banner);
+    },
+    [banner, ads],
+  );
+  if (banner === null) return null;
   return (
     <div className="banner-strip" data-testid="banner-strip" style={frameStyle}>
       <div className="banner-strip__box" style={boxStyle}>
@@ -53,4 +44,15 @@ export function BannerStrip({ definition, manager, ads }: BannerStripProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * The banner strip at the bottom of a screen. One banner per screen shown: it is created and
+ * starts loading when the strip mounts, stays through every re-render of the screen, and is
+ * released when the strip unmounts (or is given another screen). A screen without banners gets
+ * an empty view that takes no space. A banner that fails to load leaves its box empty.
+ */
+export function BannerStrip({ definition, manager, ads }: BannerStripProps) {
+  if (!definition.showBanner) return null;
+  return <ShownBanner key={definition.route} definition={definition} manager={manager} ads={ads} />;
 }
