@@ -57,6 +57,9 @@ describe('the second app, Kestrine', () => {
       .toBe('148');
     await viewer(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => viewer(page).count()).toBe(0);
+    // Right after a page change a second tap at the same place counts as a double tap, which the
+    // app ignores: a person taps Back again once the gallery has come back.
+    await page.waitForTimeout(500);
     await screen(page, TIDAL).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => routeState(page)).toBe(ATLAS);
 
