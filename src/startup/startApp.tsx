@@ -52,11 +52,15 @@ export function startApp({
   installGuard(target, onUncaught);
 
   const table = buildRouteTable(config);
+  const navigatorHandle = new NavigatorHandle();
   const services: AppServices = {
     config,
     platform,
-    navigator: new ScreenNavigator(wiring.logAnalyticsEvent, { clock: systemClock }),
-    navigatorHandle: new NavigatorHandle(),
+    navigator: new ScreenNavigator(wiring.logAnalyticsEvent, {
+      clock: systemClock,
+      routes: navigatorHandle,
+    }),
+    navigatorHandle,
     routeState: new RouteState((path) => table.has(path)),
     diagnosticLog,
     taps: new TapGuard(systemClock),
