@@ -52,6 +52,7 @@ export default defineConfig(
   {
     ignores: [
       'dist/**',
+      'dist-*/**',
       'node_modules/**',
       'android/**',
       'ios/**',

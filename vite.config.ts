@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/csp';
+import { webAppPlugins } from './scripts/pwa';
 
 /**
  * Ionic's per-component modules (`@ionic/core/components/ion-*.js`) only define a custom element
@@ -14,7 +15,7 @@ const ionicComponentsSideEffectFree = {
 } as const;
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), ...webAppPlugins()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

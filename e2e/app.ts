@@ -36,6 +36,13 @@ export function emulationCalls<Args = unknown>(
   ) as Promise<EmulationCall<Args>[]>;
 }
 
+/** The wallpaper service's set calls (it also records the wallpaper-id reads around them). */
+export async function wallpaperSets<Args = unknown>(page: Page): Promise<EmulationCall<Args>[]> {
+  return (await emulationCalls<Args>(page, 'wallpaper')).filter(
+    (call) => call.method === 'setWallpaperFromFile',
+  );
+}
+
 interface AnalyticsEvent {
   readonly name: string;
   readonly parameters?: Readonly<Record<string, string>>;

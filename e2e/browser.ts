@@ -103,6 +103,14 @@ export interface LaunchOptions {
   readonly locale?: string;
   readonly colorScheme?: 'light' | 'dark';
   readonly viewport?: { readonly width: number; readonly height: number };
+  /**
+   * Whether the app may register its service worker. Blocked unless asked for: a worker
+   * precaches megabytes on every fresh profile, and requests it answers bypass the page's
+   * request interception.
+   */
+  readonly serviceWorkers?: 'allow' | 'block';
+  /** The system's motion setting (`prefers-reduced-motion`). */
+  readonly reducedMotion?: 'reduce' | 'no-preference';
 }
 
 /** Launches a headless phone-sized Chromium on `profileDir`. */
@@ -114,6 +122,8 @@ export async function launchPhone(options: LaunchOptions): Promise<BrowserContex
     viewport: options.viewport ?? PHONE.viewport,
     locale: options.locale ?? 'en-US',
     colorScheme: options.colorScheme ?? 'light',
+    reducedMotion: options.reducedMotion ?? 'no-preference',
+    serviceWorkers: options.serviceWorkers ?? 'block',
     args: [...CHROMIUM_ARGS],
   });
   if (options.interceptRequests ?? true) {

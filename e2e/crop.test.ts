@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { emulationCalls } from './app.ts';
+import { wallpaperSets } from './app.ts';
 import { centerOf, openApp, pinch, swipe, tap, type AppSession } from './harness.ts';
 
 const COLLECTION_2 = '/photogallery_1640167195_d7815564d2';
@@ -120,8 +120,8 @@ describe('the crop editor by touch', () => {
     await dialog.waitFor();
     await page.waitForTimeout(500);
     await dialog.getByRole('button', { name: 'Home screen' }).click();
-    await expect.poll(async () => (await emulationCalls(page, 'wallpaper')).length).toBe(1);
-    const [call] = await emulationCalls<{ width: number; height: number }>(page, 'wallpaper');
+    await expect.poll(async () => (await wallpaperSets(page)).length).toBe(1);
+    const [call] = await wallpaperSets<{ width: number; height: number }>(page);
     const { width, height } = call?.args ?? { width: 0, height: 1 };
     expect(width / height).toBeCloseTo(SCREEN_SHAPE, 2);
     // The crop is the frame's area in the picture's own pixels (1080 wide on screen `shown`).

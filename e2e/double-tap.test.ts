@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CATEGORY_DASHBOARD, emulationCalls, navigations, routeState } from './app.ts';
+import { CATEGORY_DASHBOARD, navigations, routeState, wallpaperSets } from './app.ts';
 import { centerOf, doubleTap, openApp, tap, type AppSession } from './harness.ts';
 
 const COLLECTION_2 = '/photogallery_1640167195_d7815564d2';
@@ -103,7 +103,7 @@ describe.each(GAPS_MS)('a double tap %i ms apart acts once', (gap) => {
     await settle(page);
     expect(await cropPage(page).count()).toBe(1);
     expect(await locationDialog(page).count()).toBe(0);
-    expect(await emulationCalls(page, 'wallpaper')).toEqual([]);
+    expect(await wallpaperSets(page)).toEqual([]);
   });
 
   it('on the crop button: the location dialog follows, the crop page does not come back', async () => {
@@ -151,7 +151,7 @@ describe('the spinner while the wallpaper is being set', () => {
     const both = locationDialog(page).getByRole('button', { name: 'Both' });
     await settle(page);
     await tap(page, await pointOn(both));
-    await expect.poll(async () => (await emulationCalls(page, 'wallpaper')).length).toBe(2);
+    await expect.poll(async () => (await wallpaperSets(page)).length).toBe(2);
     const spinner = viewer(page).locator('.viewer-busy');
     expect(await spinner.isVisible()).toBe(true);
 
@@ -162,6 +162,6 @@ describe('the spinner while the wallpaper is being set', () => {
       expect(await locationDialog(page).count()).toBe(0);
       expect(await spinner.isVisible()).toBe(true);
     }
-    expect(await emulationCalls(page, 'wallpaper')).toHaveLength(2);
+    expect(await wallpaperSets(page)).toHaveLength(2);
   });
 });

@@ -50,6 +50,14 @@ export interface OpenAppOptions {
    * `Date`, timers and frames follow Playwright's clock.
    */
   readonly clockAt?: number;
+  /** Another app of the browser tests' builds (`VITE_APP`), e.g. `kestrine`; by default the default app. */
+  readonly app?: string;
+  /** Open the app from this server (`http://127.0.0.1:<port>`) instead of the tests' build. */
+  readonly baseUrl?: string;
+  /** Let the app register its service worker (blocked by default, see `launchPhone`). */
+  readonly serviceWorkers?: 'allow' | 'block';
+  /** The system's motion setting. */
+  readonly reducedMotion?: 'reduce' | 'no-preference';
 }
 
 export { DEFAULT_PREFERENCES, PREFERENCES_STORAGE_PREFIX } from './browser.ts';
@@ -91,7 +99,10 @@ export async function openApp(
   pathAndQuery = '/',
   options: OpenAppOptions = {},
 ): Promise<AppSession> {
-  const baseUrl = inject('baseUrl');
+  const baseUrl =
+    options.baseUrl ??
+    (options.app === undefined ? inject('baseUrl') : inject('appUrls')[options.app]);
+  if (baseUrl === undefined) throw new Error(`No build of the app ${String(options.app)}`);
   const ownsProfile = options.profileDir === undefined;
   const profileDir = options.profileDir ?? (await makeProfileDir());
   return start(baseUrl, profileDir, ownsProfile, pathAndQuery, options);
@@ -119,6 +130,8 @@ async function start(
       ...(options.locale === undefined ? {} : { locale: options.locale }),
       ...(options.colorScheme === undefined ? {} : { colorScheme: options.colorScheme }),
       ...(options.viewport === undefined ? {} : { viewport: options.viewport }),
+      ...(options.serviceWorkers === undefined ? {} : { serviceWorkers: options.serviceWorkers }),
+      ...(options.reducedMotion === undefined ? {} : { reducedMotion: options.reducedMotion }),
     });
   } catch (error) {
     if (ownsProfile) await removeProfileDir(profileDir);

@@ -15,9 +15,17 @@ import { gzip } from 'node:zlib';
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const DIST_DIR = join(REPO_ROOT, 'dist');
 
-function run(command: string, args: readonly string[]): Promise<void> {
+function run(
+  command: string,
+  args: readonly string[],
+  env: Readonly<Record<string, string>> = {},
+): Promise<void> {
   return new Promise((resolvePromise, reject) => {
-    const child = spawn(command, args, { cwd: REPO_ROOT, stdio: 'inherit', env: process.env });
+    const child = spawn(command, args, {
+      cwd: REPO_ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       if (code === 0) resolvePromise();
@@ -26,15 +34,33 @@ function run(command: string, args: readonly string[]): Promise<void> {
   });
 }
 
+/** The app a build makes when VITE_APP names none. */
+export const DEFAULT_APP = 'corvalen';
+
+/** Where the tests' build of `app` goes: dist/ for the default app, dist-<app>/ for another. */
+export function distDirFor(app: string): string {
+  return app === DEFAULT_APP ? DIST_DIR : join(REPO_ROOT, `dist-${app}`);
+}
+
 /**
  * Builds the production app into dist/: the generated pictures first, then `vite build`.
+ * `apps` names further app records (VITE_APP) to build beside it, each into `distDirFor(app)`.
  * Type-checking and the config check are left to `npm run check` and `npm run build`.
  */
-export async function buildApp(): Promise<void> {
+export async function buildApp(apps: readonly string[] = [DEFAULT_APP]): Promise<void> {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   await run(npm, ['run', '--silent', 'assets']);
   const vite = join(REPO_ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
-  await run(process.execPath, [vite, 'build', '--logLevel', 'warn']);
+  // One after the other: Vite refuses a second build of the same project while one runs.
+  for (const app of apps) {
+    await run(
+      process.execPath,
+      [vite, 'build', '--logLevel', 'warn', '--outDir', distDirFor(app)],
+      {
+        VITE_APP: app,
+      },
+    );
+  }
 }
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -98,11 +124,14 @@ export async function serveStatic(
     throw new Error(`${rootDir} has no index.html: build the app first (npm run build).`);
   }
   const gzipped = new Map<string, Promise<Buffer>>();
-  const gzipOnce = (file: string, body: Buffer): Promise<Buffer> => {
-    let cached = gzipped.get(file);
+  // Keyed by the file's modification time too: a file replaced while serving (a new deployment)
+  // is compressed again.
+  const gzipOnce = async (file: string, body: Buffer): Promise<Buffer> => {
+    const key = `${file}\n${String((await stat(file)).mtimeMs)}`;
+    let cached = gzipped.get(key);
     if (cached === undefined) {
       cached = promisify(gzip)(body);
-      gzipped.set(file, cached);
+      gzipped.set(key, cached);
     }
     return cached;
   };

@@ -129,8 +129,9 @@ describe('the crop editor preview', () => {
       await touch.moveTo({ x: start.x + dx, y: start.y }, 8);
 
       // Mid-gesture: the frame has moved, and the mock-up covers exactly the frame.
-      const during = await boxOf(page, '.ReactCrop__crop-selection');
-      expect(during.x - before.x).toBeCloseTo(dx, -1);
+      const selection = () => boxOf(page, '.ReactCrop__crop-selection');
+      await expect.poll(async () => (await selection()).x - before.x).toBeCloseTo(dx, -1);
+      const during = await selection();
       if (mode === 'plain') {
         expect(await preview(page).count()).toBe(0);
       } else {
@@ -154,8 +155,8 @@ describe('the crop editor preview', () => {
 
       await touch.moveTo({ x: start.x + dx * 1.5, y: start.y }, 3, { x: start.x + dx, y: start.y });
       await touch.lift();
-      const after = await boxOf(page, '.ReactCrop__crop-selection');
-      expect(after.x - before.x).toBeCloseTo(dx * 1.5, -1);
+      await expect.poll(async () => (await selection()).x - before.x).toBeCloseTo(dx * 1.5, -1);
+      const after = await selection();
       if (mode !== 'plain') {
         expectSameBox(await boxOf(page, '[data-testid="wallpaper-preview"]'), after);
       }
@@ -213,7 +214,7 @@ describe('a crop with fewer pixels than the screen', () => {
     app = undefined;
   });
 
-  it('is called soft: 864 × 1920 of a 1080 × 1920 picture for a 1081 × 2402 screen', async () => {
+  it('is called soft when the frame has fewer pixels than the 1081 × 2402 screen', async () => {
     app = await open(VIEWER);
     const { page } = app;
     await openCropEditor(page);
@@ -222,8 +223,9 @@ describe('a crop with fewer pixels than the screen', () => {
   });
 
   it('is said as soon as the frame is made smaller than the screen, and not before', async () => {
-    // 360 × 640 at the same pixel ratio: 945 × 1680, less than the whole picture.
-    app = await open(VIEWER, { viewport: { width: 360, height: 640 } });
+    // 320 × 568 at the same pixel ratio: 840 × 1491, less than the editor's first frame (80 % of
+    // the whole 1080-pixel width: 864 × 1534).
+    app = await open(VIEWER, { viewport: { width: 320, height: 568 } });
     const { page } = app;
     await openCropEditor(page);
     expect(await page.locator('.soft-crop-notice').textContent()).toBe('');

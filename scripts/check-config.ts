@@ -1,9 +1,15 @@
 // Refuses a broken configuration: run on its own (npm run check-config) and by the build. A
-// setting of the wrong form is named by its VITE_* variable; the app record built from sound
-// settings is then checked as a whole. Exits with 1 when anything is wrong.
+// setting of the wrong form is named by its VITE_* variable; every app record built from sound
+// settings is then checked as a whole, whichever VITE_APP names, one line per record. Exits with 1
+// when anything is wrong.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildAppConfig, SETTING_VARIABLES, settingsFromEnvironment } from '../src/config/index';
+import {
+  APP_NAMES,
+  buildAppConfig,
+  SETTING_VARIABLES,
+  settingsFromEnvironment,
+} from '../src/config/index';
 import { describeProblem, validateConfig, type ConfigProblem } from '../src/config/validate';
 import { validateSettings } from '../src/config/validateSettings';
 import { sdkAcceptsDsn } from '../src/platform/errorReporting/dsn';
@@ -24,24 +30,27 @@ if (
   });
 }
 
-const config = buildAppConfig(settings);
 const assetsFolder = join(ROOT, 'public');
 const checkFiles = existsSync(join(assetsFolder, 'downloaded_assets'));
-// Problems of the record that a bad setting explains are not repeated under internal names.
-const problems =
-  settingProblems.length > 0
-    ? settingProblems
-    : validateConfig(config, {
-        ...(checkFiles
-          ? { assetExists: (path: string) => existsSync(join(assetsFolder, path)) }
-          : {}),
-      });
 
-if (problems.length > 0) {
-  console.error(`The configuration is broken (${String(problems.length)} problem(s)):`);
-  for (const problem of problems) console.error(`  ${describeProblem(problem)}`);
+if (settingProblems.length > 0) {
+  // Problems of the records that a bad setting explains are not repeated under internal names.
+  console.error(`The build settings are broken (${String(settingProblems.length)} problem(s)):`);
+  for (const problem of settingProblems) console.error(`  ${describeProblem(problem)}`);
   process.exit(1);
 }
-console.log(
-  `Configuration OK: ${String(config.screens.length)} screens${checkFiles ? ', every asset present' : ' (asset files not generated yet)'}.`,
-);
+
+let failed = false;
+for (const app of APP_NAMES) {
+  const problems = validateConfig(buildAppConfig({ ...settings, app }), {
+    ...(checkFiles ? { assetExists: (path: string) => existsSync(join(assetsFolder, path)) } : {}),
+  });
+  if (problems.length === 0) {
+    console.log(`app ${app}: ok`);
+    continue;
+  }
+  failed = true;
+  for (const problem of problems) console.error(`app ${app}: ${describeProblem(problem)}`);
+}
+if (!checkFiles) console.log('(asset files not generated yet: not looked for)');
+if (failed) process.exit(1);

@@ -1,4 +1,4 @@
-// Generates every picture and card image the configuration names, plus the grid thumbnails,
+// Generates every picture and card image the app records name, plus the grid thumbnails,
 // into public/. Deterministic (each image is a function of its seed), parallel (one process per
 // core) and cached (public/downloaded_assets/.manifest.json): a run with nothing changed only
 // checks file sizes.
@@ -12,8 +12,7 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
-  assetManifest,
-  buildAppConfig,
+  everyAppsAssets,
   settingsFromEnvironment,
   thumbnailPath,
   THUMBNAIL_WIDTHS,
@@ -109,7 +108,7 @@ function runPool(
 }
 
 async function main(): Promise<void> {
-  const specs = assetManifest(buildAppConfig(settingsFromEnvironment(process.env)));
+  const specs = everyAppsAssets(settingsFromEnvironment(process.env));
   // The fonts are set up here, before any generator process starts: they inherit FONTCONFIG_FILE.
   const fonts = useBundledFonts(FONT_FOLDER);
   const generator = generatorFingerprint(fonts.fingerprint);

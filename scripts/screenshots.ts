@@ -1,7 +1,8 @@
 /**
- * Screenshots of the running app at 412 × 915 for the README: the Start Page, the category
- * dashboard, a search result and About. Builds the app (unless --no-build), serves dist/ on
- * loopback and drives the phone-sized Chromium the browser tests use.
+ * Screenshots of the running apps at 412 × 915 for the README: Corvalen's Start Page, category
+ * dashboard, a search result and About, and the second app record, Kestrine: its dashboard,
+ * drawer, a gallery and the viewer. Builds both (unless --no-build), serves each on loopback and
+ * drives the phone-sized Chromium the browser tests use.
  *
  *   npm run screenshots [-- --no-build] [-- --out docs/screenshots]
  */
@@ -16,7 +17,7 @@ import {
   presetPreferences,
   removeProfileDir,
 } from '../e2e/browser.ts';
-import { buildApp, REPO_ROOT, serveStatic } from '../e2e/server.ts';
+import { buildApp, DEFAULT_APP, distDirFor, REPO_ROOT, serveStatic } from '../e2e/server.ts';
 
 const args = process.argv.slice(2);
 const outIndex = args.indexOf('--out');
@@ -26,7 +27,11 @@ const outDir = resolve(outArgument ?? join(REPO_ROOT, 'docs', 'screenshots'));
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
-    const pending = [...document.images].filter((image) => !image.complete);
+    // Only pictures on screen: a long gallery's lazy tiles below the fold never load.
+    const pending = [...document.images].filter((image) => {
+      const box = image.getBoundingClientRect();
+      return !image.complete && box.bottom > 0 && box.top < innerHeight && box.width > 0;
+    });
     await Promise.all(
       pending.map(
         (image) => new Promise((done) => image.addEventListener('load', done, { once: true })),
@@ -44,8 +49,43 @@ async function shoot(page: Page, name: string): Promise<void> {
   console.log(`wrote ${path}`);
 }
 
+const KESTRINE = 'kestrine';
+
+/** Kestrine: the same runtime with another record (dark theme, drawer navigation). */
+async function shootKestrine(): Promise<void> {
+  const server = await serveStatic(distDirFor(KESTRINE));
+  const profileDir = await makeProfileDir();
+  const context = await launchPhone({ profileDir, allowedOrigins: [server.url] });
+  try {
+    await presetPreferences(context, server.url, DEFAULT_PREFERENCES);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${server.url}/`);
+    const dashboard = page.locator('.ion-page[data-route="/dashboard_1702031140_5e0c7a91d2"]');
+    await dashboard.getByRole('heading', { name: 'Tonight' }).waitFor();
+    await shoot(page, 'kestrine-dashboard');
+
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation' }).locator('visible=true');
+    await drawer.getByRole('button', { name: 'Tidal Lights', exact: true }).waitFor();
+    await shoot(page, 'kestrine-drawer');
+
+    await drawer.getByRole('button', { name: 'Tidal Lights', exact: true }).click();
+    const gallery = page.locator('.ion-page[data-route="/photogallery_1702030877_7a64be20c5"]');
+    await gallery.locator('.gallery-tile[data-phase="ready"]').first().waitFor();
+    await shoot(page, 'kestrine-gallery');
+
+    await gallery.getByRole('button', { name: '150', exact: true }).click();
+    await page.locator('.viewer-stage[data-ready="true"]').waitFor();
+    await shoot(page, 'kestrine-viewer');
+  } finally {
+    await context.close();
+    await removeProfileDir(profileDir);
+    await server.close();
+  }
+}
+
 async function main(): Promise<void> {
-  if (!args.includes('--no-build')) await buildApp();
+  if (!args.includes('--no-build')) await buildApp([DEFAULT_APP, KESTRINE]);
   await mkdir(outDir, { recursive: true });
   const server = await serveStatic();
   const profileDir = await makeProfileDir();
@@ -83,6 +123,7 @@ async function main(): Promise<void> {
     await removeProfileDir(profileDir);
     await server.close();
   }
+  await shootKestrine();
 }
 
 await main();

@@ -616,6 +616,76 @@ const facets: Painter = ({ canvas, random, noise, palette }) => {
   }
 };
 
+/**
+ * Star trails over still water: a long exposure turns the stars into arcs around the celestial
+ * pole, and the lake below mirrors the sky, broken up by slow ripples.
+ */
+const trails: Painter = (context) => {
+  const { canvas, random, noise, palette } = context;
+  const { width, height } = canvas;
+  const [s0, s1, s2, s3] = palette.stops;
+  const horizon = random.range(0.58, 0.7) * height;
+  vertical(canvas, new Ramp([s0, s1, s2, s3]), 0, 1.05 * (height / horizon) * 0.6, noise);
+  const poleX = width * random.range(0.25, 0.75);
+  const poleY = horizon * random.range(0.1, 0.35);
+  const sweep = random.range(0.35, 0.9);
+  const unit = width / 1080;
+  const white: Rgb = [1, 1, 1];
+  const reach = Math.hypot(Math.max(poleX, width - poleX), Math.max(poleY, horizon - poleY));
+  const count = Math.round(520 * ((width * height) / (1080 * 1920)) + 40);
+  for (let i = 0; i < count; i += 1) {
+    const radius = reach * Math.sqrt(random.next());
+    const start = random.range(0, Math.PI * 2);
+    const brightness = Math.pow(random.next(), 2.5);
+    const tint = mix(
+      white,
+      random.chance(0.3) ? palette.accent : palette.glow,
+      random.next() * 0.7,
+    );
+    const thickness = (0.6 + 1.6 * brightness) * unit + 0.4;
+    const steps = Math.max(2, Math.ceil((radius * sweep) / Math.max(1, thickness)));
+    for (let k = 0; k <= steps; k += 1) {
+      const angle = start + (sweep * k) / steps;
+      const x = poleX + Math.cos(angle) * radius;
+      const y = poleY + Math.sin(angle) * radius;
+      if (x < 0 || x >= width || y < 0 || y >= horizon) continue;
+      canvas.disc(x, y, thickness, thickness * 0.6, tint, 0.25 + 0.55 * brightness, 'screen');
+    }
+  }
+  // The lake: each row mirrors the sky row as far above the shore, shifted by ripples, darker
+  // and bluer with depth.
+  const data = canvas.data;
+  const shore = Math.floor(horizon);
+  const water = mix(s0, palette.glow, 0.08);
+  for (let y = shore; y < height; y += 1) {
+    const depth = (y - shore) / Math.max(1, height - shore);
+    const mirrored = Math.max(0, Math.min(shore - 1, 2 * shore - y));
+    const dim = 0.55 * (1 - depth * 0.6);
+    for (let x = 0; x < width; x += 1) {
+      const ripple = noise.fbm((x / width) * 2 + 40, (y / width) * 40 * (1 + depth), 3);
+      const sx = Math.max(
+        0,
+        Math.min(width - 1, Math.round(x + ripple * width * 0.02 * (0.3 + depth))),
+      );
+      const from = (mirrored * width + sx) * 3;
+      const to = (y * width + x) * 3;
+      for (let c = 0; c < 3; c += 1) {
+        const mirror = (data[from + c] ?? 0) * dim;
+        data[to + c] = mirror + ((water[c] ?? 0) - mirror) * depth * 0.5;
+      }
+    }
+  }
+  // A low, dark shoreline between sky and water.
+  const band = height * random.range(0.006, 0.014);
+  const land = scale(s0, 0.35);
+  for (let x = 0; x < width; x += 1) {
+    const rise = band * (1 + 2.5 * Math.max(0, noise.fbm((x / width) * 3 + 7, 1.7, 4)));
+    for (let y = Math.floor(shore - rise); y < shore + band * 0.5; y += 1) {
+      if (y >= 0 && y < height) canvas.blend(x, y, land, 0.92);
+    }
+  }
+};
+
 export const PAINTERS: Readonly<Record<MotifName, Painter>> = {
   aurora,
   bokeh,
@@ -626,4 +696,5 @@ export const PAINTERS: Readonly<Record<MotifName, Painter>> = {
   marble,
   night,
   silk,
+  trails,
 };

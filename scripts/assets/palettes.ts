@@ -4,7 +4,16 @@ import { hsl, luminance, mix, type Rgb } from './colour';
 import type { Random } from './random';
 
 export type MotifName =
-  'aurora' | 'bokeh' | 'contours' | 'dunes' | 'facets' | 'flow' | 'marble' | 'night' | 'silk';
+  | 'aurora'
+  | 'bokeh'
+  | 'contours'
+  | 'dunes'
+  | 'facets'
+  | 'flow'
+  | 'marble'
+  | 'night'
+  | 'silk'
+  | 'trails';
 
 export interface Palette {
   /** Five colours from darkest to lightest. */
@@ -17,7 +26,8 @@ export interface Palette {
   readonly bright: boolean;
 }
 
-export type CharacterName = 'dark' | 'beige' | 'white' | 'purple' | 'colourful' | 'start';
+export type CharacterName =
+  'dark' | 'beige' | 'white' | 'purple' | 'colourful' | 'start' | 'polar' | 'tidal' | 'lunar';
 
 export interface Character {
   readonly name: CharacterName;
@@ -190,6 +200,76 @@ const start: Character = {
   },
 };
 
+/** Night skies of the far north: green and violet light over dark water. */
+const polar: Character = {
+  name: 'polar',
+  motifs: ['aurora', 'trails', 'night'],
+  vignette: 0.4,
+  grain: 0.045,
+  palette(random) {
+    const hue = random.range(200, 235);
+    return {
+      stops: stops([
+        hsl(hue, 0.5, 0.02),
+        hsl(hue + 6, 0.45, 0.06),
+        hsl(hue + 12, 0.4, 0.12),
+        hsl(hue + 18, 0.35, 0.2),
+        hsl(hue + 24, 0.3, 0.32),
+      ]),
+      accent: random.pick<Rgb>([hsl(random.range(135, 160), 0.85, 0.5), hsl(285, 0.6, 0.6)]),
+      glow: hsl(random.range(150, 190), 0.6, 0.8),
+      bright: false,
+    };
+  },
+};
+
+/** Sea light: deep blues and teal, the tide's patterns and harbour lights. */
+const tidal: Character = {
+  name: 'tidal',
+  motifs: ['trails', 'flow', 'bokeh', 'contours', 'silk'],
+  vignette: 0.35,
+  grain: 0.05,
+  palette(random) {
+    const hue = random.range(185, 215);
+    const sat = random.range(0.45, 0.7);
+    return {
+      stops: stops([
+        hsl(hue, sat, 0.04),
+        hsl(hue + 4, sat, 0.1),
+        hsl(hue + 8, sat, 0.2),
+        hsl(hue + 12, sat * 0.9, 0.34),
+        hsl(hue + 16, sat * 0.8, 0.52),
+      ]),
+      accent: hsl(random.range(28, 45), 0.85, 0.58),
+      glow: hsl(hue - 15, 0.6, 0.82),
+      bright: false,
+    };
+  },
+};
+
+/** Moonlit nights: silver and amber over hills and lakes. */
+const lunar: Character = {
+  name: 'lunar',
+  motifs: ['night', 'trails'],
+  vignette: 0.45,
+  grain: 0.04,
+  palette(random) {
+    const hue = random.range(215, 240);
+    return {
+      stops: stops([
+        hsl(hue, 0.3, 0.03),
+        hsl(hue + 4, 0.28, 0.08),
+        hsl(hue + 8, 0.25, 0.15),
+        hsl(hue + 12, 0.22, 0.25),
+        hsl(hue + 16, 0.2, 0.4),
+      ]),
+      accent: hsl(random.range(35, 45), 0.7, 0.6),
+      glow: hsl(45, 0.35, 0.85),
+      bright: false,
+    };
+  },
+};
+
 /** The character of a gallery, chosen by the words of its title. */
 export function characterFor(group: string, kind: 'picture' | 'card' | 'background'): Character {
   if (kind === 'background') return start;
@@ -198,5 +278,8 @@ export function characterFor(group: string, kind: 'picture' | 'card' | 'backgrou
   if (title.includes('beige')) return beige;
   if (title.includes('white')) return white;
   if (title.includes('purple')) return purple;
+  if (title.includes('aurora') || title.includes('atlas')) return polar;
+  if (title.includes('tidal')) return tidal;
+  if (title.includes('moon') || title.includes('star') || title.includes('archive')) return lunar;
   return colourful;
 }

@@ -3,8 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import {
-  assetManifest,
-  buildAppConfig,
+  everyAppsAssets,
   settingsFromEnvironment,
   THUMBNAIL_WIDTHS,
   type AssetSpec,
@@ -97,11 +96,11 @@ describe('asset rendering', () => {
     expect(inked / (text.length / 3)).toBeGreaterThan(0.08);
   });
 
-  // The full-size pictures of every JPEG gallery must weigh what photographs do: flat
-  // gradients compress to a few tens of kilobytes and would make every loading figure meaningless.
-  const config = buildAppConfig(settingsFromEnvironment({}));
+  // The full-size pictures of every JPEG gallery of every app must weigh what photographs do:
+  // flat gradients compress to a few tens of kilobytes and would make every loading figure
+  // meaningless.
   const firstJpegOfEachGallery = new Map<string, AssetSpec>();
-  for (const spec of assetManifest(config)) {
+  for (const spec of everyAppsAssets(settingsFromEnvironment({}))) {
     if (
       spec.kind === 'picture' &&
       spec.path.endsWith('.jpg') &&

@@ -1,5 +1,5 @@
-// This app's configuration record. Everything is a build-time constant; keys, identifiers and
-// service addresses come from the build settings.
+// The app records, and the choice of one at build time (VITE_APP). Everything is a build-time
+// constant; keys, identifiers and service addresses come from the build settings.
 
 import { storeDetailsUrl, type BuildSettings } from './settings';
 import {
@@ -13,19 +13,28 @@ import {
   whiteSorvaneTitles,
   type GallerySource,
 } from './content/galleries';
+import {
+  componentBase,
+  galleryEntry as entryWithCard,
+  heading,
+  insets,
+  NO_BORDER,
+  style,
+  TRANSPARENT,
+  type GalleryCardSpec,
+} from './content/components';
 import { buildAppTheme, buildScreenTheme, paletteWith } from './content/themes';
+import { buildKestrineConfig } from './kestrineConfig';
 import type {
   AboutScreenDef,
   AppConfig,
   AppTheme,
   Argb,
   ComponentStyle,
-  ComponentStyleBase,
   DashboardScreenDef,
   EdgeInsets,
   GalleryScreenDef,
   ScreenEntry,
-  TextStyle,
 } from './types';
 
 export const CATEGORY_DASHBOARD_ROUTE = '/dashboard_1617359119_76d0be60ff';
@@ -38,97 +47,10 @@ export const DISCLAIMER =
 export const RATE_MESSAGE =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
-const TRANSPARENT = 0x00000000;
-
-function insets(left: number, top: number, right: number, bottom: number): EdgeInsets {
-  return { left, top, right, bottom };
-}
-
-function style(
-  fontFamily: string,
-  fontSize: number,
-  fontWeight: TextStyle['fontWeight'],
-  color: Argb,
-  italic = false,
-): TextStyle {
-  return { fontFamily, fontSize, fontWeight, color, italic };
-}
-
-const ICON_STYLE = { color: 0xff000000, size: 20, opacity: 1 } as const;
-
-function componentBase(
-  fields: Omit<ComponentStyleBase, 'subcaption' | 'iconStyle' | 'subcaptionStyle'> & {
-    readonly subcaptionStyle?: TextStyle | null;
-  },
-): ComponentStyleBase {
-  return { subcaption: '', subcaptionStyle: null, iconStyle: ICON_STYLE, ...fields };
-}
-
-interface GalleryCardSpec {
-  readonly image: string;
-  readonly margin: EdgeInsets;
-  readonly border: Argb | null;
-  readonly captionColor: Argb;
-  readonly subcaptionColor: Argb;
-  readonly bandColor: Argb;
-}
-
-function galleryCard(gallery: GalleryScreenDef, spec: GalleryCardSpec): ComponentStyle {
-  return {
-    kind: 'screenLink',
-    target: gallery,
-    ...componentBase({
-      key: `card${gallery.route}`,
-      columnSpan: 1,
-      rowSpan: 1,
-      margin: spec.margin,
-      shape: {
-        radius: 7,
-        border:
-          spec.border === null
-            ? { color: TRANSPARENT, width: 0, style: 'none' }
-            : { color: spec.border, width: 1, style: 'solid' },
-      },
-      cardColor: 0x00b5daea,
-      backgroundImage: asset(`downloaded_assets/${spec.image}`, 540, 540),
-      caption: gallery.title,
-      captionStyle: style('Lato', 20, 700, spec.captionColor),
-      subcaptionStyle: style('Lato', 20, 700, spec.subcaptionColor),
-      captionBandColor: spec.bandColor,
-    }),
-  };
-}
-
-function galleryEntry(gallery: GalleryScreenDef, card: GalleryCardSpec): ScreenEntry {
-  return {
-    definition: gallery,
-    components: new Map([[CATEGORY_DASHBOARD_ROUTE, galleryCard(gallery, card)]]),
-  };
-}
-
-function heading(key: string, text: string, headingStyle: TextStyle, inset: EdgeInsets) {
-  return {
-    kind: 'heading' as const,
-    text,
-    headingStyle,
-    secondStyle: style('Lato', 20, 700, 0xffff0000, true),
-    inset,
-    ...componentBase({
-      key,
-      columnSpan: 3,
-      rowSpan: null,
-      margin: insets(0, 0, 0, 0),
-      shape: { radius: 0, border: { color: TRANSPARENT, width: 0, style: 'none' } },
-      cardColor: TRANSPARENT,
-      backgroundImage: null,
-      caption: '',
-      captionStyle: null,
-      captionBandColor: TRANSPARENT,
-    }),
-  };
-}
-
-export function buildAppConfig(settings: BuildSettings): AppConfig {
+/** Corvalen's record: six galleries of Sorvane wallpapers behind a start page. */
+export function buildCorvalenConfig(settings: BuildSettings): AppConfig {
+  const galleryEntry = (gallery: GalleryScreenDef, card: GalleryCardSpec) =>
+    entryWithCard(gallery, CATEGORY_DASHBOARD_ROUTE, card);
   const theme = buildAppTheme();
   const themeFor = (overrides: Parameters<typeof paletteWith>[0], radius = 7): AppTheme =>
     buildScreenTheme(theme, paletteWith(overrides), radius, 0x0015473a);
@@ -312,8 +234,6 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
     ],
   };
 
-  const noBorder = { color: TRANSPARENT, width: 0, style: 'none' } as const;
-
   const categoryComponents: readonly ComponentStyle[] = [
     {
       kind: 'screenLink',
@@ -323,7 +243,7 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
         columnSpan: 5,
         rowSpan: 5,
         margin: insets(0, 0, 0, 0),
-        shape: { radius: 0, border: noBorder },
+        shape: { radius: 0, border: NO_BORDER },
         cardColor: 0x00f1f7f5,
         backgroundImage: null,
         caption: 'Cover',
@@ -378,7 +298,7 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
         columnSpan: 2,
         rowSpan: 1,
         margin: insets(10, 0, 10, 20),
-        shape: { radius: 7, border: noBorder },
+        shape: { radius: 7, border: NO_BORDER },
         cardColor: 0x0000b0ff,
         backgroundImage: asset(
           'downloaded_assets/linkcard_1617363529_ac3f9a115f/file_1640168063809.png',
@@ -478,4 +398,28 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
     },
     consentTestDeviceId: settings.consentTestDeviceId,
   };
+}
+
+/** Every app record this runtime can be built with, by the name VITE_APP gives. */
+export const APP_RECORDS = {
+  corvalen: buildCorvalenConfig,
+  kestrine: buildKestrineConfig,
+} as const satisfies Record<string, (settings: BuildSettings) => AppConfig>;
+
+export type AppName = keyof typeof APP_RECORDS;
+
+export const APP_NAMES = Object.keys(APP_RECORDS) as readonly AppName[];
+
+export function isAppName(name: string): name is AppName {
+  return Object.hasOwn(APP_RECORDS, name);
+}
+
+/** The record of the app that `settings.app` names; an unknown name is a build error. */
+export function buildAppConfig(settings: BuildSettings): AppConfig {
+  if (!isAppName(settings.app)) {
+    throw new Error(
+      `VITE_APP=${JSON.stringify(settings.app)} names no app record (known: ${APP_NAMES.join(', ')})`,
+    );
+  }
+  return APP_RECORDS[settings.app](settings);
 }

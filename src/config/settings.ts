@@ -3,6 +3,8 @@
 // obviously fake keys, service addresses on a reserved test domain).
 
 export interface BuildSettings {
+  /** Which app record the build makes (see `APP_NAMES`). */
+  readonly app: string;
   readonly packageName: string;
   readonly statsBaseUrl: string;
   readonly statsAppToken: string;
@@ -24,6 +26,7 @@ export interface BuildSettings {
 
 /** Every setting with its environment variable, default and meaning (also documented in .env.example). */
 export const SETTING_VARIABLES = {
+  app: ['VITE_APP', 'corvalen', 'which app record to build'],
   packageName: ['VITE_PACKAGE_NAME', 'com.corvalen.wallpapers', 'package identifier in the stores'],
   statsBaseUrl: ['VITE_STATS_BASE_URL', 'https://stats.corvalen.test/', 'statistics service'],
   statsAppToken: [
@@ -89,6 +92,7 @@ function list(text: string): readonly string[] {
 
 export function settingsFromEnvironment(env: Environment): BuildSettings {
   return {
+    app: read(env, 'app'),
     packageName: read(env, 'packageName'),
     statsBaseUrl: read(env, 'statsBaseUrl'),
     statsAppToken: read(env, 'statsAppToken'),

@@ -1,6 +1,7 @@
 // Checks the build settings one by one, each named by the VITE_* variable a developer sets, so
 // that a wrong value is reported where it can be mended.
 
+import { APP_NAMES, isAppName } from './appConfig';
 import { BASE_ADDRESS, dsnProblem, PAGE_ADDRESS, webAddressProblem } from './addresses';
 import { SETTING_VARIABLES, type BuildSettings } from './settings';
 import type { ConfigProblem } from './validate';
@@ -17,6 +18,8 @@ const form =
     pattern.test(value) ? null : reason;
 
 const CHECKS: { readonly [K in keyof BuildSettings]: Check } = {
+  app: (value) =>
+    isAppName(value) ? null : `names no app record (known: ${APP_NAMES.join(', ')})`,
   packageName: form(PACKAGE, 'must be a package identifier such as com.example.app'),
   statsBaseUrl: (value) => webAddressProblem(value, BASE_ADDRESS),
   statsAppToken: form(UUID, 'must be a lower-case 8-4-4-4-12 UUID'),

@@ -14,6 +14,7 @@ import { capacitorShareSheet } from './share/capacitor';
 import { capacitorWallpaper } from './wallpaper/capacitor';
 import { capacitorPush } from './push/capacitor';
 import { capacitorStoreReview } from './storeReview/capacitor';
+import { noAppUpdates } from './appUpdates/definitions';
 import { capacitorErrorReporting } from './errorReporting/capacitor';
 import { capacitorFirebaseAnalytics } from './firebaseAnalytics/capacitor';
 import { capacitorFlurry } from './flurry/capacitor';
@@ -47,6 +48,8 @@ export function capacitorPlatform(baseUrl: string): Platform {
     firebaseAnalytics: capacitorFirebaseAnalytics,
     errorReporting: capacitorErrorReporting(),
     splashScreen: capacitorSplashScreen,
+    // A phone updates the app through its store.
+    appUpdates: noAppUpdates,
     recorder: null,
   };
 }

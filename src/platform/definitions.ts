@@ -19,6 +19,7 @@ import type { FirebaseAnalyticsClient } from './firebaseAnalytics/definitions';
 import type { FlurryAnalytics } from './flurry/definitions';
 import type { HttpService } from './http/definitions';
 import type { SplashScreenService } from './splashScreen/definitions';
+import type { AppUpdates } from './appUpdates/definitions';
 
 export type OperatingSystem = 'android' | 'ios' | 'web';
 
@@ -48,10 +49,13 @@ export interface Platform {
   readonly firebaseAnalytics: FirebaseAnalyticsClient;
   readonly errorReporting: ErrorReportingClient;
   readonly splashScreen: SplashScreenService;
+  /** New versions of the app waiting to take over (the browser build's service worker). */
+  readonly appUpdates: AppUpdates;
   /** What the emulated device was asked to do; null on a phone. */
   readonly recorder: EmulationRecorder | null;
 }
 
+export type { AppUpdates } from './appUpdates/definitions';
 export type * from './ads/definitions';
 export { BANNER_SIZE } from './ads/definitions';
 export type { AssetStore } from './assets/definitions';

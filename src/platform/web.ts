@@ -20,6 +20,7 @@ import { emulatedFirebaseAnalytics } from './firebaseAnalytics/web';
 import { emulatedFlurry } from './flurry/web';
 import { webHttp } from './http/web';
 import { emulatedSplashScreen } from './splashScreen/web';
+import { webAppUpdates } from './appUpdates/web';
 import type { Platform } from './definitions';
 
 /** The browser build: services with a browser counterpart use it, the rest are emulated. */
@@ -51,6 +52,7 @@ export function webPlatform(baseUrl: string, search: string): Platform {
     firebaseAnalytics: emulatedFirebaseAnalytics(recorder),
     errorReporting: webErrorReporting(),
     splashScreen: emulatedSplashScreen(recorder),
+    appUpdates: webAppUpdates(),
     recorder,
   };
 }

@@ -5,6 +5,7 @@ import type { Environment } from '../config/settings';
  * nothing else of the build environment.
  */
 export const buildEnvironment: Environment = {
+  VITE_APP: import.meta.env.VITE_APP,
   VITE_PACKAGE_NAME: import.meta.env.VITE_PACKAGE_NAME,
   VITE_STATS_BASE_URL: import.meta.env.VITE_STATS_BASE_URL,
   VITE_STATS_APP_TOKEN: import.meta.env.VITE_STATS_APP_TOKEN,

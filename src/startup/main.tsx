@@ -9,6 +9,7 @@ import '../shell/app.css';
 import { buildAppConfig, settingsFromEnvironment } from '../config';
 import { discardingLog } from '../lib/log';
 import { choosePlatform } from '../platform';
+import { prefersReducedMotion } from '../shell/motion';
 import { buildEnvironment } from './buildEnvironment';
 import { showStartFailure } from './startFailure';
 import { startApp } from './startApp';
@@ -25,8 +26,13 @@ const cannotStart = (error: unknown) => {
 };
 
 try {
-  // 1. The toolkit's binding to the platform, before anything else runs.
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  // 1. The toolkit's binding to the platform, before anything else runs. With reduced motion its
+  // page transitions, menus and messages appear without animation.
+  setupIonicReact({
+    mode: 'md',
+    hardwareBackButton: true,
+    animated: !prefersReducedMotion(window),
+  });
 
   // 2. The one configuration record.
   const settings = settingsFromEnvironment(buildEnvironment);

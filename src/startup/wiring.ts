@@ -18,6 +18,7 @@ import { pushFirstInsertion } from '../telemetry/push/wiring';
 import { createTelemetryWiring } from '../telemetry/wiring';
 import type { ErrorReporter } from '../telemetry/errorReporting';
 import type { ServiceStartSteps } from './serviceStart';
+import { UpdateNotice } from '../shell/update/UpdateNotice';
 
 /**
  * How the app's services are put together: each subsystem contributes its part here, and start-up
@@ -87,6 +88,13 @@ export function createWiring(
       renderBanner: ads.renderBanner,
       afterFrameDrawn: [ratePrompt.consider, hideSplash],
     }),
-    overlays: () => createElement(Fragment, null, ratePrompt.overlay, launchNotice.overlay),
+    overlays: () =>
+      createElement(
+        Fragment,
+        null,
+        ratePrompt.overlay,
+        launchNotice.overlay,
+        createElement(UpdateNotice, { updates: platform.appUpdates }),
+      ),
   };
 }

@@ -3,9 +3,12 @@ import {
   type AppTheme,
   type Argb,
   type ColorPalette,
+  type FontWeight,
   type IconStyle,
+  type RoundedShape,
   type TextScale,
   type TextStyleName,
+  type TopBarStyle,
 } from '../types';
 
 const WHITE = 0xffffffff;
@@ -54,12 +57,27 @@ export function withOpacity(color: Argb, opacity: number): Argb {
   return ((alpha << 24) | (color & 0x00ffffff)) >>> 0;
 }
 
-function uniformScale(color: Argb): TextScale {
+/** The face and sizes of a theme's text scales. */
+export interface TypeScaleSpec {
+  readonly fontFamily: string;
+  readonly fontWeight: FontWeight;
+  readonly sizes: Readonly<Record<TextStyleName, number>>;
+}
+
+const APP_TYPE: TypeScaleSpec = { fontFamily: 'Roboto', fontWeight: 300, sizes: TEXT_SIZES };
+
+function uniformScale(color: Argb, type: TypeScaleSpec): TextScale {
   const entries = TEXT_STYLE_NAMES.map(
     (name) =>
       [
         name,
-        { fontFamily: 'Roboto', color, fontSize: TEXT_SIZES[name], fontWeight: 300, italic: false },
+        {
+          fontFamily: type.fontFamily,
+          color,
+          fontSize: type.sizes[name],
+          fontWeight: type.fontWeight,
+          italic: false,
+        },
       ] as const,
   );
   return Object.fromEntries(entries) as TextScale;
@@ -92,32 +110,49 @@ export const APP_PALETTE: ColorPalette = {
   brightness: 'light',
 };
 
-export function buildAppTheme(palette: ColorPalette = APP_PALETTE): AppTheme {
+const APP_TOP_BAR: TopBarStyle = {
+  backgroundColor: 0xffd81d9d,
+  brightness: 'light',
+  iconColor: WHITE,
+  iconSize: 34,
+  iconOpacity: 1,
+  titleStyle: { fontFamily: 'Roboto', color: WHITE, fontSize: 27, fontWeight: 700, italic: false },
+};
+
+export interface AppThemeSpec {
+  readonly palette: ColorPalette;
+  readonly type: TypeScaleSpec;
+  readonly componentShape: RoundedShape;
+  readonly topBar: TopBarStyle | null;
+}
+
+/**
+ * An app theme: three text scales of one face, recoloured with colour 11, the on-bar colour and
+ * colour 9, and the content and on-bar icon styles.
+ */
+export function themeFrom(spec: AppThemeSpec): AppTheme {
+  const { palette } = spec;
   const icon: IconStyle = { color: paletteColor(palette, 11), size: 20, opacity: 1 };
   return {
     palette,
     textScales: [
-      uniformScale(paletteColor(palette, 11)),
-      uniformScale(onBarColor(palette)),
-      uniformScale(paletteColor(palette, 9)),
+      uniformScale(paletteColor(palette, 11), spec.type),
+      uniformScale(onBarColor(palette), spec.type),
+      uniformScale(paletteColor(palette, 9), spec.type),
     ],
     iconStyles: [icon, { ...icon, color: onBarColor(palette) }],
-    componentShape: { radius: 5, border: { color: 0xff15473a, width: 1, style: 'solid' } },
-    topBar: {
-      backgroundColor: 0xffd81d9d,
-      brightness: 'light',
-      iconColor: WHITE,
-      iconSize: 34,
-      iconOpacity: 1,
-      titleStyle: {
-        fontFamily: 'Roboto',
-        color: WHITE,
-        fontSize: 27,
-        fontWeight: 700,
-        italic: false,
-      },
-    },
+    componentShape: spec.componentShape,
+    topBar: spec.topBar,
   };
+}
+
+export function buildAppTheme(palette: ColorPalette = APP_PALETTE): AppTheme {
+  return themeFrom({
+    palette,
+    type: APP_TYPE,
+    componentShape: { radius: 5, border: { color: 0xff15473a, width: 1, style: 'solid' } },
+    topBar: APP_TOP_BAR,
+  });
 }
 
 /**
@@ -149,10 +184,13 @@ export function buildScreenTheme(
   };
 }
 
-/** Palettes of the screens that carry their own theme. */
-export function paletteWith(overrides: Partial<Record<number, Argb>>): ColorPalette {
-  const colors = APP_PALETTE.colors.map(
+/** Palettes of the screens that carry their own theme: `base` with some colours replaced. */
+export function paletteWith(
+  overrides: Partial<Record<number, Argb>>,
+  base: ColorPalette = APP_PALETTE,
+): ColorPalette {
+  const colors = base.colors.map(
     (color, index) => overrides[index + 1] ?? color,
   ) as unknown as ColorPalette['colors'];
-  return { colors, brightness: 'light' };
+  return { colors, brightness: base.brightness };
 }

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { APP_NAMES, buildAppConfig } from './appConfig';
+import { assetManifest, everyAppsAssets } from './assets';
+import { settingsFromEnvironment } from './settings';
+import type { AppConfig, GalleryScreenDef } from './types';
+import { validateConfig } from './validate';
+
+const settings = settingsFromEnvironment({});
+const record = (app: string): AppConfig => buildAppConfig({ ...settings, app });
+const galleriesOf = (config: AppConfig): GalleryScreenDef[] =>
+  config.screens.flatMap((e) => (e.definition.kind === 'gallery' ? [e.definition] : []));
+
+describe('app records', () => {
+  it('builds the record VITE_APP names, Corvalen by default', () => {
+    expect(buildAppConfig(settings).appName).toBe('Corvalen');
+    expect(buildAppConfig(settingsFromEnvironment({ VITE_APP: 'kestrine' })).appName).toBe(
+      'Kestrine',
+    );
+  });
+
+  it.each(['', 'Kestrine', 'toString', 'nope'])(
+    'refuses VITE_APP=%j, naming the setting',
+    (app) => {
+      expect(() => record(app)).toThrow(
+        /VITE_APP=.* names no app record \(known: corvalen, kestrine\)/,
+      );
+    },
+  );
+
+  it.each(APP_NAMES)(
+    '%s: passes validation, with an initial route and drawer rows it holds',
+    (app) => {
+      const config = record(app);
+      expect(validateConfig(config)).toEqual([]);
+      const routes = new Set(config.screens.map((e) => e.definition.route));
+      expect(routes.has(config.initialRoute)).toBe(true);
+      for (const item of config.drawer.items)
+        if (item.kind === 'entry') expect(routes).toContain(item.route);
+    },
+  );
+
+  it('gives no two apps one asset path, so each build can keep only its own pictures', () => {
+    const [first, second] = APP_NAMES.map((app) => assetManifest(record(app)).map((a) => a.path));
+    expect(first?.filter((path) => second?.includes(path))).toEqual([]);
+    expect(everyAppsAssets(settings)).toHaveLength((first?.length ?? 0) + (second?.length ?? 0));
+  });
+});
+
+describe('the Kestrine record', () => {
+  const config = record('kestrine');
+  const corvalen = record('corvalen');
+  const galleries = galleriesOf(config);
+
+  it('differs from Corvalen in theme: a dark palette, Lato text scales', () => {
+    expect(config.theme.palette.brightness).toBe('dark');
+    expect(config.theme.palette.colors).not.toEqual(corvalen.theme.palette.colors);
+    expect(config.theme.textScales[0].bodyText1).toMatchObject({
+      fontFamily: 'Lato',
+      fontSize: 17,
+    });
+    expect(corvalen.theme.textScales[0].bodyText1).toMatchObject({
+      fontFamily: 'Roboto',
+      fontSize: 16,
+    });
+  });
+
+  it('offers the drawer on at least two screens, the initial dashboard among them', () => {
+    const withDrawer = config.screens.filter((e) => e.definition.navigationStyle === 'drawer');
+    expect(withDrawer.length).toBeGreaterThanOrEqual(2);
+    expect(withDrawer.map((e) => e.definition.route)).toContain(config.initialRoute);
+  });
+
+  it('has a gallery of one picture and one of 150', () => {
+    expect(galleries.map((g) => [g.title, g.photos.length])).toEqual([
+      ['Aurora', 24],
+      ['Lone Star', 1],
+      ['Tidal Lights', 150],
+      ['Moonrise', 9],
+    ]);
+  });
+
+  it('shows no interstitials whatever units the settings name, and asks for a rating after 3 days', () => {
+    const withUnits = buildAppConfig(
+      settingsFromEnvironment({
+        VITE_APP: 'kestrine',
+        VITE_ADMOB_INTERSTITIAL_UNITS: 'ca-app-pub-3940256099942544/1033173712',
+      }),
+    );
+    expect(withUnits.interstitialUnits).toEqual([]);
+    expect(config.screens.every((e) => e.definition.interstitialKinds.length === 0)).toBe(true);
+    expect(config.bannerUnits).toHaveLength(1);
+    expect(config.ratePrompt).toMatchObject({ enabled: true, minDays: 3 });
+    const about = config.screens.find((e) => e.definition.kind === 'about')?.definition;
+    expect(about?.kind === 'about' && about.disclaimer).toMatch(/^ABOUT KESTRINE/);
+  });
+
+  it('lays out its dashboard with link cards, headings and cards of other spans', () => {
+    const atlas = config.screens.find((e) => e.definition.route === config.initialRoute);
+    const kinds = [...(atlas?.components.values() ?? [])].map((c) => c.kind);
+    expect(kinds.filter((k) => k === 'link')).toHaveLength(2);
+    expect(kinds.filter((k) => k === 'heading')).toHaveLength(2);
+    const spans = galleries.map(
+      (g) =>
+        config.screens
+          .find((e) => e.definition.route === g.route)
+          ?.components.values()
+          .next().value?.columnSpan,
+    );
+    expect(spans).toEqual([2, 1, 1, 2]);
+  });
+});

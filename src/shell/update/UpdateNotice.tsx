@@ -1,0 +1,34 @@
+import { IonToast } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import type { AppUpdates } from '../../platform/definitions';
+
+export const UPDATE_MESSAGE = 'New version available';
+export const UPDATE_ACTION = 'RELOAD';
+const UPDATE_DURATION_MS = 4000;
+
+/**
+ * The bottom message that a new version of the app is ready; its action hands over to the new
+ * version and reloads. Dismissed, the new version takes over the next time the app starts.
+ */
+export function UpdateNotice({ updates }: { readonly updates: AppUpdates }) {
+  const [open, setOpen] = useState(false);
+  useEffect(() => updates.onReady(() => setOpen(true)), [updates]);
+  return (
+    <IonToast
+      isOpen={open}
+      message={UPDATE_MESSAGE}
+      duration={UPDATE_DURATION_MS}
+      position="bottom"
+      swipeGesture="vertical"
+      buttons={[
+        {
+          text: UPDATE_ACTION,
+          handler: () => {
+            void updates.apply();
+          },
+        },
+      ]}
+      onDidDismiss={() => setOpen(false)}
+    />
+  );
+}
