@@ -4,8 +4,8 @@
  * Chromium, BENCH_RUNS times each (5 by default), every run on a fresh profile. Prints one table
  * of medians. Never fails on a figure's value: only a broken harness exits non-zero.
  */
-import { readdir } from 'node:fs/promises';
-import { join } from 'node:path';
+import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { launchPhone, makeProfileDir, removeProfileDir } from '../e2e/browser.ts';
@@ -15,6 +15,16 @@ import { formatTable, median, type Row } from './report.ts';
 import type { BenchContext, BenchPage, Benchmark, BenchmarkModule, OpenOptions } from './types.ts';
 
 const CASES_DIR = join(REPO_ROOT, 'bench', 'cases');
+/** The CPU slow-down of every page: a mid-range phone on this kind of desktop. */
+export const CPU_THROTTLE = 4;
+/** Where the benchmarks' hand-made static pages are written, below the served folder. */
+const STATIC_FOLDER = 'bench-static';
+
+/** The built app to measure: dist/, or BENCH_DIST (for example an older build to compare). */
+function distFromEnvironment(): string {
+  const raw = process.env['BENCH_DIST'];
+  return raw === undefined || raw === '' ? DIST_DIR : resolve(raw);
+}
 
 function runsFromEnvironment(): number {
   const raw = process.env['BENCH_RUNS'];
@@ -60,7 +70,12 @@ function errorText(error: unknown): string {
   return error instanceof Error ? (error.message.split('\n')[0] ?? error.message) : String(error);
 }
 
-async function runBenchmark(benchmark: Benchmark, runs: number, baseUrl: string): Promise<Row[]> {
+async function runBenchmark(
+  benchmark: Benchmark,
+  runs: number,
+  baseUrl: string,
+  distDir: string,
+): Promise<Row[]> {
   const values = new Map<string, number[]>();
   const notes = new Set<string>();
   let failures = 0;
@@ -91,17 +106,28 @@ async function runBenchmark(benchmark: Benchmark, runs: number, baseUrl: string)
         },
       };
       opened.push(benchPage);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', {
+        rate: options.cpuThrottle ?? CPU_THROTTLE,
+      });
       await options.beforeNavigation?.(page);
       await page.goto(new URL(pathAndQuery, `${baseUrl}/`).href, {
         waitUntil: options.waitUntil ?? 'load',
       });
       return benchPage;
     };
+    const staticPage = async (name: string, html: string): Promise<string> => {
+      const folder = join(distDir, STATIC_FOLDER);
+      await mkdir(folder, { recursive: true });
+      await writeFile(join(folder, `${name}.html`), html);
+      return `/${STATIC_FOLDER}/${name}.html`;
+    };
     const context: BenchContext = {
       baseUrl,
-      distDir: DIST_DIR,
+      distDir,
       runIndex,
       open,
+      staticPage,
       note: (text) => notes.add(text),
     };
     try {
@@ -150,22 +176,24 @@ async function main(): Promise<void> {
   );
   if (benchmarks.length === 0) throw new Error('No benchmark matches.');
 
-  if (process.env['BENCH_SKIP_BUILD'] === '1') {
-    console.log('Using the existing dist/ (BENCH_SKIP_BUILD=1).');
+  const distDir = distFromEnvironment();
+  if (process.env['BENCH_SKIP_BUILD'] === '1' || distDir !== DIST_DIR) {
+    console.log(`Using the existing build in ${distDir}.`);
   } else {
     console.log('Building the production app…');
     await buildApp();
   }
-  const server = await serveStatic(DIST_DIR);
+  const server = await serveStatic(distDir);
   console.log(
-    `Serving dist/ at ${server.url}; ${runs} run(s) per figure, each on a fresh profile.\n`,
+    `Serving ${distDir} at ${server.url}; ${runs} run(s) per figure, each on a fresh profile, ` +
+      `CPU slowed ${String(CPU_THROTTLE)}×.\n`,
   );
 
   const rows: Row[] = [];
   try {
     for (const benchmark of benchmarks) {
       process.stdout.write(`  ${benchmark.name} …`);
-      const benchmarkRows = await runBenchmark(benchmark, runs, server.url);
+      const benchmarkRows = await runBenchmark(benchmark, runs, server.url, distDir);
       rows.push(...benchmarkRows);
       process.stdout.write(' done\n');
     }
@@ -174,7 +202,7 @@ async function main(): Promise<void> {
   }
 
   console.log(`\n${formatTable(rows)}\n`);
-  const initial = await initialScriptSizes(DIST_DIR);
+  const initial = await initialScriptSizes(distDir);
   console.log(
     `Initial JS in dist/ (entry scripts, module preloads and their static imports): ` +
       `${initial.files.length} file(s), ${initial.rawBytes} B, ${initial.gzipBytes} B gzip.`,

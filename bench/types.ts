@@ -14,6 +14,8 @@ export interface OpenOptions {
   readonly beforeNavigation?: (page: Page) => Promise<void>;
   /** The `page.goto` milestone to wait for; `load` by default. */
   readonly waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit';
+  /** CPU slow-down through the DevTools protocol; 4 (a mid-range phone) unless said. */
+  readonly cpuThrottle?: number;
 }
 
 export interface BenchContext {
@@ -28,6 +30,11 @@ export interface BenchContext {
    * (`/` by default). The runner closes whatever is still open when the run ends.
    */
   open(pathAndQuery?: string, options?: OpenOptions): Promise<BenchPage>;
+  /**
+   * Writes a hand-made static page (the baseline a figure is read against) into the served
+   * folder and answers its address path.
+   */
+  staticPage(name: string, html: string): Promise<string>;
   /** Adds a remark to the figure's notes column (the same remark is shown once). */
   note(text: string): void;
 }

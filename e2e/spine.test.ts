@@ -16,9 +16,14 @@ describe('app root and navigation', () => {
     expect(new URL(page.url()).pathname).toBe(START_PAGE);
     const background = page.locator('img[elementtiming="start-page-background"]');
     await expect.poll(() => background.isVisible()).toBe(true);
+    // The 1080-wide display variant, for a 412-wide screen at density 2.625.
     await expect
-      .poll(() => background.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-      .toBe(1080);
+      .poll(() =>
+        background.evaluate(
+          (img: HTMLImageElement) => img.complete && new URL(img.currentSrc).pathname,
+        ),
+      )
+      .toMatch(/\/display\/1080\/.*\.webp$/);
   });
 
   it('opens the category dashboard from the Start Page and pops back with the browser', async () => {

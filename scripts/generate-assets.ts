@@ -12,6 +12,10 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
+  APP_NAMES,
+  buildAppConfig,
+  DISPLAY_WIDTHS,
+  displayVariants,
   everyAppsAssets,
   settingsFromEnvironment,
   thumbnailPath,
@@ -28,6 +32,7 @@ import {
 } from './assets/cache';
 import { useBundledFonts } from './assets/fonts';
 import { FONT_FOLDER } from './assets/sharp';
+import { startLookCss, startLookFile } from './assets/startLook';
 import type { Job, JobResult } from './assets/worker';
 
 const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
@@ -38,6 +43,7 @@ function outputPaths(spec: AssetSpec): string[] {
   const paths = [spec.path];
   if (spec.kind === 'picture')
     for (const width of THUMBNAIL_WIDTHS) paths.push(thumbnailPath(spec.path, width));
+  for (const variant of displayVariants(spec)) paths.push(variant.path);
   return paths;
 }
 
@@ -108,7 +114,8 @@ function runPool(
 }
 
 async function main(): Promise<void> {
-  const specs = everyAppsAssets(settingsFromEnvironment(process.env));
+  const settings = settingsFromEnvironment(process.env);
+  const specs = everyAppsAssets(settings);
   // The fonts are set up here, before any generator process starts: they inherit FONTCONFIG_FILE.
   const fonts = useBundledFonts(FONT_FOLDER);
   const generator = generatorFingerprint(fonts.fingerprint);
@@ -117,7 +124,7 @@ async function main(): Promise<void> {
   const entries: Record<string, ManifestEntry> = {};
   const pending: { spec: AssetSpec; key: string }[] = [];
   for (const spec of specs) {
-    const key = assetKey(spec, generator, THUMBNAIL_WIDTHS);
+    const key = assetKey(spec, generator, THUMBNAIL_WIDTHS, DISPLAY_WIDTHS);
     const entry = previous[spec.path];
     if (entry && isFresh(entry, key, outputPaths(spec), PUBLIC_DIR)) entries[spec.path] = entry;
     else pending.push({ spec, key });
@@ -125,6 +132,10 @@ async function main(): Promise<void> {
 
   const saveManifest = () => {
     mkdirSync(join(PUBLIC_DIR, 'downloaded_assets'), { recursive: true });
+    for (const app of APP_NAMES) {
+      const config = buildAppConfig({ ...settings, app });
+      writeFileSync(join(PUBLIC_DIR, startLookFile(app)), startLookCss(config));
+    }
     const temporary = `${MANIFEST_FILE}.tmp`;
     writeFileSync(temporary, serialiseManifest(entries));
     renameSync(temporary, MANIFEST_FILE);

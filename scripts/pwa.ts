@@ -30,6 +30,7 @@ import {
   type AppConfig,
   type Argb,
 } from '../src/config/index';
+import { startLookPlugin } from './assets/startLook';
 import { loadBuildEnvironment } from './native/env';
 
 export const ICON_SIZES = [192, 512] as const;
@@ -166,6 +167,7 @@ export function webAppPlugins(env: Record<string, string> = loadBuildEnvironment
   const every = everyAppsAssets(settings).map((spec) => spec.path);
   return [
     oneAppRecordPlugin(settings.app),
+    startLookPlugin(settings.app),
     iconsPlugin(config),
     ownAssetsPlugin(config, every),
     ...VitePWA({

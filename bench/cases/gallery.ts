@@ -1,145 +1,133 @@
 /**
- * The gallery "Collection 2": what the first screen of tiles costs with thumbnails and with
- * full-size pictures as tiles (?tiles=full, honoured for this comparison only); how smooth a
- * fling to the end of the grid is; and how long the crop takes and how long it holds the main
- * thread.
+ * The gallery "Collection 2" at 4× CPU, each figure beside a hand-made static page of the same
+ * pictures in the same two-column grid: the first screen of tiles (only the tiles on screen, and
+ * painted once their fade-in has ended), the main thread at rest, a fling to the end of the grid
+ * in frames over 20 ms, the crop's longest main-thread task, and how many banners the viewer
+ * loads while its picture is tapped six times.
  */
 import type { Page } from 'playwright-core';
 import { DEFAULT_PREFERENCES, presetPreferences } from '../../e2e/browser.ts';
 import type { BenchContext, OpenOptions } from '../types.ts';
 import { defineBenchmarks } from '../types.ts';
+import {
+  flingUp,
+  installObservers,
+  longestTaskSince,
+  mainThreadBusy,
+  PICTURE,
+  recordFrames,
+  slowFrameShare,
+  staticGridPage,
+  staticTilesPainted,
+  transferredBytes,
+} from '../measure.ts';
 
 const GALLERY = '/photogallery_1640167195_d7815564d2';
 // Below SDK level 20 the emulated phone shows no ads, so nothing but the gallery is measured.
 const NO_ADS = 'sdk=19';
 const WAIT_MS = 20_000;
+const QUIET_MS = 3000;
+/** Enough flicks to reach the end of 63 tiles (about 6.6 screens). */
+const FLICKS = 12;
 
-/** Runs before the app: collects long tasks from the moment the page starts. */
-const OBSERVE_LONG_TASKS = `(() => {
-  const tasks = [];
-  window.benchLongTasks = tasks;
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {}
-})();`;
-
-interface LongTask {
-  readonly start: number;
-  readonly duration: number;
-}
-
-declare global {
-  interface Window {
-    benchLongTasks?: LongTask[];
-  }
-}
-
-/**
- * Before the app starts: neither the first-launch notice nor the rating prompt covers the
- * gallery, and long tasks are collected.
- */
+/** Neither the first-launch notice nor the rating prompt covers the screen; observers on. */
 const observed = (context: BenchContext): OpenOptions => ({
   beforeNavigation: async (blank) => {
     await presetPreferences(blank.context(), context.baseUrl, DEFAULT_PREFERENCES);
-    await blank.addInitScript({ content: OBSERVE_LONG_TASKS });
+    await installObservers(blank);
   },
 });
 
-async function firstScreen(context: BenchContext, query: string) {
-  const { page } = await context.open(`${GALLERY}?${NO_ADS}${query}`, observed(context));
-  const time = await page.waitForFunction(
+interface TileSources {
+  readonly all: readonly string[];
+  readonly onScreen: readonly string[];
+}
+
+async function tileSources(page: Page): Promise<TileSources> {
+  // Plain JavaScript: no helper of the TypeScript loader exists in the page.
+  return page.evaluate(`(() => {
+    const tiles = [...document.querySelectorAll('.gallery-tile')];
+    const source = (tile) => {
+      const img = tile.querySelector('img');
+      return img ? new URL(img.currentSrc || img.src).pathname : '';
+    };
+    return {
+      all: tiles.map(source),
+      onScreen: tiles
+        .filter((tile) => {
+          const box = tile.getBoundingClientRect();
+          return box.top < window.innerHeight && box.bottom > 0;
+        })
+        .map(source),
+    };
+  })()`) as Promise<TileSources>;
+}
+
+/** ms since navigation start when every tile on screen shows its picture fully faded in. */
+async function tilesShown(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
     () => {
-      const tiles = [...document.querySelectorAll<HTMLElement>('.gallery-tile')];
-      if (tiles.length === 0) return false;
-      const onScreen = tiles.filter(
+      const tiles = [...document.querySelectorAll<HTMLElement>('.gallery-tile')].filter(
         (tile) => tile.getBoundingClientRect().top < window.innerHeight,
       );
-      return onScreen.every((tile) => tile.dataset['phase'] === 'ready')
-        ? performance.now()
-        : false;
+      if (tiles.length === 0) return false;
+      const shown = tiles.every((tile) => {
+        const img = tile.querySelector('img');
+        return (
+          img !== null &&
+          img.complete &&
+          img.naturalWidth > 0 &&
+          getComputedStyle(img).opacity === '1'
+        );
+      });
+      return shown ? performance.now() : false;
     },
     undefined,
     { timeout: WAIT_MS, polling: 'raf' },
   );
-  const ms = (await time.jsonValue()) as number;
-  const bytes = await page.evaluate(() =>
-    performance
+  return (await handle.jsonValue()) as number;
+}
+
+async function bytesOf(page: Page, paths: readonly string[]): Promise<number> {
+  return page.evaluate((wanted) => {
+    const set = new Set(wanted);
+    return performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('/downloaded_assets/'))
-      .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0),
-  );
-  return { ms, kb: bytes / 1024 };
+      .map((entry) => entry as PerformanceResourceTiming)
+      .filter((entry) => set.has(new URL(entry.name).pathname))
+      .reduce(
+        (sum, entry) => sum + (entry.transferSize > 0 ? entry.transferSize : entry.encodedBodySize),
+        0,
+      );
+  }, paths);
 }
 
-async function longTasksSince(page: Page, since: number): Promise<LongTask[]> {
-  return page.evaluate(
-    (t) => (window.benchLongTasks ?? []).filter((task) => task.start >= t),
-    since,
-  );
-}
-
-async function fling(context: BenchContext) {
-  const { page } = await context.open(`${GALLERY}?${NO_ADS}`, observed(context));
-  await page.waitForSelector('.gallery-tile', { timeout: WAIT_MS });
-  await page.waitForTimeout(500);
-  // Plain JavaScript: no helper of the TypeScript loader exists in the page.
-  const start = (await page.evaluate(`(() => {
-    const frames = [];
-    window.benchFrames = frames;
-    const tick = (t) => { frames.push(t); requestAnimationFrame(tick); };
-    requestAnimationFrame(tick);
-    return performance.now();
-  })()`)) as number;
-  const session = await page.context().newCDPSession(page);
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: readonly { x: number; y: number }[],
-  ) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map((p, id) => ({ ...p, id, radiusX: 1, radiusY: 1, force: 1 })),
-    });
-  // Quick upward flicks, each left to coast, until the grid's end (63 tiles ≈ 6.6 screens).
-  for (let flick = 0; flick < 12; flick += 1) {
-    await touch('touchStart', [{ x: 206, y: 800 }]);
-    for (let step = 1; step <= 6; step += 1) {
-      await touch('touchMove', [{ x: 206, y: 800 - step * 100 }]);
-    }
-    await touch('touchEnd', []);
-    await page.waitForTimeout(250);
-  }
-  await page.waitForTimeout(500);
-  const frames = (await page.evaluate('window.benchFrames')) as number[];
-  let dropped = 0;
-  for (let i = 1; i < frames.length; i += 1) {
-    const gap = (frames[i] ?? 0) - (frames[i - 1] ?? 0);
-    dropped += Math.max(0, Math.round(gap / (1000 / 60)) - 1);
-  }
-  const reachedEnd = await page.evaluate(async () => {
+async function scrolledToEnd(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
     const content = document.querySelector('ion-content') as
       (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
-    const scroller = await content?.getScrollElement();
+    const scroller = (await content?.getScrollElement()) ?? document.scrollingElement;
     return scroller
       ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
       : false;
   });
-  if (!reachedEnd) context.note('the fling did not reach the end of the grid');
-  const tasks = await longTasksSince(page, start);
-  return {
-    dropped,
-    longTasks: tasks.length,
-    longest: tasks.reduce((max, task) => Math.max(max, task.duration), 0),
-  };
+}
+
+async function staticGrid(context: BenchContext, sources: TileSources) {
+  const path = await context.staticPage(
+    'gallery',
+    staticGridPage(sources.all, sources.onScreen.length),
+  );
+  return context.open(path, { beforeNavigation: installObservers });
 }
 
 async function crop(context: BenchContext) {
   // The viewer's own address: the fifth picture ("110").
   const { page } = await context.open(`${GALLERY}/photo/4?${NO_ADS}`, observed(context));
-  await page.waitForSelector('.viewer-stage[data-ready="true"]', { timeout: WAIT_MS });
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor({ timeout: WAIT_MS });
+  await page.waitForTimeout(1000);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll('button')].some(
@@ -148,39 +136,85 @@ async function crop(context: BenchContext) {
     undefined,
     { timeout: WAIT_MS },
   );
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(500);
   const start = await page.evaluate(() => performance.now());
   await cropButton.click();
   await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: WAIT_MS });
   const end = await page.evaluate(() => performance.now());
-  const tasks = await longTasksSince(page, start);
-  return {
-    toDialog: end - start,
-    longest: tasks.reduce((max, task) => Math.max(max, task.duration), 0),
-  };
+  return { toDialog: end - start, longest: await longestTaskSince(page, start) };
 }
+
+const bannerLoads = (page: Page): Promise<number> =>
+  page.evaluate(
+    () =>
+      (window.corvalenEmulation?.calls('ads') ?? []).filter((call) => call.method === 'loadBanner')
+        .length,
+  );
 
 export default defineBenchmarks([
   {
     name: 'Collection 2 first screen of tiles',
-    unit: 'KB / ms',
+    unit: 'KB / ms / ×',
     async run(context) {
-      const thumbnails = await firstScreen(context, '');
-      const full = await firstScreen(context, '&tiles=full');
+      const { page } = await context.open(`${GALLERY}?${NO_ADS}`, observed(context));
+      const shown = await tilesShown(page);
+      const sources = await tileSources(page);
+      const onScreenBytes = await bytesOf(page, sources.onScreen);
+      const fetched = await transferredBytes(page, PICTURE);
+      const baseline = await staticGrid(context, sources);
+      const staticShown = await staticTilesPainted(baseline.page, sources.onScreen.length);
       return {
-        'thumbnails KB': thumbnails.kb,
-        'full-size KB': full.kb,
-        'thumbnails painted ms': thumbnails.ms,
-        'full-size painted ms': full.ms,
+        'tiles on screen': sources.onScreen.length,
+        'on-screen tiles KB': onScreenBytes / 1024,
+        'all pictures fetched KB': fetched / 1024,
+        'static page: tiles painted ms': staticShown,
+        'tiles shown after fade ms': shown,
+        'tiles shown ×': shown / staticShown,
+      };
+    },
+  },
+  {
+    name: 'Collection 2 at rest',
+    unit: '% busy',
+    async run(context) {
+      const { page } = await context.open(`${GALLERY}?${NO_ADS}`, observed(context));
+      await tilesShown(page);
+      await page.waitForTimeout(1500);
+      const busy = await mainThreadBusy(page, QUIET_MS);
+      const sources = await tileSources(page);
+      const baseline = await staticGrid(context, sources);
+      await staticTilesPainted(baseline.page, sources.onScreen.length);
+      await baseline.page.waitForTimeout(1500);
+      context.note(`main-thread task time over ${String(QUIET_MS / 1000)} s with nothing changing`);
+      return {
+        'static page: main thread busy': await mainThreadBusy(baseline.page, QUIET_MS),
+        'main thread busy': busy,
       };
     },
   },
   {
     name: 'Collection 2 fling to the end',
-    unit: 'frames / tasks / ms',
+    unit: '% of frames over 20 ms',
     async run(context) {
-      const { dropped, longTasks, longest } = await fling(context);
-      return { 'frames dropped': dropped, 'long tasks': longTasks, 'longest task ms': longest };
+      const { page } = await context.open(`${GALLERY}?${NO_ADS}`, observed(context));
+      await tilesShown(page);
+      await page.waitForTimeout(500);
+      const sources = await tileSources(page);
+      await recordFrames(page);
+      await flingUp(page, FLICKS);
+      await page.waitForTimeout(500);
+      const share = await slowFrameShare(page);
+      if (!(await scrolledToEnd(page))) context.note("the app's fling did not reach the end");
+      const baseline = await staticGrid(context, sources);
+      await staticTilesPainted(baseline.page, sources.onScreen.length);
+      await baseline.page.waitForTimeout(500);
+      await recordFrames(baseline.page);
+      await flingUp(baseline.page, FLICKS);
+      await baseline.page.waitForTimeout(500);
+      return {
+        'static page: frames over 20 ms': await slowFrameShare(baseline.page),
+        'frames over 20 ms': share,
+      };
     },
   },
   {
@@ -189,6 +223,24 @@ export default defineBenchmarks([
     async run(context) {
       const { toDialog, longest } = await crop(context);
       return { 'crop button to location dialog': toDialog, 'longest main-thread task': longest };
+    },
+  },
+  {
+    name: 'viewer banners, six taps on the picture',
+    unit: 'loads',
+    async run(context) {
+      const { page } = await context.open(`${GALLERY}/photo/4`, observed(context));
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor({ timeout: WAIT_MS });
+      await page.waitForTimeout(1500);
+      const before = await bannerLoads(page);
+      for (let tap = 0; tap < 6; tap += 1) {
+        await page.touchscreen.tap(206, 400);
+        await page.waitForTimeout(800);
+      }
+      return {
+        'banner loads when shown': before,
+        'banner loads during six taps': (await bannerLoads(page)) - before,
+      };
     },
   },
 ]);

@@ -1,68 +1,84 @@
 /**
- * Search over a configuration a hundred times this app's size (600 galleries of 60 pictures):
- * building the index and matcher once, and answering one query, in Node. One frame is 16 ms.
+ * Search at 4× CPU in the browser over a configuration a hundred times this app's size (600
+ * galleries of 60 pictures, each with different titles): the index built once, then queries
+ * typed one keystroke at a time, and a 10,000-character paste. One frame is 16 ms.
  */
-import { performance } from 'node:perf_hooks';
-import { buildGallery, countdownTitles } from '../../src/config/content/galleries.ts';
-import { buildAppTheme } from '../../src/config/content/themes.ts';
-import type { ScreenEntry } from '../../src/config/types.ts';
-import { SearchEngine } from '../../src/screens/search/searchIndex.ts';
-import { median } from '../report.ts';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { REPO_ROOT } from '../../e2e/server.ts';
+import { installObservers, longestTaskSince } from '../measure.ts';
 import type { BenchContext } from '../types.ts';
 import { defineBenchmarks } from '../types.ts';
 
-const GALLERIES = 600;
-const PICTURES = 60;
+const QUERIES = ['photo', 'galery', 'white sorvane 7', 'amber night 1234', 'xqzjxqzj', '🙂!!'];
+const LONG_PASTE = 'velvet cobalt 42 '.repeat(600).slice(0, 10_000);
 
-/** Typical queries: a word every text has, a picture number, a typo, nothing, a long paste. */
-const QUERIES = [
-  'photo',
-  '42',
-  'galery',
-  'white sorvane 7',
-  'xqzjxqzj',
-  '🙂!!',
-  'photo gallery 60 60 59 59 58 58 57 57 56 56 55',
-];
+let bundled: Promise<void> | null = null;
 
-function largeScreens(): readonly ScreenEntry[] {
-  const theme = buildAppTheme();
-  return Array.from({ length: GALLERIES }, (_, index) => ({
-    components: new Map(),
-    definition: buildGallery({
-      galleryId: `${String(1_600_000_000 + index)}_${index.toString(16).padStart(10, '0')}`,
-      title: `Gallery ${String(index + 1)}`,
-      format: 'jpg',
-      titles:
-        index % 3 === 0
-          ? countdownTitles(PICTURES).map((title) => `white sorvane ${title}`)
-          : countdownTitles(PICTURES),
-      theme,
-    }),
-  }));
+/** Bundles bench/pages/search-page.ts into the served folder once per run of the benchmarks. */
+function bundle(context: BenchContext): Promise<void> {
+  bundled ??= (async () => {
+    const outDir = join(context.distDir, 'bench-static');
+    await mkdir(outDir, { recursive: true });
+    await build({
+      configFile: false,
+      logLevel: 'silent',
+      root: REPO_ROOT,
+      build: {
+        outDir,
+        emptyOutDir: false,
+        copyPublicDir: false,
+        lib: {
+          entry: join(REPO_ROOT, 'bench', 'pages', 'search-page.ts'),
+          formats: ['es'],
+          fileName: () => 'search-page.js',
+        },
+      },
+    });
+  })();
+  return bundled;
 }
 
 export default defineBenchmarks({
-  name: 'search, 600 galleries × 60 pictures (Node)',
+  name: 'search, 600 different galleries × 60 pictures',
   unit: 'ms',
-  run(context: BenchContext) {
-    const screens = largeScreens();
-    const started = performance.now();
-    const engine = new SearchEngine(screens);
-    const build = performance.now() - started;
-    // Warm the code paths once, as a person's first keystrokes would.
-    engine.find('p');
-    const times: number[] = [];
-    for (const query of QUERIES) {
-      const from = performance.now();
-      engine.find(query);
-      times.push(performance.now() - from);
-    }
-    context.note('one frame = 16 ms; the index is built once per process');
-    return Promise.resolve({
-      'index build, once': build,
-      'query, median': median(times),
-      'query, slowest': Math.max(...times),
+  async run(context) {
+    await bundle(context);
+    const path = await context.staticPage(
+      'search',
+      '<!doctype html><html lang="en"><head><meta charset="UTF-8"><link rel="icon" href="data:,">' +
+        '<title>search</title><script type="module" src="search-page.js"></script></head><body></body></html>',
+    );
+    const { page } = await context.open(path, { beforeNavigation: installObservers });
+    await page.waitForFunction(() => window.benchSearch !== undefined, undefined, {
+      timeout: 20_000,
     });
+    const buildMs = await page.evaluate(() => window.benchSearch?.build() ?? Number.NaN);
+    const texts = await page.evaluate(() => window.benchSearch?.texts() ?? 0);
+    context.note(
+      `${String(texts)} different index texts; one frame = 16 ms; long tasks count from 50 ms`,
+    );
+    const typingFrom = await page.evaluate(() => performance.now());
+    let slowest = 0;
+    let longestFrame = 0;
+    for (const query of QUERIES) {
+      const typed = await page.evaluate((q) => window.benchSearch?.type(q), query);
+      slowest = Math.max(slowest, typed?.slowest ?? Number.NaN);
+      longestFrame = Math.max(longestFrame, typed?.longestFrame ?? Number.NaN);
+    }
+    const typingLongest = await longestTaskSince(page, typingFrom);
+    const pasteFrom = await page.evaluate(() => performance.now());
+    const paste = await page.evaluate((q) => window.benchSearch?.type(q), LONG_PASTE);
+    const pasteLongest = await longestTaskSince(page, pasteFrom);
+    return {
+      'index build, once': buildMs,
+      'keystroke to results, slowest': slowest,
+      'longest frame while typing': longestFrame,
+      'longest main-thread task while typing': typingLongest,
+      '10,000-character paste to results': paste?.slowest ?? Number.NaN,
+      'longest frame during the paste': paste?.longestFrame ?? Number.NaN,
+      'longest main-thread task of the paste': pasteLongest,
+    };
   },
 });

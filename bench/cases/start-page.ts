@@ -1,146 +1,106 @@
 /**
- * First visit to the Start Page: when its background picture is on screen, and how much script
- * and style the browser had to fetch before that.
+ * A first visit to the Start Page at 4× CPU, beside a hand-made static page that shows the same
+ * picture over the same page colour from the same server: when the picture is painted, when the
+ * app is ready (its route shown and its full-page button taking taps), when anything at all is
+ * first drawn (also with the ads service never answering its start), and what was fetched for it.
  */
 import type { Page } from 'playwright-core';
 import type { BenchContext } from '../types.ts';
 import { defineBenchmarks } from '../types.ts';
+import {
+  elementPaint,
+  firstContentfulPaint,
+  installObservers,
+  PICTURE,
+  SCRIPT_OR_STYLE,
+  staticCoverPage,
+  transferredBytes,
+} from '../measure.ts';
 
-/** The `elementtiming` attribute the Start Page puts on its background picture. */
+/** The `elementtiming` the Start Page's background picture carries. */
 const BACKGROUND_ID = 'start-page-background';
-const ELEMENT_WAIT_MS = 15_000;
-const LCP_WAIT_MS = 5_000;
+const READY_WAIT_MS = 20_000;
 
-interface PaintEntry {
-  readonly identifier: string;
-  readonly time: number;
+interface AppVisit {
+  readonly painted: number;
+  readonly ready: number;
+  readonly firstDrawn: number;
+  readonly scriptBytes: number;
+  readonly pictureBytes: number;
+  readonly pictureSrc: string;
+  readonly pageColour: string;
 }
 
-interface ResourceEntry {
-  readonly name: string;
-  readonly responseEnd: number;
-  readonly transferSize: number;
-  readonly encodedBodySize: number;
-}
-
-declare global {
-  interface Window {
-    benchPaints?: { element: PaintEntry[]; largestContentful: PaintEntry[] };
-  }
-}
-
-/**
- * Runs in the page before any of its scripts: collects element-timing and LCP entries into
- * `window.benchPaints`. Plain JavaScript, so that no helper the TypeScript loader adds to named
- * functions has to exist in the page.
- */
-const OBSERVE_PAINTS = `(() => {
-  const paints = { element: [], largestContentful: [] };
-  window.benchPaints = paints;
-  const timeOf = (entry) =>
-    entry.renderTime > 0 ? entry.renderTime : entry.loadTime > 0 ? entry.loadTime : entry.startTime;
-  for (const [type, into] of [['element', paints.element], ['largest-contentful-paint', paints.largestContentful]]) {
-    try {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          into.push({ identifier: entry.identifier || '', time: timeOf(entry) });
-        }
-      }).observe({ type, buffered: true });
-    } catch {
-      // This browser does not report that entry type; the other one may still be there.
-    }
-  }
-})();`;
-
-interface StartPagePaint {
-  /** ms since navigation start. */
-  readonly time: number;
-  readonly source: 'element timing' | 'LCP fallback';
-}
-
-async function openStartPage(
-  context: BenchContext,
-): Promise<{ page: Page; paint: StartPagePaint }> {
-  const { page } = await context.open('/', {
-    beforeNavigation: async (blank) => {
-      await blank.addInitScript({ content: OBSERVE_PAINTS });
+/** ms since navigation start when the Start Page's button is in the page and on screen. */
+async function readyAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const button = document.querySelector<HTMLElement>('#root button');
+      if (!button) return false;
+      const box = button.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 ? performance.now() : false;
     },
-  });
-  const backgroundPainted = await page
-    .waitForFunction(
-      (id) => window.benchPaints?.element.some((entry) => entry.identifier === id) === true,
-      BACKGROUND_ID,
-      { timeout: ELEMENT_WAIT_MS },
-    )
-    .then(
-      () => true,
-      () => false,
-    );
-  if (backgroundPainted) {
-    const time = await page.evaluate(
-      (id) => window.benchPaints?.element.find((entry) => entry.identifier === id)?.time ?? NaN,
-      BACKGROUND_ID,
-    );
-    return { page, paint: { time, source: 'element timing' } };
-  }
-  await page
-    .waitForFunction(() => (window.benchPaints?.largestContentful.length ?? 0) > 0, undefined, {
-      timeout: LCP_WAIT_MS,
-    })
-    .catch(() => undefined);
-  const time = await page.evaluate(() => window.benchPaints?.largestContentful.at(-1)?.time ?? NaN);
-  if (Number.isNaN(time)) {
-    throw new Error(`no element timing for "${BACKGROUND_ID}" and no LCP entry`);
-  }
-  return { page, paint: { time, source: 'LCP fallback' } };
-}
-
-function noteSource(context: BenchContext, paint: StartPagePaint): void {
-  context.note(
-    paint.source === 'element timing'
-      ? `element timing of [elementtiming="${BACKGROUND_ID}"]`
-      : `LCP fallback: no element timing for [elementtiming="${BACKGROUND_ID}"]`,
+    undefined,
+    { timeout: READY_WAIT_MS, polling: 'raf' },
   );
+  return (await handle.jsonValue()) as number;
 }
 
-const isScriptOrStyle = (url: string): boolean => /\.(m?js|css)$/i.test(new URL(url).pathname);
+async function visitApp(context: BenchContext, query = ''): Promise<AppVisit> {
+  const { page } = await context.open(`/${query}`, { beforeNavigation: installObservers });
+  const ready = await readyAt(page);
+  const painted = await elementPaint(page, BACKGROUND_ID);
+  const firstDrawn = await firstContentfulPaint(page);
+  const scriptBytes = await transferredBytes(page, SCRIPT_OR_STYLE, ready);
+  await page.waitForTimeout(1500);
+  const pictureBytes = await transferredBytes(page, PICTURE);
+  const { pictureSrc, pageColour } = await page.evaluate((id) => {
+    const picture = document.querySelector<HTMLImageElement>(`#root img[elementtiming="${id}"]`);
+    const holder = picture?.parentElement ?? document.body;
+    return {
+      pictureSrc: picture?.currentSrc ?? '',
+      pageColour: getComputedStyle(holder).backgroundColor,
+    };
+  }, BACKGROUND_ID);
+  return { painted, ready, firstDrawn, scriptBytes, pictureBytes, pictureSrc, pageColour };
+}
+
+/** The static page with the picture the app showed; answers its paint, ms. */
+async function visitStatic(context: BenchContext, visit: AppVisit): Promise<number> {
+  const path = await context.staticPage(
+    'start-page',
+    staticCoverPage(new URL(visit.pictureSrc).pathname, visit.pageColour),
+  );
+  const { page } = await context.open(path, { beforeNavigation: installObservers });
+  return elementPaint(page, 'static-picture');
+}
 
 export default defineBenchmarks([
   {
-    name: 'Start Page background painted',
-    unit: 'ms',
+    name: 'Start Page',
+    unit: 'ms / × / KB',
     async run(context) {
-      const { paint } = await openStartPage(context);
-      noteSource(context, paint);
-      return paint.time;
+      const app = await visitApp(context);
+      const baseline = await visitStatic(context, app);
+      context.note("ratios are to the static page's paint of the same picture, same run");
+      return {
+        'static page: picture painted ms': baseline,
+        'picture painted ms': app.painted,
+        'picture painted ×': app.painted / baseline,
+        'ready (route shown, taps taken) ms': app.ready,
+        'ready ×': app.ready / baseline,
+        'first drawn ms': app.firstDrawn,
+        'JS+CSS before ready KB': app.scriptBytes / 1024,
+        'pictures KB': app.pictureBytes / 1024,
+      };
     },
   },
   {
-    name: 'JS+CSS bytes before first paint of Start Page',
-    unit: 'B',
+    name: 'Start Page, ads service never answers',
+    unit: 'ms',
     async run(context) {
-      const { page, paint } = await openStartPage(context);
-      noteSource(context, paint);
-      const resources = await page.evaluate(() =>
-        performance.getEntriesByType('resource').map((entry) => {
-          const resource = entry as PerformanceResourceTiming;
-          return {
-            name: resource.name,
-            responseEnd: resource.responseEnd,
-            transferSize: resource.transferSize,
-            encodedBodySize: resource.encodedBodySize,
-          } satisfies ResourceEntry;
-        }),
-      );
-      const before = resources.filter(
-        (resource) => isScriptOrStyle(resource.name) && resource.responseEnd <= paint.time,
-      );
-      context.note('transferSize, or encodedBodySize where that is 0; served gzipped');
-      return before.reduce(
-        (sum, resource) =>
-          sum + (resource.transferSize > 0 ? resource.transferSize : resource.encodedBodySize),
-        0,
-      );
+      const app = await visitApp(context, '?ads=timeout');
+      return { 'first drawn ms': app.firstDrawn, 'ready ms': app.ready };
     },
   },
 ]);

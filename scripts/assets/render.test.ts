@@ -58,6 +58,30 @@ describe('asset rendering', () => {
     },
   );
 
+  it('writes WebP display variants scaled with the picture, none wider than it', async () => {
+    const sharp = await sharpModule();
+    const spec: AssetSpec = {
+      ...smallPicture('/photogallery_test:07', 'png'),
+      width: 720,
+      height: 1280,
+    };
+    const { image, variants } = await renderAsset(spec, sharp, []);
+    const sizes = await Promise.all(
+      [...variants].map(async ([path, bytes]) => {
+        const meta = await sharp(bytes).metadata();
+        return [path, meta.format, meta.width, meta.height];
+      }),
+    );
+    expect(sizes).toEqual([
+      ['downloaded_assets/display/540/test/file.webp', 'webp', 540, 960],
+      ['downloaded_assets/display/720/test/file.webp', 'webp', 720, 1280],
+    ]);
+    // Smaller on the wire than the original, even at its full width.
+    expect(variants.get('downloaded_assets/display/720/test/file.webp')?.length).toBeLessThan(
+      image.length,
+    );
+  });
+
   it('draws visibly different pictures for different seeds of one gallery', async () => {
     const sharp = await sharpModule();
     const a = await renderAsset(smallPicture('/photogallery_test:07', 'jpg'), sharp, []);

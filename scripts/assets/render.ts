@@ -1,7 +1,7 @@
 // From an asset description to encoded image bytes: paint the scene, add grain and lettering,
 // encode by the file's extension, and cut the square grid thumbnails for pictures.
 
-import type { AssetSpec, ThumbnailWidth } from '../../src/config/index';
+import { displayVariants, type AssetSpec, type ThumbnailWidth } from '../../src/config/index';
 import { Canvas } from './canvas';
 import { cardLettering, pictureMark, startLettering, type Overlay } from './lettering';
 import { PAINTERS } from './motifs';
@@ -91,9 +91,14 @@ export function formatOf(path: string): ImageFormat {
 export interface RenderedAsset {
   readonly image: Buffer;
   readonly thumbnails: ReadonlyMap<ThumbnailWidth, Buffer>;
+  /** WebP display variants by path (see `displayVariants`). */
+  readonly variants: ReadonlyMap<string, Buffer>;
 }
 
-/** Renders one asset: the image in the format its path names, and thumbnails for pictures. */
+/**
+ * Renders one asset: the image in the format its path names, its display variants, and
+ * thumbnails for pictures.
+ */
 export async function renderAsset(
   spec: AssetSpec,
   sharp: SharpModule,
@@ -154,5 +159,15 @@ export async function renderAsset(
       );
     }
   }
-  return { image, thumbnails };
+  const variants = new Map<string, Buffer>();
+  for (const variant of displayVariants(spec)) {
+    variants.set(
+      variant.path,
+      await base()
+        .resize(variant.width, variant.height, { fit: 'fill' })
+        .webp({ quality: 80, effort: 4 })
+        .toBuffer(),
+    );
+  }
+  return { image, thumbnails, variants };
 }

@@ -36,6 +36,10 @@ export async function runJob(job: Job): Promise<Readonly<Record<string, number>>
     writeAtomically(join(job.publicDir, path), bytes);
     files[path] = bytes.length;
   }
+  for (const [path, bytes] of rendered.variants) {
+    writeAtomically(join(job.publicDir, path), bytes);
+    files[path] = bytes.length;
+  }
   return files;
 }
 

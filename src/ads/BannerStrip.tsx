@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { ScreenDefinition } from '../config/types';
 import { BANNER_SIZE, type MobileAds } from '../platform/definitions';
 import type { BannerManager } from './bannerManager';
@@ -6,7 +6,7 @@ import type { BannerManager } from './bannerManager';
 export interface BannerStripProps {
   readonly definition: ScreenDefinition;
   readonly manager: BannerManager;
-  readonly ads: Pick<MobileAds, 'bannerView'>;
+  readonly ads: Pick<MobileAds, 'bannerView' | 'dispose'>;
 }
 
 const frameStyle: CSSProperties = {
@@ -27,14 +27,15 @@ const boxStyle: CSSProperties = {
   justifyContent: 'center',
 };
 
-/**
- * The banner strip at the bottom of a screen. Every build creates and loads a new banner; a screen
- * without banners gets an empty view that takes no space. A banner that fails to load leaves its
- * box empty until the next build.
- */
-export function BannerStrip({ definition, manager, ads }: BannerStripProps) {
-  if (!definition.showBanner) return null;
-  const banner = manager.createBanner(definition);
+/** The strip of one screen shown: its banner is created with it and released with it. */
+function ShownBanner({ definition, manager, ads }: BannerStripProps) {
+  const [banner] = useState(() => manager.createBanner(definition));
+  useEffect(
+    () => () => {
+      if (banner) ads.dispose(banner);
+    },
+    [banner, ads],
+  );
   if (banner === null) return null;
   return (
     <div className="banner-strip" data-testid="banner-strip" style={frameStyle}>
@@ -43,4 +44,15 @@ export function BannerStrip({ definition, manager, ads }: BannerStripProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * The banner strip at the bottom of a screen. One banner per screen shown: it is created and
+ * starts loading when the strip mounts, stays through every re-render of the screen, and is
+ * released when the strip unmounts (or is given another screen). A screen without banners gets
+ * an empty view that takes no space. A banner that fails to load leaves its box empty.
+ */
+export function BannerStrip({ definition, manager, ads }: BannerStripProps) {
+  if (!definition.showBanner) return null;
+  return <ShownBanner key={definition.route} definition={definition} manager={manager} ads={ads} />;
 }

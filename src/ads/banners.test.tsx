@@ -80,13 +80,32 @@ describe('BannerManager', () => {
 });
 
 describe('BannerStrip', () => {
-  it('shows a new banner at every build, in its frame', () => {
+  it('keeps one banner through re-renders and releases it when unmounted', () => {
     const t = setup(['b1']);
     const view = render(<BannerStrip definition={gallery} manager={t.manager} ads={t.ads} />);
     expect(screen.getByText('banner view of FakeAd#1')).toBeInTheDocument();
-    view.rerender(<BannerStrip definition={gallery} manager={t.manager} ads={t.ads} />);
+    for (let build = 0; build < 6; build += 1) {
+      view.rerender(<BannerStrip definition={gallery} manager={t.manager} ads={t.ads} />);
+    }
+    expect(screen.getByText('banner view of FakeAd#1')).toBeInTheDocument();
+    expect(t.ads.banners).toHaveLength(1);
+    expect(t.ads.disposed).toEqual([]);
+
+    view.unmount();
+    expect(t.ads.disposed.map(String)).toEqual(['FakeAd#1']);
+  });
+
+  it('creates a new banner for each screen shown, releasing the one before', () => {
+    const t = setup(['b1']);
+    const other = definitionTitled(config, 'Beige Sorvane');
+    const view = render(<BannerStrip definition={gallery} manager={t.manager} ads={t.ads} />);
+    view.rerender(<BannerStrip definition={other} manager={t.manager} ads={t.ads} />);
     expect(screen.getByText('banner view of FakeAd#2')).toBeInTheDocument();
-    expect(t.ads.banners).toHaveLength(2);
+    expect(t.ads.disposed.map(String)).toEqual(['FakeAd#1']);
+    view.unmount();
+    render(<BannerStrip definition={gallery} manager={t.manager} ads={t.ads} />);
+    expect(screen.getByText('banner view of FakeAd#3')).toBeInTheDocument();
+    expect(t.ads.disposed.map(String)).toEqual(['FakeAd#1', 'FakeAd#2']);
   });
 
   it.each<[string, Partial<ScreenDefinition>]>([

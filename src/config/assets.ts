@@ -106,3 +106,49 @@ export function everyAppsAssets(settings: BuildSettings): readonly AssetSpec[] {
   }
   return [...specs.values()];
 }
+
+/**
+ * Widths of the display variants (WebP) of every picture, card image and background: a phone's
+ * width (about 412 logical pixels) at densities of about 1.3 and 2.6. The original assets stay
+ * for what needs their bytes (share, crop).
+ */
+export const DISPLAY_WIDTHS = [540, 1080] as const;
+
+export interface DisplayVariant {
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** "downloaded_assets/x/file_1.jpg" → "downloaded_assets/display/1080/x/file_1.webp". */
+export function displayPath(assetPath: string, width: number): string {
+  const inner = assetPath.startsWith(ASSET_ROOT) ? assetPath.slice(ASSET_ROOT.length) : assetPath;
+  return `${ASSET_ROOT}display/${String(width)}/${inner.replace(/\.[^./]+$/, '')}.webp`;
+}
+
+/**
+ * The display variants of an image, narrowest first: one per display width, each scaled with
+ * the image's aspect ratio and never wider than the image (a narrower image gets one variant at
+ * its own width).
+ */
+export function displayVariants(image: AssetImage): readonly DisplayVariant[] {
+  const widths = [...new Set(DISPLAY_WIDTHS.map((width) => Math.min(width, image.width)))];
+  return widths.map((width) => ({
+    path: displayPath(image.path, width),
+    width,
+    height: Math.max(1, Math.round((image.height * width) / image.width)),
+  }));
+}
+
+/** `src` (the widest variant) and `srcSet` of an image's display variants. */
+export function displaySources(
+  image: AssetImage,
+  url: (path: string) => string,
+): { readonly src: string; readonly srcSet: string } {
+  const variants = displayVariants(image);
+  const widest = variants[variants.length - 1];
+  return {
+    src: url(widest ? widest.path : image.path),
+    srcSet: variants.map((variant) => `${url(variant.path)} ${String(variant.width)}w`).join(', '),
+  };
+}

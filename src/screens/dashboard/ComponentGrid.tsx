@@ -41,7 +41,7 @@ export function ComponentGrid({
                 gridRow: `${String(place.row + 1)} / span ${String(place.rowSpan)}`,
               }}
             >
-              <ComponentView component={component} actions={actions} />
+              <ComponentView component={component} actions={actions} columns={layout.columns} />
             </div>
           );
         })}

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ComponentStyle, HeadingComponent, TextStyle } from '../../config/types';
+import { displaySources } from '../../config/assets';
 import type { FontService } from '../../platform/definitions';
 import { useGuardedAction } from '../../shell/activation';
 import { useAppServices, useTheme } from '../../shell/context';
@@ -26,7 +27,21 @@ export function cardName(card: Card): string {
   return card.caption;
 }
 
-function CardView({ card, actions }: { readonly card: Card; readonly actions: CardActions }) {
+/** The `sizes` of a card picture: its share of the grid's width. */
+export function cardSizes(columnSpan: number, columns: number): string {
+  const share = Math.min(Math.max(columnSpan, 1), columns) / Math.max(columns, 1);
+  return share >= 1 ? '100vw' : `${String(Math.round(share * 1000) / 10)}vw`;
+}
+
+function CardView({
+  card,
+  actions,
+  columns,
+}: {
+  readonly card: Card;
+  readonly actions: CardActions;
+  readonly columns: number;
+}) {
   const { platform } = useAppServices();
   const activate = useGuardedAction(() =>
     card.kind === 'link'
@@ -54,12 +69,14 @@ function CardView({ card, actions }: { readonly card: Card; readonly actions: Ca
       {card.backgroundImage && (
         <img
           className="cover-picture dashboard-card__image"
-          src={platform.assets.url(card.backgroundImage.path)}
+          {...displaySources(card.backgroundImage, (path) => platform.assets.url(path))}
+          sizes={cardSizes(card.columnSpan, columns)}
           // On a card that is a button the button carries the caption: the picture is decoration.
           alt={card.kind === 'image' ? card.caption : ''}
           width={card.backgroundImage.width}
           height={card.backgroundImage.height}
           decoding="async"
+          loading="lazy"
           draggable={false}
         />
       )}
@@ -122,13 +139,16 @@ function HeadingView({ heading }: { readonly heading: HeadingComponent }) {
 export function ComponentView({
   component,
   actions,
+  columns,
 }: {
   readonly component: ComponentStyle;
   readonly actions: CardActions;
+  /** Columns of the grid the component lies in (the pictures are fetched at that share). */
+  readonly columns: number;
 }) {
   return component.kind === 'heading' ? (
     <HeadingView heading={component} />
   ) : (
-    <CardView card={component} actions={actions} />
+    <CardView card={component} actions={actions} columns={columns} />
   );
 }

@@ -1,5 +1,4 @@
-import { IonSpinner } from '@ionic/react';
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { THUMBNAIL_WIDTHS, thumbnailPath } from '../../config/assets';
 import type { PhotoItem } from '../../config/types';
 import type { AssetStore } from '../../platform/definitions';
@@ -20,9 +19,29 @@ export interface GalleryTileProps {
 
 type Phase = 'loading' | 'ready' | 'thumbnailFailed' | 'broken';
 
+/** How long the spinner takes to fade out once the picture is ready; then it is removed. */
+export const SPINNER_FADE_MS = 1000;
+
 /**
- * One square tile: the picture scaled to cover it, a spinner until it is decoded, the error icon
- * when it cannot be. The thumbnail is chosen by the browser by pixel density; when a thumbnail
+ * Whether the tile's spinner is still in the page: while the picture loads and during its fade
+ * after. A spinner left in place (even invisible) would restyle the tile on every frame.
+ */
+function useSpinner(phase: Phase): boolean {
+  const [faded, setFaded] = useState(false);
+  useEffect(() => {
+    // Ready is the last phase of a tile's picture: once faded, the spinner never returns.
+    if (phase !== 'ready') return;
+    const timer = window.setTimeout(() => setFaded(true), SPINNER_FADE_MS);
+    return () => window.clearTimeout(timer);
+  }, [phase]);
+  return phase !== 'broken' && !(phase === 'ready' && faded);
+}
+
+/**
+ * One square tile: the picture scaled to cover it, a spinner until it is decoded (faded out, then
+ * removed), the error icon when it cannot be. The picture is decoded off the main thread. The
+ * spinner is a ring turned by a transform, which the compositor animates without the main thread,
+ * so a fling past tiles that are still loading costs no style or paint work per frame. The thumbnail is chosen by the browser by pixel density; when a thumbnail
  * is missing the full picture is tried once before giving up.
  */
 export const GalleryTile = memo(function GalleryTile({
@@ -35,6 +54,7 @@ export const GalleryTile = memo(function GalleryTile({
   onOpen,
 }: GalleryTileProps) {
   const [phase, setPhase] = useState<Phase>('loading');
+  const spinning = useSpinner(phase);
   const useFull = fullSizeTiles || phase === 'thumbnailFailed';
   const path = photo.image.path;
   const thumbnails = useMemo(
@@ -66,6 +86,8 @@ export const GalleryTile = memo(function GalleryTile({
           srcSet={srcSet}
           sizes={srcSet === undefined ? undefined : sizes}
           alt={photo.title}
+          width={THUMBNAIL_WIDTHS[0]}
+          height={THUMBNAIL_WIDTHS[0]}
           decoding="async"
           loading={lazy ? 'lazy' : 'eager'}
           draggable={false}
@@ -73,9 +95,9 @@ export const GalleryTile = memo(function GalleryTile({
           onError={() => setPhase(useFull ? 'broken' : 'thumbnailFailed')}
         />
       )}
-      {phase !== 'broken' && (
+      {spinning && (
         <span className="gallery-tile__spinner" aria-hidden="true">
-          <IonSpinner name="circular" />
+          <span className="gallery-tile__ring" />
         </span>
       )}
       {phase === 'broken' && (

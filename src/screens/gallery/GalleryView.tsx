@@ -6,7 +6,7 @@ import {
   IonToast,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { PhotoItem } from '../../config/types';
 import type { AssetStore } from '../../platform/definitions';
 import { GalleryTile } from './GalleryTile';
@@ -52,6 +52,38 @@ async function scrollElementOf(node: HTMLElement): Promise<HTMLElement | null> {
   return parent;
 }
 
+/**
+ * True once the pictures of the first screen have loaded (or failed): then the rest of the grid
+ * is fetched too, while the screen is still, so that a fling finds its tiles ready instead of
+ * loading (and spinning) while it scrolls. Until then only the first screen is fetched.
+ */
+function useRestAfterFirstScreen(grid: RefObject<HTMLElement | null>, firstScreen: number) {
+  const [rest, setRest] = useState(false);
+  useEffect(() => {
+    const element = grid.current;
+    if (!element || rest) return;
+    // A tile without a picture shows its error icon: it is settled too.
+    const settled = (tile: Element) => tile.querySelector('img')?.complete ?? true;
+    let timer: number | undefined;
+    const check = () => {
+      if (timer !== undefined) return;
+      const tiles = [...element.querySelectorAll('.gallery-tile')].slice(0, firstScreen);
+      if (tiles.length < firstScreen || !tiles.every(settled)) return;
+      // After the frame that shows them.
+      timer = window.setTimeout(() => setRest(true), 0);
+    };
+    element.addEventListener('load', check, true);
+    element.addEventListener('error', check, true);
+    check();
+    return () => {
+      element.removeEventListener('load', check, true);
+      element.removeEventListener('error', check, true);
+      if (timer !== undefined) window.clearTimeout(timer);
+    };
+  }, [grid, firstScreen, rest]);
+  return rest;
+}
+
 function PictureGrid({
   pictures,
   ...props
@@ -94,6 +126,8 @@ function PictureGrid({
   }, [jumpToTopRef]);
 
   const sizes = `calc((100vw - ${String(4 * (props.columns - 1))}px) / ${String(props.columns)})`;
+  const firstScreen = Math.min(props.eagerTiles, pictures.length);
+  const fetchRest = useRestAfterFirstScreen(gridRef, firstScreen);
 
   return (
     <>
@@ -120,7 +154,7 @@ function PictureGrid({
             sizes={sizes}
             assets={props.assets}
             fullSizeTiles={props.fullSizeTiles}
-            lazy={position >= props.eagerTiles}
+            lazy={!fetchRest && position >= props.eagerTiles}
             onOpen={props.onOpen}
           />
         ))}

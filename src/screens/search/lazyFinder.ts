@@ -11,7 +11,11 @@ export function preloadSearch(): Promise<EngineModule> {
   return loading;
 }
 
-/** Finds through the one search engine of `screens`, loading the matcher on first use. */
+/**
+ * Finds through the one search engine of `screens`, loading the matcher on first use; the search
+ * runs in slices that leave the browser free to draw and stops once a newer query has come.
+ */
 export function lazyFinder(screens: readonly ScreenEntry[]): SearchFinder {
-  return async (text) => (await preloadSearch()).searchEngineFor(screens).find(text);
+  return async (text, isStale) =>
+    (await preloadSearch()).searchEngineFor(screens).findInSlices(text, { isStale });
 }

@@ -40,6 +40,23 @@ describe('SearchCubit', () => {
     expect(states).toEqual([{ kind: 'results', definitions: [dark] }]);
   });
 
+  it('tells the finder when its query has been overtaken', async () => {
+    const staleness: (() => boolean)[] = [];
+    const cubit = new SearchCubit((_text, isStale) => {
+      staleness.push(isStale);
+      return null;
+    });
+    const states = record(cubit);
+    await cubit.queryChanged('b');
+    expect(staleness[0]?.()).toBe(false);
+    await cubit.queryChanged('be');
+    expect(staleness.map((isStale) => isStale())).toEqual([true, false]);
+    await cubit.queryChanged('');
+    expect(staleness[1]?.()).toBe(true);
+    // A finder that stopped answers null, which publishes nothing.
+    expect(states).toEqual([]);
+  });
+
   it('drops a late answer once the field was emptied', async () => {
     let answer: (found: readonly ScreenDefinition[]) => void = () => undefined;
     const cubit = new SearchCubit(() => new Promise((resolve) => (answer = resolve)));

@@ -5,10 +5,15 @@ export type SearchState =
   | { readonly kind: 'empty' }
   | { readonly kind: 'results'; readonly definitions: readonly ScreenDefinition[] };
 
-/** Finds the screens for a query; may answer later (the matcher is loaded on first use). */
+/**
+ * Finds the screens for a query; may answer later (the matcher is loaded on first use, and a
+ * long search is done in slices). `isStale` tells it that a newer query has come; it may then
+ * answer null.
+ */
 export type SearchFinder = (
   text: string,
-) => readonly ScreenDefinition[] | Promise<readonly ScreenDefinition[]>;
+  isStale: () => boolean,
+) => readonly ScreenDefinition[] | null | Promise<readonly ScreenDefinition[] | null>;
 
 export const EMPTY_SEARCH: SearchState = { kind: 'empty' };
 
@@ -27,9 +32,10 @@ export class SearchCubit extends Cubit<SearchState> {
       this.emit(EMPTY_SEARCH);
       return Promise.resolve();
     }
-    const found = this.finder(text);
-    const publish = (definitions: readonly ScreenDefinition[]) => {
-      if (query === this.latest) this.emit({ kind: 'results', definitions });
+    const found = this.finder(text, () => query !== this.latest);
+    const publish = (definitions: readonly ScreenDefinition[] | null) => {
+      if (definitions !== null && query === this.latest)
+        this.emit({ kind: 'results', definitions });
     };
     if (found instanceof Promise) return found.then(publish);
     publish(found);

@@ -1,7 +1,16 @@
+import Fuse from 'fuse.js/basic';
 import { describe, expect, it } from 'vitest';
+import { buildGallery } from '../../config/content/galleries';
+import { buildAppTheme } from '../../config/content/themes';
 import type { ScreenEntry } from '../../config/types';
 import { testConfig } from '../../test/fixtures';
-import { buildSearchIndex, SearchEngine } from './searchIndex';
+import {
+  buildSearchIndex,
+  MAX_QUERY_CHARS,
+  SEARCH_OPTIONS,
+  SearchEngine,
+  TEXTS_PER_PIECE,
+} from './searchIndex';
 
 const config = testConfig();
 const engine = new SearchEngine(config.screens);
@@ -90,5 +99,99 @@ describe('the index', () => {
   it('finds nothing when no screen has keywords', () => {
     const bare = config.screens.filter((entry) => entry.definition.keywords.length === 0);
     expect(new SearchEngine(bare).find('photo')).toEqual([]);
+  });
+});
+
+const WORDS = ['amber', 'night', 'Forest', 'marble', 'OCEAN', 'violet', 'desert', 'frost'];
+
+/** Galleries with titles of their own, enough for several matchers. */
+function manyGalleries(count: number): readonly ScreenEntry[] {
+  const theme = buildAppTheme();
+  return Array.from({ length: count }, (_, index) => ({
+    components: new Map(),
+    definition: buildGallery({
+      galleryId: `${String(1_600_000_000 + index)}_${index.toString(16).padStart(10, '0')}`,
+      title: `Gallery ${String(index)}`,
+      format: 'jpg',
+      titles: Array.from(
+        { length: 3 + (index % 4) },
+        (_, picture) =>
+          `${WORDS[(index + picture) % WORDS.length] ?? ''} ${WORDS[(index * 3) % WORDS.length] ?? ''} ${String(index * 10 + picture)}`,
+      ),
+      theme,
+    }),
+  }));
+}
+
+describe('a large configuration', () => {
+  const screens = manyGalleries(35);
+  const large = new SearchEngine(screens);
+  /** One matcher over every text, as the settings describe it. */
+  const reference = (query: string) => {
+    const index = buildSearchIndex(screens);
+    const fuse = new Fuse(
+      index.map((entry) => entry.text),
+      SEARCH_OPTIONS,
+    );
+    return fuse.search(query).flatMap((result) => index[result.refIndex]?.definitions ?? []);
+  };
+
+  it.each(['photo', 'amber', 'NIGHT forest', 'ocen', '123', 'violet desert 77', 'zzzz', 'e'])(
+    '%j: the split matchers answer as one matcher over every text',
+    (query) => {
+      const found = large.find(query);
+      expect(found).toEqual(reference(query));
+      expect(found.length === 0).toBe(query === 'zzzz');
+    },
+  );
+
+  it('matches a query longer than every text on its first part only', () => {
+    const paste = 'amber night 12 '.repeat(700);
+    expect(paste.length).toBeGreaterThan(large.maxQueryLength);
+    const firstPart = paste.slice(0, large.maxQueryLength);
+    expect(large.find(paste)).toEqual(large.find(firstPart));
+    expect(large.find(paste)).toEqual(reference(firstPart));
+  });
+
+  it('matches at most a fixed number of characters when the texts are longer still', () => {
+    const texts = new SearchEngine(config.screens);
+    expect(buildSearchIndex(config.screens).some((e) => e.text.length > MAX_QUERY_CHARS)).toBe(
+      true,
+    );
+    expect(texts.maxQueryLength).toBe(MAX_QUERY_CHARS);
+    const paste = 'white sorvane 7 '.repeat(40);
+    expect(texts.find(paste)).toEqual(texts.find(paste.slice(0, MAX_QUERY_CHARS)));
+  });
+
+  it('answers in slices what it answers at once, letting the browser run between them', async () => {
+    let pauses = 0;
+    let clock = 0;
+    const found = await large.findInSlices('amber', {
+      // Every piece takes a whole budget, so each one after the first comes after a pause.
+      now: () => (clock += 1),
+      budgetMs: 1,
+      pause: () => {
+        pauses += 1;
+        return Promise.resolve();
+      },
+    });
+    expect(found).toEqual(large.find('amber'));
+    expect(pauses).toBe(Math.ceil(screens.length / TEXTS_PER_PIECE) - 1);
+  });
+
+  it('stops at the next pause once the answer is no longer wanted', async () => {
+    let pauses = 0;
+    let clock = 0;
+    const found = await large.findInSlices('amber', {
+      now: () => (clock += 1),
+      budgetMs: 1,
+      isStale: () => pauses >= 2,
+      pause: () => {
+        pauses += 1;
+        return Promise.resolve();
+      },
+    });
+    expect(found).toBeNull();
+    expect(pauses).toBe(2);
   });
 });

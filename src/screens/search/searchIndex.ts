@@ -40,46 +40,144 @@ export function buildSearchIndex(screens: readonly ScreenEntry[]): readonly Sear
   return [...byText].map(([text, definitions]) => ({ text, definitions }));
 }
 
-function collect(
-  index: readonly SearchIndexEntry[],
-  fuse: Fuse<string>,
-  text: string,
-): readonly ScreenDefinition[] {
-  const found = new Set<ScreenDefinition>();
-  // Sorted by score, best first; equal scores keep index order.
-  for (const result of fuse.search(text)) {
-    const entry = index[result.refIndex];
-    if (entry) for (const definition of entry.definitions) found.add(definition);
-  }
-  return [...found];
+/** How many index texts one matcher holds: the unit of work between two looks at the clock. */
+export const TEXTS_PER_PIECE = 2;
+/**
+ * The most characters of a query that are matched. The matcher takes a longer pattern in pieces
+ * of 32 characters, each one more pass over every text; past this length (far more than anyone
+ * types into a search field) a pasted page would hold the main thread for longer than a frame
+ * per text.
+ */
+export const MAX_QUERY_CHARS = 256;
+/** Main-thread time one slice of a search may take before it lets the browser draw. */
+export const SLICE_BUDGET_MS = 5;
+
+interface Piece {
+  /** Position of the piece's first text in the index. */
+  readonly offset: number;
+  readonly fuse: Fuse<string>;
 }
+
+interface Scored {
+  readonly score: number;
+  readonly position: number;
+}
+
+/** The matcher's own order: lower score first, equal scores in index order. */
+const byScore = (a: Scored, b: Scored): number => a.score - b.score || a.position - b.position;
+
+export interface SliceOptions {
+  /** True once the answer is no longer wanted (a newer query came); the search then stops. */
+  readonly isStale?: () => boolean;
+  /** Lets the browser run (draw, take input) between slices. */
+  readonly pause?: () => Promise<void>;
+  readonly now?: () => number;
+  readonly budgetMs?: number;
+}
+
+const pauseForBrowser = (): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
 
 /**
  * Search over the screens' keywords. The configuration never changes while the app runs, so the
- * index and the matcher are built once and every query reuses them.
+ * index and the matchers are built once and every query reuses them. The texts are split among
+ * small matchers whose scores are merged in the matcher's own order (a text's score does not
+ * depend on the other texts), so that a search can be cut into slices of bounded work. Texts are
+ * lower-cased once here, and queries for each search, which is the matcher's case-insensitivity
+ * without lower-casing every text again for every query.
  */
 export class SearchEngine {
   private readonly index: readonly SearchIndexEntry[];
-  private readonly fuse: Fuse<string> | null;
+  private readonly pieces: readonly Piece[];
+  /**
+   * A query is matched on at most this many of its first characters: the longest index text's
+   * length, and never more than `MAX_QUERY_CHARS`.
+   */
+  readonly maxQueryLength: number;
 
   constructor(screens: readonly ScreenEntry[]) {
     this.index = buildSearchIndex(screens);
-    this.fuse =
-      this.index.length === 0
-        ? null
-        : new Fuse(
-            this.index.map((entry) => entry.text),
-            SEARCH_OPTIONS,
-          );
+    const texts = this.index.map((entry) => entry.text.toLowerCase());
+    const pieces: Piece[] = [];
+    for (let offset = 0; offset < texts.length; offset += TEXTS_PER_PIECE) {
+      pieces.push({
+        offset,
+        fuse: new Fuse(texts.slice(offset, offset + TEXTS_PER_PIECE), {
+          ...SEARCH_OPTIONS,
+          isCaseSensitive: true,
+        }),
+      });
+    }
+    this.pieces = pieces;
+    this.maxQueryLength = Math.min(
+      MAX_QUERY_CHARS,
+      texts.reduce((max, text) => Math.max(max, text.length), 0),
+    );
+  }
+
+  /**
+   * The query as matched: lower-cased and cut to the longest index text (no longer query can
+   * match better than its first part does) and to `MAX_QUERY_CHARS`, so that a pasted page costs
+   * no more than a short text.
+   */
+  private pattern(text: string): string {
+    return text.toLowerCase().slice(0, Math.max(1, this.maxQueryLength));
+  }
+
+  private searchPiece(piece: Piece, pattern: string, into: Scored[]): void {
+    for (const result of piece.fuse.search(pattern)) {
+      into.push({ score: result.score ?? 1, position: piece.offset + result.refIndex });
+    }
+  }
+
+  private collect(scored: Scored[]): readonly ScreenDefinition[] {
+    const found = new Set<ScreenDefinition>();
+    for (const { position } of scored.sort(byScore)) {
+      const entry = this.index[position];
+      if (entry) for (const definition of entry.definitions) found.add(definition);
+    }
+    return [...found];
   }
 
   /** Matching screens, best first, each once (in the place of its best match). */
   find(text: string): readonly ScreenDefinition[] {
-    if (text === '' || this.fuse === null) return [];
-    return collect(this.index, this.fuse, text);
+    if (text === '' || this.pieces.length === 0) return [];
+    const pattern = this.pattern(text);
+    const scored: Scored[] = [];
+    for (const piece of this.pieces) this.searchPiece(piece, pattern, scored);
+    return this.collect(scored);
+  }
+
+  /**
+   * The same answer as `find`, computed in slices of about `budgetMs` of main-thread time with
+   * the browser let run between them. Answers null, without finishing, once `isStale` says so.
+   */
+  async findInSlices(
+    text: string,
+    {
+      isStale = () => false,
+      pause = pauseForBrowser,
+      now = () => performance.now(),
+      budgetMs = SLICE_BUDGET_MS,
+    }: SliceOptions = {},
+  ): Promise<readonly ScreenDefinition[] | null> {
+    if (text === '' || this.pieces.length === 0) return [];
+    const pattern = this.pattern(text);
+    const scored: Scored[] = [];
+    let sliceStart = now();
+    for (const [position, piece] of this.pieces.entries()) {
+      if (position > 0 && now() - sliceStart >= budgetMs) {
+        await pause();
+        if (isStale()) return null;
+        sliceStart = now();
+      }
+      this.searchPiece(piece, pattern, scored);
+    }
+    return this.collect(scored);
   }
 }
-
 const engines = new WeakMap<readonly ScreenEntry[], SearchEngine>();
 
 /** The one engine for a list of screens. */

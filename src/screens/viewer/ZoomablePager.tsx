@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import type PhotoSwipe from 'photoswipe';
 import type { Bounds } from 'photoswipe';
-import { THUMBNAIL_WIDTHS, thumbnailPath } from '../../config/assets';
+import { displaySources, THUMBNAIL_WIDTHS, thumbnailPath } from '../../config/assets';
 import type { PhotoItem } from '../../config/types';
 import type { AssetStore } from '../../platform/definitions';
 import { MATERIAL } from '../../shell/icons';
@@ -95,13 +95,18 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     void import('photoswipe').then(({ default: PhotoSwipeCore }) => {
       if (cancelled) return;
       const pswp = new PhotoSwipeCore({
-        dataSource: pictures.map((photo) => ({
-          src: assets.url(photo.image.path),
-          width: photo.image.width,
-          height: photo.image.height,
-          alt: photo.title,
-          msrc: assets.url(thumbnailPath(photo.image.path, THUMBNAIL_WIDTHS[1])),
-        })),
+        // Display variants on screen; the original's bytes are read only to share or crop.
+        dataSource: pictures.map((photo) => {
+          const shown = displaySources(photo.image, (path) => assets.url(path));
+          return {
+            src: shown.src,
+            srcset: shown.srcSet,
+            width: photo.image.width,
+            height: photo.image.height,
+            alt: photo.title,
+            msrc: assets.url(thumbnailPath(photo.image.path, THUMBNAIL_WIDTHS[1])),
+          };
+        }),
         index: start,
         appendToEl: stage,
         mainClass: 'viewer-pswp',

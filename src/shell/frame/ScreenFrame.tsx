@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { lazy, Suspense, useId, useMemo, type ReactNode } from 'react';
+import { displaySources } from '../../config/assets';
 import type { ScreenDefinition } from '../../config/types';
 import { ThemeContext, useAppServices } from '../context';
 import { themeVariables } from '../theme';
@@ -90,7 +91,8 @@ export function ScreenFrame({
         {background && (
           <img
             className="cover-picture screen-frame__background"
-            src={platform.assets.url(background.path)}
+            {...displaySources(background, (path) => platform.assets.url(path))}
+            sizes="100vw"
             // The page's backdrop: decoration, the screen is named by its title bar.
             alt=""
             width={background.width}
