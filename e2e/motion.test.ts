@@ -95,6 +95,9 @@ async function walk(page: Page): Promise<Motion[]> {
   await expect.poll(() => viewer.locator('.viewer-stage[data-ready="true"]').count()).toBe(1);
   await viewer.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => viewer.count()).toBe(0);
+  // A second tap at the same place right after a page change counts as a double tap, which the
+  // app ignores: a person taps Back again once the gallery has come back.
+  await page.waitForTimeout(500);
   await screen(page, DARK_SORVANE).getByRole('button', { name: 'Back' }).click();
   const dashboard = screen(page, CATEGORY_DASHBOARD);
   await dashboard.getByRole('textbox', { name: 'Search' }).fill('white sorvane');

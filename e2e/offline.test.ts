@@ -66,7 +66,8 @@ async function fullPictureShown(page: Page, title: string): Promise<void> {
         .evaluateAll((images) =>
           images.some((img) => {
             const image = img as HTMLImageElement;
-            return image.complete && image.naturalWidth === 1080 && !image.src.includes('/thumbs/');
+            // The display variant the phone's density picks, not the thumbnail stand-in.
+            return image.complete && image.currentSrc.includes('/display/1080/');
           }),
         ),
     )
@@ -108,10 +109,13 @@ describe('offline web app', () => {
         screen(page, CATEGORY_DASHBOARD)
           .locator('img')
           .evaluateAll((images) =>
-            images.every(
-              (img) =>
-                (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
-            ),
+            images
+              // Cards below the fold load when they come near.
+              .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
+              .every(
+                (img) =>
+                  (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+              ),
           ),
       )
       .toBe(true);

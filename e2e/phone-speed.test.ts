@@ -9,12 +9,13 @@ const DISPLAY = '/downloaded_assets/display/';
 const tiles = (page: Page) => page.locator(`[data-route="${GALLERY}"] .gallery-tile`);
 
 /** Pictures the page fetched (paths), in order. */
+/** The app's pictures the page has fetched (the web app's own icons aside). */
 const fetchedPictures = (page: Page): Promise<string[]> =>
   page.evaluate(() =>
     performance
       .getEntriesByType('resource')
       .map((entry) => new URL(entry.name).pathname)
-      .filter((path) => /\.(png|jpe?g|webp)$/.test(path)),
+      .filter((path) => path.startsWith('/downloaded_assets/') && /\.(png|jpe?g|webp)$/.test(path)),
   );
 
 describe('phone speed', () => {

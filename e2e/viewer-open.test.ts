@@ -26,8 +26,9 @@ describe('opening the viewer', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
+    // The viewer shows the picture's display variants (WebP at phone widths).
     await page.route(
-      `**/downloaded_assets/photogallery_1640167195_d7815564d2/*.jpg`,
+      `**/downloaded_assets/display/*/photogallery_1640167195_d7815564d2/*.webp`,
       async (route) => {
         await held;
         await route.continue();
@@ -44,9 +45,10 @@ describe('opening the viewer', () => {
 
     release();
     const full = current(page, 'img.pswp__img:not(.pswp__img--placeholder)');
+    // The 1080-pixel variant at 412 CSS pixels: the phone's density picks it.
     await expect
-      .poll(() => full.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
-      .toBe(1080);
+      .poll(() => full.evaluate((image: HTMLImageElement) => image.complete && image.currentSrc))
+      .toMatch(/\/display\/1080\/.*\.webp$/);
     const picture = await full.boundingBox();
     if (picture === null) throw new Error('no picture on screen');
     for (const key of ['x', 'y', 'width', 'height'] as const) {

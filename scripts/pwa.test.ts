@@ -33,13 +33,22 @@ describe('web app build', () => {
     for (const path of others) expect(foreign.has(stem(path)), path).toBe(true);
   });
 
-  it('precaches the thumbnails and dashboard pictures, not the full-size pictures', () => {
+  it('precaches the thumbnails and the dashboards as shown, not the full-size pictures', () => {
     const config = record('corvalen');
     const globs = precacheGlobs(config);
     expect(globs).toContain('downloaded_assets/thumbs/{256,540}/**/*.webp');
-    expect(globs).toContain('downloaded_assets/file_1640184609276.png');
+    // The Start Page's background, at the display widths it is shown at.
+    expect(globs).toContain('downloaded_assets/display/1080/file_1640184609276.webp');
+    expect(globs).toContain('downloaded_assets/display/540/file_1640184609276.webp');
+    expect(globs).not.toContain('downloaded_assets/file_1640184609276.png');
     const pictures = assetManifest(config).filter((spec) => spec.kind === 'picture');
-    for (const picture of pictures) expect(globs).not.toContain(picture.path);
+    for (const picture of pictures) {
+      expect(
+        globs.some((glob) =>
+          glob.endsWith(picture.path.slice('downloaded_assets/'.length).replace(/\.\w+$/, '.webp')),
+        ),
+      ).toBe(false);
+    }
   });
 
   it("draws the icon in the record's bar colours", () => {

@@ -19,6 +19,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { faImages } from '@fortawesome/free-solid-svg-icons/faImages';
 import {
   assetManifest,
+  displayVariants,
   ASSET_ROOT,
   barColor,
   buildAppConfig,
@@ -118,9 +119,10 @@ function ownAssetsPlugin(config: AppConfig, every: readonly string[]): Plugin {
 
 /** What the service worker precaches, as globs relative to the output folder. */
 export function precacheGlobs(config: AppConfig): string[] {
+  // Cards and backgrounds are shown as their display variants; the originals are not needed.
   const pictures = assetManifest(config)
     .filter((spec) => spec.kind !== 'picture')
-    .map((spec) => spec.path);
+    .flatMap((spec) => displayVariants(spec).map((variant) => variant.path));
   return [
     '**/*.{js,css,html}',
     'assets/*.woff2',

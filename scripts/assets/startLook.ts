@@ -44,6 +44,8 @@ export function startLookCss(config: AppConfig): string {
     '#start-look {',
     '  position: fixed;',
     '  inset: 0;',
+    // A picture only: taps go to whatever the app has drawn.
+    '  pointer-events: none;',
     `  background-color: ${colour};`,
   ];
   const background = definition?.backgroundImage;
@@ -63,7 +65,9 @@ export function startLookCss(config: AppConfig): string {
   }
   lines.push(
     '}',
-    'body:has(#root .screen-frame:not(.ion-page-invisible)) #start-look {',
+    // Gone once a screen is in place, or when start-up could not finish and says so.
+    'body:has(#root .screen-frame:not(.ion-page-invisible)) #start-look,',
+    'body:has(#root .start-failure) #start-look {',
     '  display: none;',
     '}',
     '',
