@@ -9,7 +9,7 @@ export interface NavigationListener {
   opened(definition: ScreenDefinition): void;
 }
 
-/** The route stack of the app: what a build context's navigator does. */
+/** The app's route stack, as the router gives it: push a route, pop the top one. */
 export interface RouteNavigator {
   push(route: string): void;
   pop(): void;

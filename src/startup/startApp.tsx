@@ -83,7 +83,7 @@ export function startApp({
           renderPage={(entry) => <ScreenPage entry={entry} />}
           renderSubRoutes={screenSubRoutes}
           observers={wiring.routeObservers(services)}
-          onFirstInsertion={wiring.firstInsertion}
+          onFirstMount={wiring.firstMount}
           overlays={wiring.overlays(services)}
         />
       </FrameSlotsContext.Provider>,
