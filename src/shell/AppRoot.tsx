@@ -17,8 +17,8 @@ export interface AppRootProps {
   readonly renderPage: (entry: ScreenEntry) => ReactNode;
   /** Observers of the top route, after the route-state keeper (error-reporting breadcrumbs). */
   readonly observers?: readonly RouteObserver[];
-  /** Set-up steps of the first insertion, in order (rating prompt, push, launch notice). */
-  readonly onFirstInsertion?: readonly ((services: AppServices) => void)[];
+  /** Set-up steps of the first mount, in order (rating prompt, push, launch notice). */
+  readonly onFirstMount?: readonly ((services: AppServices) => void)[];
   /** App-level overlays rendered beside the router (dialogs). */
   readonly overlays?: ReactNode;
   /** Unnamed pages below an entry's route (a gallery's viewer); they leave `RouteState` alone. */
@@ -97,20 +97,20 @@ export function AppRoot({
   services,
   renderPage,
   observers = [],
-  onFirstInsertion = [],
+  onFirstMount = [],
   overlays,
   renderSubRoutes,
 }: AppRootProps) {
   const { config, platform, routeState, navigatorHandle } = services;
   const table = useMemo(() => buildRouteTable(config), [config]);
   const allObservers = useMemo(() => [routeState, ...observers], [routeState, observers]);
-  const firstInsertion = useRef(onFirstInsertion);
+  const firstMount = useRef(onFirstMount);
   const inserted = useRef(false);
 
   useEffect(() => {
     if (inserted.current) return;
     inserted.current = true;
-    for (const step of firstInsertion.current) step(services);
+    for (const step of firstMount.current) step(services);
   }, [services]);
 
   useEffect(() => {

@@ -6,6 +6,7 @@ import {
   type NavigationListener,
   type RouteNavigator,
 } from './navigator';
+import { NavigatorHandle } from './navigatorHandle';
 
 const config = testConfig();
 const gallery = definitionTitled(config, 'Dark Sorvane');
@@ -52,6 +53,16 @@ describe('ScreenNavigator', () => {
       `push ${gallery.route}`,
     ]);
     expect(events).toEqual([{ name: 'v3-navigation', parameters: { to: 'gallery' } }]);
+  });
+
+  it('opens on the attached route stack with openScreen, and does nothing before it is attached', async () => {
+    const pushes: string[] = [];
+    const handle = new NavigatorHandle();
+    const navigator = new ScreenNavigator(() => undefined, { routes: handle });
+    await navigator.openScreen(gallery);
+    handle.attach({ push: (route) => pushes.push(route), pop: () => undefined });
+    await navigator.openScreen(about);
+    expect(pushes).toEqual([about.route]);
   });
 
   it('holds an intercepted opening back until the listener proceeds, and sends one event then', async () => {

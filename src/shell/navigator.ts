@@ -9,7 +9,7 @@ export interface NavigationListener {
   opened(definition: ScreenDefinition): void;
 }
 
-/** The route stack of the app: what a build context's navigator does. */
+/** The app's route stack, as the router gives it: push a route, pop the top one. */
 export interface RouteNavigator {
   push(route: string): void;
   pop(): void;
@@ -41,6 +41,8 @@ export interface ScreenNavigatorOptions {
    * ignored: the second tap of a double tap opens nothing more.
    */
   readonly clock?: Clock;
+  /** The app's route stack, once the router has attached it: what `openScreen` pushes on. */
+  readonly routes?: { readonly navigator: RouteNavigator | null };
 }
 
 /**
@@ -63,6 +65,12 @@ export class ScreenNavigator {
   /** Opens a screen by pushing its route; completes when the opening has been started. */
   open(navigator: RouteNavigator, definition: ScreenDefinition): Promise<void> {
     return this.openWithFinalAction(definition, () => navigator.push(definition.route));
+  }
+
+  /** Opens a screen on the app's route stack; nothing while the router has not attached it. */
+  openScreen(definition: ScreenDefinition): Promise<void> {
+    const routes = this.options.routes?.navigator;
+    return routes ? this.open(routes, definition) : Promise.resolve();
   }
 
   /** Closes the drawer (the top route of the navigator), then opens the screen. */

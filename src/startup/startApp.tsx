@@ -52,11 +52,15 @@ export function startApp({
   installGuard(target, onUncaught);
 
   const table = buildRouteTable(config);
+  const navigatorHandle = new NavigatorHandle();
   const services: AppServices = {
     config,
     platform,
-    navigator: new ScreenNavigator(wiring.logAnalyticsEvent, { clock: systemClock }),
-    navigatorHandle: new NavigatorHandle(),
+    navigator: new ScreenNavigator(wiring.logAnalyticsEvent, {
+      clock: systemClock,
+      routes: navigatorHandle,
+    }),
+    navigatorHandle,
     routeState: new RouteState((path) => table.has(path)),
     diagnosticLog,
     taps: new TapGuard(systemClock),
@@ -79,7 +83,7 @@ export function startApp({
           renderPage={(entry) => <ScreenPage entry={entry} />}
           renderSubRoutes={screenSubRoutes}
           observers={wiring.routeObservers(services)}
-          onFirstInsertion={wiring.firstInsertion}
+          onFirstMount={wiring.firstMount}
           overlays={wiring.overlays(services)}
         />
       </FrameSlotsContext.Provider>,

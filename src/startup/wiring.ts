@@ -35,8 +35,8 @@ export interface AppWiring {
   readonly afterMount: readonly ((services: AppServices) => void)[];
   /** Observers of the top route after the route-state keeper (breadcrumbs). */
   readonly routeObservers: (services: AppServices) => readonly RouteObserver[];
-  /** The app root's first insertion, in order: rating prompt, push, launch notice. */
-  readonly firstInsertion: readonly ((services: AppServices) => void)[];
+  /** The app root's first mount, in order: rating prompt, push, launch notice. */
+  readonly firstMount: readonly ((services: AppServices) => void)[];
   readonly frameSlots: (services: AppServices) => FrameSlots;
   /** App-level views beside the router (dialogs). */
   readonly overlays: (services: AppServices) => ReactNode;
@@ -78,7 +78,7 @@ export function createWiring(
     beforeMount: [telemetry.registerAnalyticsTracker],
     afterMount: [telemetry.startFlurry],
     routeObservers: () => telemetry.routeObservers,
-    firstInsertion: [
+    firstMount: [
       ratePrompt.setUp,
       pushFirstInsertion(config, launchNotice.settled),
       launchNotice.check,

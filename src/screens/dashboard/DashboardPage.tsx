@@ -12,7 +12,7 @@ import { useCardActions } from './useCardActions';
 
 /** A searchable dashboard: the search top bar over the component grid or the search results. */
 export function DashboardPage({ definition }: { readonly definition: DashboardScreenDef }) {
-  const { config, navigator, navigatorHandle } = useAppServices();
+  const { config, navigator } = useAppServices();
   const actions = useCardActions();
   const search = useMemo(() => new SearchCubit(lazyFinder(config.screens)), [config.screens]);
   useEffect(() => () => search.close(), [search]);
@@ -24,13 +24,7 @@ export function DashboardPage({ definition }: { readonly definition: DashboardSc
     <ScreenFrame
       definition={definition}
       wrapContent={(content) => (
-        <SearchOverlay
-          search={search}
-          onOpen={(target) => {
-            const nav = navigatorHandle.navigator;
-            if (nav) void navigator.open(nav, target);
-          }}
-        >
+        <SearchOverlay search={search} onOpen={(target) => void navigator.openScreen(target)}>
           {content}
         </SearchOverlay>
       )}

@@ -8,16 +8,13 @@ import type { CardActions } from './ComponentView';
  * cards through the link opener, whose failure is left to the app's handler for uncaught failures.
  */
 export function useCardActions(): CardActions {
-  const { navigator, navigatorHandle } = useAppServices();
+  const { navigator } = useAppServices();
   const links = useLinkOpener();
   return useMemo(
     () => ({
-      openScreen: (card) => {
-        const nav = navigatorHandle.navigator;
-        if (nav) void navigator.open(nav, card.target);
-      },
+      openScreen: (card) => void navigator.openScreen(card.target),
       openLink: (card) => links.open(card.linkUrl),
     }),
-    [navigator, navigatorHandle, links],
+    [navigator, links],
   );
 }

@@ -7,7 +7,7 @@ import { useCubitListener } from '../../lib/useCubitListener';
 import { MaskIcon } from '../../shell/frame/MaskIcon';
 import { TitleBar } from '../../shell/frame/TitleBar';
 import type { SearchCubit } from './searchCubit';
-import { FieldFocus, SearchBarState } from './searchBarState';
+import { FieldFocus, SearchBarCubit } from './searchBarCubit';
 import './search.css';
 
 /**
@@ -26,7 +26,7 @@ export function SearchTopBar({
 }) {
   const [text, setText] = useState('');
   const [focus] = useState(() => new FieldFocus());
-  const [bar] = useState(() => new SearchBarState(focus));
+  const [bar] = useState(() => new SearchBarCubit(focus));
   useCubitListener(bar, (state) => {
     if (state.kind !== 'closed') return;
     setText('');

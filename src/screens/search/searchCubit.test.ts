@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ScreenDefinition } from '../../config/types';
 import { definitionTitled, testConfig } from '../../test/fixtures';
 import { SearchCubit, type SearchState } from './searchCubit';
-import { SearchBarState } from './searchBarState';
+import { SearchBarCubit } from './searchBarCubit';
 
 const config = testConfig();
 const dark = definitionTitled(config, 'Dark Sorvane');
@@ -70,10 +70,10 @@ describe('SearchCubit', () => {
   });
 });
 
-describe('SearchBarState', () => {
+describe('SearchBarCubit', () => {
   it('takes the focus away on close and publishes closed only after open', () => {
     let blurs = 0;
-    const bar = new SearchBarState({ blur: () => (blurs += 1) });
+    const bar = new SearchBarCubit({ blur: () => (blurs += 1) });
     const kinds: string[] = [];
     bar.subscribe((state) => kinds.push(state.kind));
     bar.closeBar();

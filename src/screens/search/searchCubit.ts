@@ -41,4 +41,10 @@ export class SearchCubit extends Cubit<SearchState> {
     publish(found);
     return Promise.resolve();
   }
+
+  override close(): void {
+    // A search still running answers a screen that has gone: it is stale from now on.
+    this.latest += 1;
+    super.close();
+  }
 }

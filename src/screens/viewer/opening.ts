@@ -1,8 +1,8 @@
 // What a gallery tile hands to the viewer it opens: where the tapped picture is on screen, so the
-// viewer's picture can grow out of the tile (the hero flight of the shared tag).
+// viewer's picture can grow out of the tile (a shared-element transition keyed by its position).
 
 export interface TileBounds {
-  /** The hero tag: the picture's position written as decimal text. */
+  /** The transition's key: the picture's position written as decimal text. */
   readonly heroTag: string;
   readonly left: number;
   readonly top: number;
@@ -16,7 +16,7 @@ export function handOverTile(bounds: TileBounds): void {
   pending = bounds;
 }
 
-/** The tile bounds for this hero tag, once; null when the viewer was not opened from its tile. */
+/** The tile bounds for this key, once; null when the viewer was not opened from its tile. */
 export function takeTile(heroTag: string): TileBounds | null {
   const bounds = pending;
   pending = null;

@@ -1,3 +1,4 @@
+import { errorText } from '../../lib/log';
 import type { PhotoItem } from '../../config/types';
 import type { AssetStore, ShareSheet } from '../../platform/definitions';
 
@@ -34,7 +35,7 @@ export async function sharePicture(
       title: SHARE_TITLE,
     });
   } catch (error) {
-    deps.log(error instanceof Error ? error.toString() : String(error));
+    deps.log(errorText(error));
   } finally {
     await deps.progress.hide();
   }

@@ -1,4 +1,5 @@
 // Crops off the main thread: the full-resolution picture is decoded, cut and encoded here.
+import { errorMessage } from '../../lib/log';
 import { cropToPng, type CropJob, type CropReply } from './cropRequest';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -20,7 +21,7 @@ scope.addEventListener('message', (event: MessageEvent<CropJob>) => {
       const reply: CropReply = {
         id,
         ok: false,
-        message: error instanceof Error ? error.message : String(error),
+        message: errorMessage(error),
       };
       scope.postMessage(reply);
     },

@@ -1,4 +1,5 @@
 import { Cubit } from '../../lib/cubit';
+import { errorText } from '../../lib/log';
 import type { AssetImage } from '../../config/types';
 import { isNetworkFailure, type AssetStore, type TemporaryFiles } from '../../platform/definitions';
 
@@ -43,7 +44,7 @@ export class CropCubit extends Cubit<CropState> {
       if (generation === this.generation) this.emit({ kind: 'cropReady', bytes });
     } catch (error) {
       if (generation !== this.generation) return;
-      this.deps.log(describe(error));
+      this.deps.log(errorText(error));
       this.emit({
         kind: 'failed',
         message: isNetworkFailure(error) ? DOWNLOAD_FAILED_MESSAGE : WALLPAPER_FAILED_MESSAGE,
@@ -61,20 +62,26 @@ export class CropCubit extends Cubit<CropState> {
     try {
       const bytes = await run();
       if (generation !== this.generation) return;
-      await this.save(bytes);
+      await this.save(bytes, generation);
     } catch (error) {
       if (generation !== this.generation) return;
-      this.deps.log(describe(error));
+      this.deps.log(errorText(error));
       this.emit({ kind: 'failed', message: WALLPAPER_FAILED_MESSAGE });
     }
   }
 
   /** Writes the cropped picture to the temporary directory and announces the file. */
-  private async save(bytes: Uint8Array): Promise<void> {
+  private async save(bytes: Uint8Array, generation: number): Promise<void> {
     const directory = await this.deps.files.temporaryDirectory();
     const file: SavedFile = { path: `${directory}/${CROPPED_FILE_NAME}` };
     await this.deps.files.write(file.path, bytes);
-    this.emit({ kind: 'croppedFile', file });
+    if (generation === this.generation) this.emit({ kind: 'croppedFile', file });
+  }
+
+  override close(): void {
+    // Work still on its way belongs to a screen that has gone.
+    this.generation += 1;
+    super.close();
   }
 
   /** The crop page's close button. */
@@ -82,8 +89,4 @@ export class CropCubit extends Cubit<CropState> {
     this.generation += 1;
     this.emit({ kind: 'idle' });
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
 }

@@ -34,7 +34,7 @@ export interface ScreenFrameProps {
  * The common frame of every screen: the screen's theme (its own, else the app theme), the page
  * background, the top bar with its navigation button, title and menu, the drawer for the
  * navigation style "drawer", the content (wrapped as the screen asks), and the
- * bottom area with the banner slot. After each build has been drawn the frame's after-draw
+ * bottom area with the banner slot. After each render has been painted the frame's after-draw
  * callbacks run (the rating prompt).
  */
 export function ScreenFrame({

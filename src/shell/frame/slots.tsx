@@ -3,7 +3,7 @@ import type { ScreenDefinition } from '../../config/types';
 
 /**
  * What the app plugs into every screen frame: the banner strip of a screen (filled by advertising)
- * and the callbacks that run after each build of a frame has been drawn (the rating prompt).
+ * and the callbacks that run after each render of a frame has been painted (the rating prompt).
  */
 export interface FrameSlots {
   readonly renderBanner: (definition: ScreenDefinition) => ReactNode;
@@ -19,10 +19,10 @@ export function BannerSlot({ definition }: { readonly definition: ScreenDefiniti
   return <>{useContext(FrameSlotsContext).renderBanner(definition)}</>;
 }
 
-/** Runs the after-draw callbacks once after every build of the calling frame has been drawn. */
+/** Runs the after-draw callbacks once after every render of the calling frame has been painted. */
 export function useAfterFrameDrawn(definition: ScreenDefinition): void {
   const { afterFrameDrawn } = useContext(FrameSlotsContext);
-  // No dependency list: the callbacks run after every build, not only the first.
+  // No dependency list: the callbacks run after every render, not only the first.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       for (const callback of afterFrameDrawn) callback(definition);

@@ -8,9 +8,9 @@ import { RateDialog } from './RateDialog';
 import { RatePrompter } from './ratePrompter';
 
 export interface RatePromptWiring {
-  /** First step of the app root's first insertion. */
+  /** First step of the app root's first mount. */
   readonly setUp: () => void;
-  /** After every build of a screen frame. */
+  /** After every render of a screen frame. */
   readonly consider: () => void;
   readonly overlay: ReactNode;
 }

@@ -4,7 +4,7 @@ import { createOpenedNotificationHandler } from '../../shell/links/openedNotific
 import { askForPushPermission, startPush } from './pushSetUp';
 
 /**
- * The push step of the app root's first insertion: the service and the opened handler, then the
+ * The push step of the app root's first mount: the service and the opened handler, then the
  * permission request once the first-launch notice has settled.
  */
 export function pushFirstInsertion(

@@ -25,7 +25,7 @@ export type SearchBarStatus =
  * The search bar's focus state: closed (the initial state) or open. Closing takes the keyboard
  * focus away; a change from open to closed also empties the field (the view listens for it).
  */
-export class SearchBarState extends Cubit<SearchBarStatus> {
+export class SearchBarCubit extends Cubit<SearchBarStatus> {
   constructor(readonly focus: FocusHandle) {
     super({ kind: 'closed', focus });
   }

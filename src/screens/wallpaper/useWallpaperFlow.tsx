@@ -1,0 +1,151 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { PhotoItem } from '../../config/types';
+import { systemTimers } from '../../lib/clock';
+import { useCubitListener } from '../../lib/useCubitListener';
+import { useCubitState } from '../../lib/useCubitState';
+import { useGuardedAction } from '../../shell/activation';
+import { useAppServices } from '../../shell/context';
+import { cropPicture } from './cropper';
+import { CropCubit, type SavedFile } from './cropCubit';
+import { CropPage } from './CropPage';
+import type { PixelRect } from './cropRequest';
+import { LocationDialog } from './LocationDialog';
+import { USE_SYSTEM_EDITOR, WallpaperCubit, type WallpaperLocation } from './wallpaperCubit';
+
+/** A bottom message's action: its label and what it runs. */
+export interface MessageAction {
+  readonly text: string;
+  readonly run: () => void;
+}
+
+export interface WallpaperFlowProps {
+  /** The picture on screen, the one "SET AS WALLPAPER" takes. */
+  readonly picture: PhotoItem | undefined;
+  /** Shows a bottom message over the page. */
+  readonly showMessage: (text: string, action?: MessageAction) => void;
+  /** The banner strip of the crop editor. */
+  readonly banner: ReactNode;
+}
+
+export interface WallpaperFlow {
+  /** Starts the flow for the picture on screen: its bytes, then the crop editor. */
+  readonly start: () => void;
+  /** True while `start`'s preparation runs. */
+  readonly starting: boolean;
+  /** A picture is being prepared, cropped or set: the page takes no other action meanwhile. */
+  readonly busy: boolean;
+  /** The crop editor or the location dialog covers the page. */
+  readonly covering: boolean;
+  readonly cropping: boolean;
+  /** The crop editor and the location dialog, drawn over the page while they are open. */
+  readonly overlays: ReactNode;
+}
+
+/**
+ * Setting a picture as the wallpaper, from the page's button to the bottom message: the picture's
+ * bytes, the crop editor, the cropped file, the location dialog, the wallpaper service, and the
+ * way out through the system's editor when the service did not take the picture.
+ */
+export function useWallpaperFlow({
+  picture,
+  showMessage,
+  banner,
+}: WallpaperFlowProps): WallpaperFlow {
+  const { platform, diagnosticLog } = useAppServices();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const cropCubit = useMemo(
+    () => new CropCubit({ files: platform.files, log: diagnosticLog }),
+    [platform.files, diagnosticLog],
+  );
+  const wallpaperCubit = useMemo(
+    () =>
+      new WallpaperCubit({
+        wallpaper: platform.wallpaper,
+        timers: systemTimers,
+        log: diagnosticLog,
+      }),
+    [platform.wallpaper, diagnosticLog],
+  );
+  useEffect(
+    () => () => {
+      cropCubit.close();
+      wallpaperCubit.close();
+    },
+    [cropCubit, wallpaperCubit],
+  );
+  const cropState = useCubitState(cropCubit);
+  const wallpaperState = useCubitState(wallpaperCubit);
+
+  const [asking, setAsking] = useState<((answer: WallpaperLocation | null) => void) | null>(null);
+  const askLocation = () =>
+    new Promise<WallpaperLocation | null>((resolve) => {
+      setAsking(() => (answer: WallpaperLocation | null) => {
+        setAsking(null);
+        resolve(answer);
+      });
+    });
+
+  useCubitListener(cropCubit, (state) => {
+    if (state.kind === 'croppedFile') {
+      const file: SavedFile = state.file;
+      void askLocation().then((answer) => {
+        if (shown.current) void wallpaperCubit.apply(file, answer);
+      });
+    }
+    if (state.kind === 'failed' && shown.current) showMessage(state.message);
+  });
+  useCubitListener(wallpaperCubit, (state) => {
+    if (state.kind === 'done') showMessage(state.result);
+    if (state.kind === 'failed') {
+      showMessage(
+        state.message,
+        state.systemEditorFile === null
+          ? undefined
+          : { text: USE_SYSTEM_EDITOR, run: () => void wallpaperCubit.useSystemEditor() },
+      );
+    }
+  });
+
+  const cropping = cropState.kind === 'cropReady';
+  const busy = cropState.kind === 'busy' || wallpaperState.kind === 'setting';
+  // One wallpaper at a time: while one is being prepared, cropped or set, the button does nothing.
+  const start = useGuardedAction(() => {
+    if (!picture || busy || cropping || asking !== null) return undefined;
+    return cropCubit.prepare(picture.image, platform.assets);
+  });
+  const crop = useGuardedAction((rect: PixelRect, bytes: Uint8Array) =>
+    cropCubit.crop(() => cropPicture(bytes, rect)),
+  );
+
+  const overlays = (
+    <>
+      {cropState.kind === 'cropReady' && (
+        <CropPage
+          bytes={cropState.bytes}
+          title={picture?.title ?? ''}
+          aspect={window.innerWidth / window.innerHeight}
+          onClose={() => cropCubit.backToIdle()}
+          onCrop={(rect) => crop.run(rect, cropState.bytes)}
+          banner={banner}
+        />
+      )}
+      {asking && <LocationDialog onAnswer={asking} />}
+    </>
+  );
+
+  return {
+    start: start.run,
+    starting: start.running,
+    busy,
+    covering: cropping || asking !== null,
+    cropping,
+    overlays,
+  };
+}
