@@ -3,8 +3,6 @@
  * phone-sized headless Chromium with a fresh profile, records what the page says and throws,
  * and drives touch gestures through the DevTools protocol (Playwright itself only taps).
  */
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import {
@@ -14,7 +12,6 @@ import {
   presetPreferences,
   removeProfileDir,
 } from './browser.ts';
-import { REPO_ROOT } from './server.ts';
 
 export interface Point {
   readonly x: number;
@@ -28,16 +25,8 @@ export interface ConsoleLine {
 }
 
 export interface OpenAppOptions {
-  /**
-   * Use this profile folder instead of a new one (its storage, cookies and caches carry over).
-   * The caller then owns the folder: `close()` leaves it in place.
-   */
-  readonly profileDir?: string;
   readonly locale?: string;
-  readonly colorScheme?: 'light' | 'dark';
   readonly viewport?: { readonly width: number; readonly height: number };
-  /** Wait for this `page.goto` milestone; `load` by default. */
-  readonly waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit';
   /**
    * App preferences (key → stored text) in place before the app starts, as if an earlier run
    * had written them; a key the profile already holds keeps its value. By default
@@ -60,21 +49,18 @@ export interface OpenAppOptions {
   readonly reducedMotion?: 'reduce' | 'no-preference';
 }
 
-export { DEFAULT_PREFERENCES, PREFERENCES_STORAGE_PREFIX } from './browser.ts';
+export { PREFERENCES_STORAGE_PREFIX } from './browser.ts';
 
 export interface AppSession {
   readonly page: Page;
   readonly context: BrowserContext;
-  /** `http://127.0.0.1:<port>`, without a trailing slash. */
-  readonly baseUrl: string;
-  readonly profileDir: string;
   /** Every console message of every page in this session, in order. */
   readonly consoleLines: ConsoleLine[];
   /** Uncaught exceptions and unhandled rejections of every page in this session. */
   readonly pageErrors: Error[];
   /** Requests aborted because they were not for the local server. */
   readonly blockedRequests: string[];
-  /** `baseUrl` + `pathAndQuery`. */
+  /** The address of `pathAndQuery` on the server the app came from. */
   url(pathAndQuery: string): string;
   /** Navigates the page to `pathAndQuery` on the local server. */
   goto(pathAndQuery: string): Promise<void>;
@@ -87,7 +73,7 @@ export interface AppSession {
    * This session is finished afterwards; close the returned one.
    */
   reopen(pathAndQuery?: string, changes?: OpenAppOptions): Promise<AppSession>;
-  /** Quits the browser and removes the profile (unless the caller supplied it). */
+  /** Quits the browser and removes the profile. */
   close(): Promise<void>;
 }
 
@@ -103,22 +89,18 @@ export async function openApp(
     options.baseUrl ??
     (options.app === undefined ? inject('baseUrl') : inject('appUrls')[options.app]);
   if (baseUrl === undefined) throw new Error(`No build of the app ${String(options.app)}`);
-  const ownsProfile = options.profileDir === undefined;
-  const profileDir = options.profileDir ?? (await makeProfileDir());
-  return start(baseUrl, profileDir, ownsProfile, pathAndQuery, options);
+  return start(baseUrl, await makeProfileDir(), pathAndQuery, options);
 }
 
 async function start(
   baseUrl: string,
   profileDir: string,
-  ownsProfile: boolean,
   pathAndQuery: string,
   options: OpenAppOptions,
 ): Promise<AppSession> {
   const consoleLines: ConsoleLine[] = [];
   const pageErrors: Error[] = [];
   const blockedRequests: string[] = [];
-  const waitUntil = options.waitUntil ?? 'load';
   const url = (path: string): string => new URL(path, `${baseUrl}/`).href;
 
   let context: BrowserContext;
@@ -128,13 +110,12 @@ async function start(
       allowedOrigins: [baseUrl],
       onBlocked: (blocked) => blockedRequests.push(blocked),
       ...(options.locale === undefined ? {} : { locale: options.locale }),
-      ...(options.colorScheme === undefined ? {} : { colorScheme: options.colorScheme }),
       ...(options.viewport === undefined ? {} : { viewport: options.viewport }),
       ...(options.serviceWorkers === undefined ? {} : { serviceWorkers: options.serviceWorkers }),
       ...(options.reducedMotion === undefined ? {} : { reducedMotion: options.reducedMotion }),
     });
   } catch (error) {
-    if (ownsProfile) await removeProfileDir(profileDir);
+    await removeProfileDir(profileDir);
     throw error;
   }
 
@@ -143,7 +124,7 @@ async function start(
     if (options.clockAt !== undefined) await context.clock.install({ time: options.clockAt });
   } catch (error) {
     await context.close();
-    if (ownsProfile) await removeProfileDir(profileDir);
+    await removeProfileDir(profileDir);
     throw error;
   }
 
@@ -167,27 +148,25 @@ async function start(
   const session: AppSession = {
     page,
     context,
-    baseUrl,
-    profileDir,
     consoleLines,
     pageErrors,
     blockedRequests,
     url,
     goto: async (path) => {
-      await page.goto(url(path), { waitUntil });
+      await page.goto(url(path));
     },
     reload: async () => {
-      await page.reload({ waitUntil });
+      await page.reload();
     },
     reopen: async (path, changes = {}) => {
       const address = path ?? currentPath(page, baseUrl);
       await quit();
-      return start(baseUrl, profileDir, ownsProfile, address, { ...options, ...changes });
+      return start(baseUrl, profileDir, address, { ...options, ...changes });
     },
     close: async () => {
       const wasFinished = finished;
       await quit();
-      if (!wasFinished && ownsProfile) await removeProfileDir(profileDir);
+      if (!wasFinished) await removeProfileDir(profileDir);
     },
   };
 
@@ -311,23 +290,4 @@ export async function centerOf(locator: Locator): Promise<Point> {
   const box = await locator.boundingBox();
   if (box === null) throw new Error(`${locator.toString()} has no box on screen`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Screenshots
-
-/** Where screenshots go: SCREENSHOT_DIR, else test-results/screenshots (not committed). */
-export const SCREENSHOT_DIR =
-  process.env['SCREENSHOT_DIR'] ?? join(REPO_ROOT, 'test-results', 'screenshots');
-
-/** Saves a PNG of the viewport (or the whole page) as `<name>.png` and returns its path. */
-export async function screenshot(
-  page: Page,
-  name: string,
-  options: { readonly fullPage?: boolean } = {},
-): Promise<string> {
-  await mkdir(SCREENSHOT_DIR, { recursive: true });
-  const path = join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
-  await page.screenshot({ path, fullPage: options.fullPage ?? false, animations: 'disabled' });
-  return path;
 }

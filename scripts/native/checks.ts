@@ -2,7 +2,15 @@
 // resolve them (manifest placeholders and @string references; Info.plist's $(VAR) build settings).
 import type { AndroidNativeSettings } from './configure';
 import type { NativeSettings } from './settings';
-import { childrenNamed, parsePlist, parseXml, type PlistValue, type XmlElement } from './xml';
+import {
+  attribute,
+  childrenNamed,
+  parsePlist,
+  parseXml,
+  type PlistObject,
+  type PlistValue,
+  type XmlElement,
+} from './xml';
 
 const ANDROID_NAME = 'android:name';
 const ANDROID_VALUE = 'android:value';
@@ -25,9 +33,10 @@ export function resolveAndroidValue(value: string, settings: AndroidNativeSettin
 
 function metaData(application: XmlElement | undefined, name: string): string | undefined {
   if (application === undefined) return undefined;
-  return childrenNamed(application, 'meta-data').find(
-    (item) => item.attributes[ANDROID_NAME] === name,
-  )?.attributes[ANDROID_VALUE];
+  const item = childrenNamed(application, 'meta-data').find(
+    (candidate) => attribute(candidate, ANDROID_NAME) === name,
+  );
+  return item === undefined ? undefined : attribute(item, ANDROID_VALUE);
 }
 
 function queriedSchemes(manifest: XmlElement): ReadonlySet<string> {
@@ -35,11 +44,11 @@ function queriedSchemes(manifest: XmlElement): ReadonlySet<string> {
   for (const queries of childrenNamed(manifest, 'queries')) {
     for (const intent of childrenNamed(queries, 'intent')) {
       const views = childrenNamed(intent, 'action').some(
-        (action) => action.attributes[ANDROID_NAME] === 'android.intent.action.VIEW',
+        (action) => attribute(action, ANDROID_NAME) === 'android.intent.action.VIEW',
       );
       if (!views) continue;
       for (const data of childrenNamed(intent, 'data')) {
-        const scheme = data.attributes['android:scheme'];
+        const scheme = attribute(data, 'android:scheme');
         if (scheme !== undefined) schemes.add(scheme);
       }
     }
@@ -65,7 +74,7 @@ export function androidManifestProblems(
   const resolve = (value: string | undefined) =>
     value === undefined ? undefined : resolveAndroidValue(value, android);
 
-  const label = resolve(application.attributes['android:label']);
+  const label = resolve(attribute(application, 'android:label'));
   if (label !== settings.appName) {
     problems.push(
       `the application label is ${label ?? '(none)'}, not the app name "${settings.appName}"`,
@@ -93,7 +102,7 @@ export function androidManifestProblems(
     }
   }
   const permissions = new Set(
-    childrenNamed(manifest, 'uses-permission').map((item) => item.attributes[ANDROID_NAME]),
+    childrenNamed(manifest, 'uses-permission').map((item) => attribute(item, ANDROID_NAME)),
   );
   for (const permission of [
     'android.permission.INTERNET',
@@ -109,10 +118,10 @@ export function androidManifestProblems(
     }
   }
   const activity = childrenNamed(application, 'activity').find(
-    (item) => item.attributes[ANDROID_NAME] === '.MainActivity',
+    (item) => attribute(item, ANDROID_NAME) === '.MainActivity',
   );
   if (activity === undefined) problems.push('the .MainActivity activity is missing');
-  else if (activity.attributes['android:screenOrientation'] !== 'portrait') {
+  else if (attribute(activity, 'android:screenOrientation') !== 'portrait') {
     problems.push('the main activity is not fixed to portrait');
   }
   for (const [where, value] of [
@@ -226,7 +235,7 @@ export function infoPlistProblems(
   buildSettings: Readonly<Record<string, string>>,
   settings: NativeSettings,
 ): readonly string[] {
-  let plist: { readonly [key: string]: PlistValue };
+  let plist: PlistObject;
   try {
     plist = parsePlist(plistXml);
   } catch (error) {
@@ -270,8 +279,7 @@ export function infoPlistProblems(
       (item) =>
         typeof item === 'object' &&
         !Array.isArray(item) &&
-        (item as { readonly [key: string]: PlistValue }).SKAdNetworkIdentifier ===
-          'cstr6suwn9.skadnetwork',
+        (item as PlistObject).SKAdNetworkIdentifier === 'cstr6suwn9.skadnetwork',
     );
   if (!listsGoogle) problems.push("SKAdNetworkItems must list Google's cstr6suwn9.skadnetwork");
   const orientations = plist.UISupportedInterfaceOrientations;

@@ -1,7 +1,7 @@
 // What CocoaPods and the Swift compiler would refuse, read from the files: pods whose :path holds
 // no podspec, Swift imports that no pod of the Podfile (with the subspecs it names) provides,
 // usage texts for the capabilities the plugins use, and the privacy manifest of the App target.
-import { parsePlist, type PlistValue } from './xml';
+import { parsePlist, type PlistObject, type PlistValue } from './xml';
 
 export interface PodfilePod {
   /** As written: 'Name' or 'Name/Subspec'. */
@@ -230,7 +230,7 @@ export const USAGE_DESCRIPTIONS: readonly (readonly [string, string, string])[] 
 ];
 
 export function usageDescriptionProblems(
-  plist: { readonly [key: string]: PlistValue },
+  plist: PlistObject,
   installedPlugins: ReadonlySet<string>,
   expand: (value: string) => string,
 ): readonly string[] {
@@ -259,10 +259,8 @@ export const COLLECTED_DATA: readonly (readonly [string, string])[] = [
   ['@sentry/capacitor', 'NSPrivacyCollectedDataTypeCrashData'],
 ];
 
-function asDict(value: PlistValue | undefined): { readonly [key: string]: PlistValue } | null {
-  return typeof value === 'object' && !Array.isArray(value)
-    ? (value as { readonly [key: string]: PlistValue })
-    : null;
+function asDict(value: PlistValue | undefined): PlistObject | null {
+  return typeof value === 'object' && !Array.isArray(value) ? (value as PlistObject) : null;
 }
 
 /** PrivacyInfo.xcprivacy: in the App target's resources, with the reasons and data types. */
@@ -276,7 +274,7 @@ export function privacyManifestProblems(
   if (!pbxproj.includes('/* PrivacyInfo.xcprivacy in Resources */,')) {
     problems.push('PrivacyInfo.xcprivacy is not in the App target\'s "Copy Bundle Resources"');
   }
-  let manifest: { readonly [key: string]: PlistValue };
+  let manifest: PlistObject;
   try {
     manifest = parsePlist(manifestXml);
   } catch (error) {

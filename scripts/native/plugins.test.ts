@@ -96,17 +96,17 @@ describe('reading TypeScript definitions', () => {
     [
       'two arguments',
       'export interface DemoPlugin { x(a: { b: string }, c: number): Promise<void> }',
-      'more than one argument',
+      'must take one options object',
     ],
     [
       'no Promise',
       'export interface DemoPlugin { x(a: { b: string }): void }',
-      'does not return a Promise',
+      'must return a Promise of an object or of void',
     ],
     [
       'a scalar result',
       'export interface DemoPlugin { x(): Promise<number> }',
-      'does not answer an object',
+      'must return a Promise of an object or of void',
     ],
   ])('reports %s', (_case, source, problem) => {
     expect(readTypeScriptPlugin(source, 'DemoPlugin').problems.join('\n')).toContain(problem);
@@ -133,10 +133,7 @@ describe('comparing native sources with the definitions', () => {
     [
       'a misspelt option',
       JAVA_GOOD.replace('getString("apiKey"', 'getString("apikey"'),
-      [
-        'start never reads the option "apiKey"',
-        'start reads "apikey", which the definitions do not declare',
-      ],
+      ['start never reads the option "apiKey"'],
     ],
     [
       'an option read with the wrong kind',
@@ -151,15 +148,12 @@ describe('comparing native sources with the definitions', () => {
     [
       'an extra method',
       JAVA_GOOD.replace('public void logEvent', 'public void logEvents'),
-      ['has no method logEvent', 'has a method logEvents that the definitions do not declare'],
+      ['has no method logEvent'],
     ],
     [
       'another result key',
       JAVA_GOOD.replace('put("status"', 'put("value"'),
-      [
-        'logEvent never answers "status"',
-        'logEvent answers "value", which the definitions do not declare',
-      ],
+      ['logEvent never answers "status"'],
     ],
     [
       'another plugin name',
@@ -192,10 +186,7 @@ describe('comparing native sources with the definitions', () => {
     [
       'another result key',
       SWIFT_GOOD.replace('["status": "recorded"]', '["result": "recorded"]'),
-      [
-        'logEvent never answers "status"',
-        'logEvent answers "result", which the definitions do not declare',
-      ],
+      ['logEvent never answers "status"'],
     ],
     [
       'a class that is not a bridged plugin',

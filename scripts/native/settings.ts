@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 import { buildAppConfig } from '../../src/config/appConfig';
 import { settingsFromEnvironment, type Environment } from '../../src/config/settings';
-import { parsePlist, type PlistValue } from './xml';
+import { parsePlist, type PlistObject } from './xml';
 
 /** AdMob's published sample application ids: they serve test ads only. */
 export const ADMOB_SAMPLE_APP_ID_ANDROID = 'ca-app-pub-3940256099942544~3347511713';
@@ -229,7 +229,7 @@ export function androidFirebaseProblem(text: string, applicationId: string): str
 
 /** Firebase on iOS reads BUNDLE_ID and GOOGLE_APP_ID from the plist. */
 export function iosFirebaseProblem(text: string, applicationId: string): string | null {
-  let plist: { readonly [key: string]: PlistValue };
+  let plist: PlistObject;
   try {
     plist = parsePlist(text);
   } catch {
