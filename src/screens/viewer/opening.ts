@@ -10,17 +10,23 @@ export interface TileBounds {
   readonly height: number;
 }
 
-let pending: TileBounds | null = null;
+/**
+ * Carries the bounds of a tapped tile from a gallery page to the viewer it opens. One is made per
+ * gallery and given to both; the viewer takes the bounds once, when it mounts.
+ */
+export class TileHandOff {
+  private pending: TileBounds | null = null;
 
-export function handOverTile(bounds: TileBounds): void {
-  pending = bounds;
-}
+  handOver(bounds: TileBounds): void {
+    this.pending = bounds;
+  }
 
-/** The tile bounds for this key, once; null when the viewer was not opened from its tile. */
-export function takeTile(heroTag: string): TileBounds | null {
-  const bounds = pending;
-  pending = null;
-  return bounds !== null && bounds.heroTag === heroTag ? bounds : null;
+  /** The tile bounds for this key, once; null when the viewer was not opened from its tile. */
+  take(heroTag: string): TileBounds | null {
+    const bounds = this.pending;
+    this.pending = null;
+    return bounds !== null && bounds.heroTag === heroTag ? bounds : null;
+  }
 }
 
 /** The sub-route of a gallery that shows its viewer at a position. */
