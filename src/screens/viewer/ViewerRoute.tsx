@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Navigate, useLocation } from 'react-router-dom';
 import type { GalleryScreenDef } from '../../config/types';
 import type { TileHandOff } from './opening';
@@ -16,7 +16,7 @@ export function positionFromPath(path: string, galleryRoute: string, count: numb
 
 /**
  * The viewer at the address's position; an address naming no picture shows the gallery. Opened
- * from a tile of the gallery, it takes that tile's bounds from `tiles`.
+ * from a tile of the gallery, its picture grows out of the tile whose bounds `tiles` holds.
  */
 export function ViewerRoute({
   definition,
@@ -30,7 +30,9 @@ export function ViewerRoute({
   const [start] = useState(() =>
     positionFromPath(location.pathname, definition.route, definition.photos.length),
   );
-  const [tile] = useState(() => (start === null ? null : tiles.take(String(start))));
+  const [tile] = useState(() => (start === null ? null : tiles.peek(String(start))));
+  // Once mounted, no later viewer grows out of the tile tapped for this one.
+  useEffect(() => tiles.used(), [tiles]);
   if (start === null) return <Navigate to={definition.route} replace />;
   return <ViewerPage definition={definition} start={start} tile={tile} />;
 }

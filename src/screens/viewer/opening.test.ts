@@ -9,33 +9,52 @@ const tile = (heroTag: string): TileBounds => ({
   height: 200,
 });
 
+/** A step: a tile tapped, a viewer rendered (reading the bounds), or a viewer mounted. */
+type Step = { tap: string } | { render: string } | 'mount';
+
 describe('TileHandOff', () => {
-  it.each<[string, readonly string[], readonly string[], readonly (string | null)[]]>([
-    ['gives the bounds to the viewer of the tapped position', ['4'], ['4'], ['4']],
+  it.each<[string, readonly Step[], readonly (string | null)[]]>([
     [
-      'gives them once: a later viewer of the same position takes none',
+      'gives the bounds to the viewer of the tapped position',
+      [{ tap: '4' }, { render: '4' }],
       ['4'],
-      ['4', '4'],
+    ],
+    [
+      'gives them to every render before the viewer mounts',
+      [{ tap: '4' }, { render: '4' }, { render: '4' }, { render: '4' }],
+      ['4', '4', '4'],
+    ],
+    [
+      'gives none once a viewer has mounted',
+      [{ tap: '4' }, { render: '4' }, 'mount', { render: '4' }],
       ['4', null],
     ],
+    ['gives none to a viewer of another position', [{ tap: '4' }, { render: '5' }], [null]],
     [
-      'gives none to a viewer of another position, and forgets them',
-      ['4'],
-      ['5', '4'],
+      'forgets them when a viewer of another position mounts',
+      [{ tap: '4' }, { render: '5' }, 'mount', { render: '4' }],
       [null, null],
     ],
-    ['gives none when no tile was tapped', [], ['0'], [null]],
-    ['keeps only the last tile tapped', ['4', '7'], ['4', '7'], [null, null]],
-    ['gives the last tile tapped to its viewer', ['4', '7'], ['7'], ['7']],
-  ])('%s', (_name, tapped, opened, taken) => {
+    ['gives none when no tile was tapped', [{ render: '0' }], [null]],
+    [
+      'keeps only the last tile tapped',
+      [{ tap: '4' }, { tap: '7' }, { render: '4' }, { render: '7' }],
+      [null, '7'],
+    ],
+  ])('%s', (_name, steps, rendered) => {
     const handOff = new TileHandOff();
-    for (const key of tapped) handOff.handOver(tile(key));
-    expect(opened.map((key) => handOff.take(key)?.heroTag ?? null)).toEqual(taken);
+    const seen: (string | null)[] = [];
+    for (const step of steps) {
+      if (step === 'mount') handOff.used();
+      else if ('tap' in step) handOff.handOver(tile(step.tap));
+      else seen.push(handOff.peek(step.render)?.heroTag ?? null);
+    }
+    expect(seen).toEqual(rendered);
   });
 
   it('passes the bounds on as they were handed over', () => {
     const handOff = new TileHandOff();
     handOff.handOver(tile('3'));
-    expect(handOff.take('3')).toEqual(tile('3'));
+    expect(handOff.peek('3')).toEqual(tile('3'));
   });
 });

@@ -12,7 +12,8 @@ export interface TileBounds {
 
 /**
  * Carries the bounds of a tapped tile from a gallery page to the viewer it opens. One is made per
- * gallery and given to both; the viewer takes the bounds once, when it mounts.
+ * gallery and given to both. Reading the bounds changes nothing, as React may render the viewer
+ * several times before it mounts one of them; the mounted viewer then uses them up.
  */
 export class TileHandOff {
   private pending: TileBounds | null = null;
@@ -21,11 +22,15 @@ export class TileHandOff {
     this.pending = bounds;
   }
 
-  /** The tile bounds for this key, once; null when the viewer was not opened from its tile. */
-  take(heroTag: string): TileBounds | null {
+  /** The bounds of the tile tapped last, if it shows this key; null when there is none. */
+  peek(heroTag: string): TileBounds | null {
     const bounds = this.pending;
-    this.pending = null;
     return bounds !== null && bounds.heroTag === heroTag ? bounds : null;
+  }
+
+  /** A viewer has mounted: whatever was handed over is used up. */
+  used(): void {
+    this.pending = null;
   }
 }
 
