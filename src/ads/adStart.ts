@@ -73,17 +73,13 @@ export function adStartSteps(deps: AdStartDeps): AdStartSteps {
       for (const unit of list) manager.addUnit(interstitialUnit(unit));
       navigator.addListener(manager);
       manager.minimumIntervalMs = config.interstitialIntervalMs;
-      for (const unit of manager.units) {
-        unit.manager = manager;
-        manager.load(unit);
-      }
+      for (const unit of manager.units) manager.load(unit);
     },
 
     registerBanners(list) {
       const manager = deps.bannerManager();
       for (const unit of list) manager.addUnit(bannerUnit(unit));
       navigator.addListener(manager);
-      for (const unit of manager.units) unit.manager = manager;
     },
   };
 }

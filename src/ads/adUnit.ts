@@ -3,10 +3,8 @@ import type { AnalyticsEventSink } from '../shell/navigator';
 import { errorMessage, type ConsoleLog } from '../lib/log';
 import type { MobileAdsInitializer } from './mobileAdsInitializer';
 
-/** One configured ad unit at run time, linked to its manager once it is registered. */
-export class AdUnit<Manager> {
-  manager: Manager | null = null;
-
+/** One configured ad unit at run time; its manager is the one it was added to. */
+export class AdUnit {
   constructor(
     readonly unitId: string,
     private readonly initializer: MobileAdsInitializer,

@@ -10,12 +10,7 @@ export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
 export const BANNER_IMPRESSION_LINE = 'Admob banner imp ';
 
 /** One configured banner unit at run time. */
-export class BannerUnit extends AdUnit<BannerManager> {
-  /** The service recorded an impression of a banner of this unit. */
-  onImpression(banner: BannerAd): void {
-    this.manager?.reportImpression(banner);
-  }
-}
+export class BannerUnit extends AdUnit {}
 
 export interface BannerManagerDeps {
   readonly ads: MobileAds;
@@ -62,7 +57,7 @@ export class BannerManager implements NavigationListener {
     const { ads, log } = this.deps;
     try {
       return ads.loadBanner(unit.unitId, ads.newRequest(), BANNER_SIZE, {
-        onImpression: (banner) => unit.onImpression(banner),
+        onImpression: (banner) => this.reportImpression(banner),
       });
     } catch (error) {
       log(errorMessage(error));
@@ -70,7 +65,8 @@ export class BannerManager implements NavigationListener {
     }
   }
 
-  reportImpression(banner: BannerAd): void {
+  /** The service recorded an impression of a banner created here. */
+  private reportImpression(banner: BannerAd): void {
     sendImpressionEvent(this.deps, BANNER_IMPRESSION_EVENT, BANNER_KIND);
     this.deps.log(impressionLine(BANNER_IMPRESSION_LINE, banner));
   }

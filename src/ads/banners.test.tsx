@@ -31,11 +31,7 @@ function setup(unitIds: readonly string[], draws: readonly number[] = [0]) {
     },
   });
   const initializer = new MobileAdsInitializer(ads, new ManualTime(), () => undefined);
-  for (const id of unitIds) {
-    const unit = new BannerUnit(id, initializer);
-    manager.addUnit(unit);
-    unit.manager = manager;
-  }
+  for (const id of unitIds) manager.addUnit(new BannerUnit(id, initializer));
   return { ads, events, lines, sources, manager };
 }
 

@@ -16,7 +16,7 @@ export const INTERSTITIAL_IMPRESSION_LINE = 'Admob interstitial imp ';
 export const SHOW_LIMIT_MS = 10_000;
 
 /** One configured interstitial unit at run time: keeps one ad loaded in advance. */
-export class InterstitialUnit extends AdUnit<InterstitialManager> {
+export class InterstitialUnit extends AdUnit {
   loaded = false;
   loading = false;
   ad: InterstitialAd | null = null;

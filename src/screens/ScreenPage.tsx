@@ -3,7 +3,7 @@ import type { ScreenEntry } from '../config/types';
 import { useAppConfig } from '../shell/context';
 import type { SubRoute } from '../shell/AppRoot';
 import { pageEntry } from '../shell/routeTable';
-import { VIEWER_SUB_ROUTE } from './viewer/opening';
+import { TileHandOff, VIEWER_SUB_ROUTE } from './viewer/opening';
 import { StartPage } from './dashboard/StartPage';
 
 // The first screen is the Start Page; every other screen's code loads when it is first opened.
@@ -24,8 +24,17 @@ function Loading({ children }: { readonly children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 
+/** The tile hand-off of the gallery at a route. */
+type TilesFor = (route: string) => TileHandOff;
+
 /** Builds the page of a route-table entry from the first entry with the same route. */
-export function ScreenPage({ entry }: { readonly entry: ScreenEntry }) {
+function ScreenPage({
+  entry,
+  tilesFor,
+}: {
+  readonly entry: ScreenEntry;
+  readonly tilesFor: TilesFor;
+}) {
   const config = useAppConfig();
   const { definition } = pageEntry(config, entry);
   if (definition.kind === 'dashboard') {
@@ -40,7 +49,7 @@ export function ScreenPage({ entry }: { readonly entry: ScreenEntry }) {
   if (definition.kind === 'gallery') {
     return (
       <Loading>
-        <GalleryPage definition={definition} />
+        <GalleryPage definition={definition} tiles={tilesFor(definition.route)} />
       </Loading>
     );
   }
@@ -51,18 +60,51 @@ export function ScreenPage({ entry }: { readonly entry: ScreenEntry }) {
   );
 }
 
-/** Pages below a screen's own route: a gallery's picture viewer. */
-export function screenSubRoutes(entry: ScreenEntry): readonly SubRoute[] {
-  return entry.definition.kind === 'gallery'
-    ? [{ path: VIEWER_SUB_ROUTE, element: <GalleryViewerRoute entry={entry} /> }]
-    : [];
-}
-
-function GalleryViewerRoute({ entry }: { readonly entry: ScreenEntry }) {
+function GalleryViewerRoute({
+  entry,
+  tilesFor,
+}: {
+  readonly entry: ScreenEntry;
+  readonly tilesFor: TilesFor;
+}) {
   const { definition } = pageEntry(useAppConfig(), entry);
   return definition.kind === 'gallery' ? (
     <Loading>
-      <ViewerRoute definition={definition} />
+      <ViewerRoute definition={definition} tiles={tilesFor(definition.route)} />
     </Loading>
   ) : null;
+}
+
+/** What the app root renders for the entries of its route table. */
+export interface ScreenPages {
+  readonly renderPage: (entry: ScreenEntry) => ReactNode;
+  /** Pages below a screen's own route: a gallery's picture viewer. */
+  readonly renderSubRoutes: (entry: ScreenEntry) => readonly SubRoute[];
+}
+
+/**
+ * The pages of one app root. A gallery's page and its viewer share one tile hand-off, made when
+ * either is first rendered and kept for the root's life.
+ */
+export function screenPages(): ScreenPages {
+  const handOffs = new Map<string, TileHandOff>();
+  const tilesFor: TilesFor = (route) => {
+    const known = handOffs.get(route);
+    if (known) return known;
+    const made = new TileHandOff();
+    handOffs.set(route, made);
+    return made;
+  };
+  return {
+    renderPage: (entry) => <ScreenPage entry={entry} tilesFor={tilesFor} />,
+    renderSubRoutes: (entry) =>
+      entry.definition.kind === 'gallery'
+        ? [
+            {
+              path: VIEWER_SUB_ROUTE,
+              element: <GalleryViewerRoute entry={entry} tilesFor={tilesFor} />,
+            },
+          ]
+        : [],
+  };
 }

@@ -60,10 +60,10 @@ describe('the advertising start inside serviceStart', () => {
     expect(t.listeners.map((l) => l.constructor)).toEqual([InterstitialManager, BannerManager]);
     const [interstitials, banners] = t.listeners as [InterstitialManager, BannerManager];
     expect(interstitials.minimumIntervalMs).toBe(120_000);
-    expect(interstitials.units.map((u) => [u.unitId, u.manager, u.loading])).toEqual([
-      [config.interstitialUnits[0]?.unitId, interstitials, true],
+    expect(interstitials.units.map((u) => [u.unitId, u.loading])).toEqual([
+      [config.interstitialUnits[0]?.unitId, true],
     ]);
-    expect(banners.units.map((u) => u.manager)).toEqual([banners]);
+    expect(banners.units.map((u) => u.unitId)).toEqual([config.bannerUnits[0]?.unitId]);
     expect(t.ads.starts).toBe(1);
     expect(t.consent.calls).toEqual([`form testMode=false device=${config.consentTestDeviceId}`]);
 

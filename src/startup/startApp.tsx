@@ -3,7 +3,7 @@ import type { AppConfig } from '../config/types';
 import type { DiagnosticLog } from '../lib/log';
 import { systemClock } from '../lib/clock';
 import type { Platform } from '../platform/definitions';
-import { ScreenPage, screenSubRoutes } from '../screens/ScreenPage';
+import { screenPages } from '../screens/ScreenPage';
 import { AppRoot } from '../shell/AppRoot';
 import type { AppServices } from '../shell/context';
 import { FrameSlotsContext } from '../shell/frame/slots';
@@ -72,6 +72,7 @@ export function startApp({
 
   const mount = () => {
     for (const step of wiring.beforeMount) step(services);
+    const pages = screenPages();
     const root = createRoot(rootElement, {
       onUncaughtError: onUncaught,
       onRecoverableError: onUncaught,
@@ -80,8 +81,8 @@ export function startApp({
       <FrameSlotsContext.Provider value={wiring.frameSlots(services)}>
         <AppRoot
           services={services}
-          renderPage={(entry) => <ScreenPage entry={entry} />}
-          renderSubRoutes={screenSubRoutes}
+          renderPage={pages.renderPage}
+          renderSubRoutes={pages.renderSubRoutes}
           observers={wiring.routeObservers(services)}
           onFirstMount={wiring.firstMount}
           overlays={wiring.overlays(services)}

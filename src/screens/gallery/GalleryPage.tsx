@@ -5,7 +5,7 @@ import { useCubitListener } from '../../lib/useCubitListener';
 import { useCubitState } from '../../lib/useCubitState';
 import { useAppServices } from '../../shell/context';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
-import { handOverTile, viewerRoute } from '../viewer/opening';
+import { viewerRoute, type TileHandOff } from '../viewer/opening';
 import { GalleryCubit, type ScreenSize } from './galleryCubit';
 import { PAGINATION_LOG, UNKNOWN_STATE_LOG } from './galleryState';
 import { GalleryView } from './GalleryView';
@@ -23,8 +23,17 @@ function fullSizeTilesRequested(emulated: boolean): boolean {
   return emulated && new URLSearchParams(window.location.search).get('tiles') === 'full';
 }
 
-/** The gallery page: wires the cubit to the platform and the navigator, and draws its state. */
-export function GalleryPage({ definition }: { readonly definition: GalleryScreenDef }) {
+/**
+ * The gallery page: wires the cubit to the platform and the navigator, and draws its state. A
+ * tapped tile's bounds go to the viewer through `tiles`.
+ */
+export function GalleryPage({
+  definition,
+  tiles,
+}: {
+  readonly definition: GalleryScreenDef;
+  readonly tiles: TileHandOff;
+}) {
   const { platform, navigator, navigatorHandle, diagnosticLog } = useAppServices();
   const { photos, columns } = definition;
   const cubit = useMemo(
@@ -65,7 +74,7 @@ export function GalleryPage({ definition }: { readonly definition: GalleryScreen
     (position: number, tile: HTMLElement) => {
       const rect = tile.getBoundingClientRect();
       void navigator.openWithFinalAction(definition, () => {
-        handOverTile({
+        tiles.handOver({
           heroTag: String(position),
           left: rect.left,
           top: rect.top,
@@ -75,7 +84,7 @@ export function GalleryPage({ definition }: { readonly definition: GalleryScreen
         navigatorHandle.navigator?.push(viewerRoute(definition.route, position));
       });
     },
-    [navigator, navigatorHandle, definition],
+    [navigator, navigatorHandle, definition, tiles],
   );
 
   const onUnknownState = useCallback(() => diagnosticLog(UNKNOWN_STATE_LOG), [diagnosticLog]);

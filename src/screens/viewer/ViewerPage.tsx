@@ -17,7 +17,7 @@ import { MaterialIcon } from '../../shell/icons';
 import { themeVariables } from '../../shell/theme';
 import { useWallpaperFlow } from '../wallpaper/useWallpaperFlow';
 import { useBottomMessage } from './bottomMessage';
-import { takeTile } from './opening';
+import type { TileBounds } from './opening';
 import { sharePicture, SHARING_MESSAGE } from './share';
 import { ZoomablePager, type PagerHandle } from './ZoomablePager';
 import './viewer.css';
@@ -31,14 +31,16 @@ export const SET_AS_WALLPAPER = 'SET AS WALLPAPER';
 export function ViewerPage({
   definition,
   start,
+  tile,
 }: {
   readonly definition: GalleryScreenDef;
   readonly start: number;
+  /** The tapped tile the first picture grows out of; null when not opened from a tile. */
+  readonly tile: TileBounds | null;
 }) {
   const { config, platform, navigatorHandle, diagnosticLog } = useAppServices();
   const theme = definition.theme ?? config.theme;
   const pictures = definition.photos;
-  const [tile] = useState(() => takeTile(String(start)));
   const [current, setCurrent] = useState(start);
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerHandle>(null);

@@ -10,17 +10,28 @@ export interface TileBounds {
   readonly height: number;
 }
 
-let pending: TileBounds | null = null;
+/**
+ * Carries the bounds of a tapped tile from a gallery page to the viewer it opens. One is made per
+ * gallery and given to both. Reading the bounds changes nothing, as React may render the viewer
+ * several times before it mounts one of them; the mounted viewer then uses them up.
+ */
+export class TileHandOff {
+  private pending: TileBounds | null = null;
 
-export function handOverTile(bounds: TileBounds): void {
-  pending = bounds;
-}
+  handOver(bounds: TileBounds): void {
+    this.pending = bounds;
+  }
 
-/** The tile bounds for this key, once; null when the viewer was not opened from its tile. */
-export function takeTile(heroTag: string): TileBounds | null {
-  const bounds = pending;
-  pending = null;
-  return bounds !== null && bounds.heroTag === heroTag ? bounds : null;
+  /** The bounds of the tile tapped last, if it shows this key; null when there is none. */
+  peek(heroTag: string): TileBounds | null {
+    const bounds = this.pending;
+    return bounds !== null && bounds.heroTag === heroTag ? bounds : null;
+  }
+
+  /** A viewer has mounted: whatever was handed over is used up. */
+  used(): void {
+    this.pending = null;
+  }
 }
 
 /** The sub-route of a gallery that shows its viewer at a position. */
