@@ -19,7 +19,7 @@ export interface AdStartSteps {
 
 export interface AdStartDeps {
   readonly config: AppConfig;
-  readonly navigator: { addListener(listener: NavigationListener): void };
+  readonly screenNavigator: { addListener(listener: NavigationListener): void };
   readonly createInterstitialManager: () => InterstitialManager;
   /** The process-wide banner manager, created on first use. */
   readonly bannerManager: () => BannerManager;
@@ -34,7 +34,7 @@ type AnyUnit = BannerUnit | InterstitialUnit;
  * registration of the interstitial and banner managers with the screen navigator.
  */
 export function adStartSteps(deps: AdStartDeps): AdStartSteps {
-  const { config, navigator, initializer } = deps;
+  const { config, screenNavigator, initializer } = deps;
   // The run-time unit of each configured unit, made once.
   const units = new Map<BannerAdUnit | InterstitialAdUnit, AnyUnit>();
   const bannerUnit = (unit: BannerAdUnit): BannerUnit => {
@@ -71,7 +71,7 @@ export function adStartSteps(deps: AdStartDeps): AdStartSteps {
 
     registerInterstitials(manager, list) {
       for (const unit of list) manager.addUnit(interstitialUnit(unit));
-      navigator.addListener(manager);
+      screenNavigator.addListener(manager);
       manager.minimumIntervalMs = config.interstitialIntervalMs;
       for (const unit of manager.units) manager.load(unit);
     },
@@ -79,7 +79,7 @@ export function adStartSteps(deps: AdStartDeps): AdStartSteps {
     registerBanners(list) {
       const manager = deps.bannerManager();
       for (const unit of list) manager.addUnit(bannerUnit(unit));
-      navigator.addListener(manager);
+      screenNavigator.addListener(manager);
     },
   };
 }

@@ -40,7 +40,7 @@ export interface AdsWiringOptions {
 export interface AdsWiring {
   /** The advertising steps of `ServiceStart`. */
   readonly serviceSteps: (services: {
-    readonly navigator: { addListener(listener: NavigationListener): void };
+    readonly screenNavigator: { addListener(listener: NavigationListener): void };
   }) => AdStartSteps;
   /** The banner strip of a screen's frame. */
   readonly renderBanner: (definition: ScreenDefinition) => ReactNode;
@@ -60,10 +60,10 @@ export function createAdsWiring(options: AdsWiringOptions): AdsWiring {
   };
 
   return {
-    serviceSteps: ({ navigator }) =>
+    serviceSteps: ({ screenNavigator }) =>
       adStartSteps({
         config,
-        navigator,
+        screenNavigator,
         createInterstitialManager: () =>
           new InterstitialManager({
             ads: platform.ads,

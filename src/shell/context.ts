@@ -12,7 +12,7 @@ import type { RouteState } from './routeState';
 export interface AppServices {
   readonly config: AppConfig;
   readonly platform: Platform;
-  readonly navigator: ScreenNavigator;
+  readonly screenNavigator: ScreenNavigator;
   readonly navigatorHandle: NavigatorHandle;
   readonly routeState: RouteState;
   readonly diagnosticLog: DiagnosticLog;

@@ -58,7 +58,7 @@ describe('ScreenNavigator', () => {
   it('opens on the attached route stack with openScreen, and does nothing before it is attached', async () => {
     const pushes: string[] = [];
     const handle = new NavigatorHandle();
-    const navigator = new ScreenNavigator(() => undefined, { routes: handle });
+    const navigator = new ScreenNavigator(() => undefined, { stack: handle });
     await navigator.openScreen(gallery);
     handle.attach({ push: (route) => pushes.push(route), pop: () => undefined });
     await navigator.openScreen(about);

@@ -42,7 +42,7 @@ export interface ScreenNavigatorOptions {
    */
   readonly clock?: Clock;
   /** The app's route stack, once the router has attached it: what `openScreen` pushes on. */
-  readonly routes?: { readonly navigator: RouteNavigator | null };
+  readonly stack?: { readonly routes: RouteNavigator | null };
 }
 
 /**
@@ -63,20 +63,20 @@ export class ScreenNavigator {
   }
 
   /** Opens a screen by pushing its route; completes when the opening has been started. */
-  open(navigator: RouteNavigator, definition: ScreenDefinition): Promise<void> {
-    return this.openWithFinalAction(definition, () => navigator.push(definition.route));
+  open(routes: RouteNavigator, definition: ScreenDefinition): Promise<void> {
+    return this.openWithFinalAction(definition, () => routes.push(definition.route));
   }
 
   /** Opens a screen on the app's route stack; nothing while the router has not attached it. */
   openScreen(definition: ScreenDefinition): Promise<void> {
-    const routes = this.options.routes?.navigator;
+    const routes = this.options.stack?.routes;
     return routes ? this.open(routes, definition) : Promise.resolve();
   }
 
   /** Closes the drawer (the top route of the navigator), then opens the screen. */
-  openFromDrawer(navigator: RouteNavigator, definition: ScreenDefinition): Promise<void> {
-    navigator.pop();
-    return this.open(navigator, definition);
+  openFromDrawer(routes: RouteNavigator, definition: ScreenDefinition): Promise<void> {
+    routes.pop();
+    return this.open(routes, definition);
   }
 
   /** Opens a screen whose last step is `finalAction` instead of the named push. */

@@ -41,7 +41,7 @@ function start(
       tracking: { request: () => Promise.resolve('authorized' as const) },
     },
     {
-      ...wiring.serviceSteps({ navigator: { addListener: (l) => listeners.push(l) } }),
+      ...wiring.serviceSteps({ screenNavigator: { addListener: (l) => listeners.push(l) } }),
       // As the statistics service's first answer may do before registration.
       startStatsReporter: (manager) => {
         manager.minimumIntervalMs = 5000;

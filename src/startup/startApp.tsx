@@ -56,9 +56,9 @@ export function startApp({
   const services: AppServices = {
     config,
     platform,
-    navigator: new ScreenNavigator(wiring.logAnalyticsEvent, {
+    screenNavigator: new ScreenNavigator(wiring.logAnalyticsEvent, {
       clock: systemClock,
-      routes: navigatorHandle,
+      stack: navigatorHandle,
     }),
     navigatorHandle,
     routeState: new RouteState((path) => table.has(path)),

@@ -72,7 +72,7 @@ export function createTelemetryWiring(
       }
     },
     registerAnalyticsTracker(services) {
-      services.navigator.addListener(
+      services.screenNavigator.addListener(
         new AnalyticsTracker(platform.firebaseAnalytics, obtainPreferences, consoleLog),
       );
     },

@@ -50,7 +50,7 @@ export function testServices(config: AppConfig = testConfig()) {
   const services: AppServices = {
     config,
     platform: testPlatform(),
-    navigator: new ScreenNavigator((name) => events.push(name), { routes: navigatorHandle }),
+    screenNavigator: new ScreenNavigator((name) => events.push(name), { stack: navigatorHandle }),
     navigatorHandle,
     routeState: new RouteState(() => true),
     diagnosticLog: discardingLog,

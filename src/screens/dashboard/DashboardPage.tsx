@@ -12,7 +12,7 @@ import { useCardActions } from './useCardActions';
 
 /** A searchable dashboard: the search top bar over the component grid or the search results. */
 export function DashboardPage({ definition }: { readonly definition: DashboardScreenDef }) {
-  const { config, navigator } = useAppServices();
+  const { config, screenNavigator } = useAppServices();
   const actions = useCardActions();
   const search = useMemo(() => new SearchCubit(lazyFinder(config.screens)), [config.screens]);
   useEffect(() => () => search.close(), [search]);
@@ -24,7 +24,7 @@ export function DashboardPage({ definition }: { readonly definition: DashboardSc
     <ScreenFrame
       definition={definition}
       wrapContent={(content) => (
-        <SearchOverlay search={search} onOpen={(target) => void navigator.openScreen(target)}>
+        <SearchOverlay search={search} onOpen={(target) => void screenNavigator.openScreen(target)}>
           {content}
         </SearchOverlay>
       )}

@@ -8,13 +8,13 @@ import type { CardActions } from './ComponentView';
  * cards through the link opener, whose failure is left to the app's handler for uncaught failures.
  */
 export function useCardActions(): CardActions {
-  const { navigator } = useAppServices();
+  const { screenNavigator } = useAppServices();
   const links = useLinkOpener();
   return useMemo(
     () => ({
-      openScreen: (card) => void navigator.openScreen(card.target),
+      openScreen: (card) => void screenNavigator.openScreen(card.target),
       openLink: (card) => links.open(card.linkUrl),
     }),
-    [navigator, links],
+    [screenNavigator, links],
   );
 }

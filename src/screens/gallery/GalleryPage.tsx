@@ -34,7 +34,7 @@ export function GalleryPage({
   readonly definition: GalleryScreenDef;
   readonly tiles: TileHandOff;
 }) {
-  const { platform, navigator, navigatorHandle, diagnosticLog } = useAppServices();
+  const { platform, screenNavigator, navigatorHandle, diagnosticLog } = useAppServices();
   const { photos, columns } = definition;
   const cubit = useMemo(
     () =>
@@ -73,7 +73,7 @@ export function GalleryPage({
   const openViewer = useCallback(
     (position: number, tile: HTMLElement) => {
       const rect = tile.getBoundingClientRect();
-      void navigator.openWithFinalAction(definition, () => {
+      void screenNavigator.openWithFinalAction(definition, () => {
         tiles.handOver({
           heroTag: String(position),
           left: rect.left,
@@ -81,10 +81,10 @@ export function GalleryPage({
           width: rect.width,
           height: rect.height,
         });
-        navigatorHandle.navigator?.push(viewerRoute(definition.route, position));
+        navigatorHandle.routes?.push(viewerRoute(definition.route, position));
       });
     },
-    [navigator, navigatorHandle, definition, tiles],
+    [screenNavigator, navigatorHandle, definition, tiles],
   );
 
   const onUnknownState = useCallback(() => diagnosticLog(UNKNOWN_STATE_LOG), [diagnosticLog]);

@@ -94,7 +94,7 @@ export function ViewerPage({
               onChange={setCurrent}
               onTap={() => setControlsVisible((visible) => !visible)}
               onZoomedOut={() => setControlsVisible(true)}
-              onClose={() => navigatorHandle.navigator?.pop()}
+              onClose={() => navigatorHandle.routes?.pop()}
             />
             {controlsVisible && (
               <IonHeader className="viewer-bar">

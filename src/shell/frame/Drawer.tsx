@@ -122,7 +122,7 @@ export default function Drawer({
   readonly contentId: string;
   readonly theme: AppTheme;
 }) {
-  const { config, navigator, navigatorHandle, backLayers } = useAppServices();
+  const { config, screenNavigator, navigatorHandle, backLayers } = useAppServices();
   const menu = useRef<HTMLIonMenuElement>(null);
   const [open, setOpen] = useState(false);
   const close = () => menu.current?.close() ?? Promise.resolve(false);
@@ -142,20 +142,20 @@ export default function Drawer({
         theme={theme}
         resolve={(route) => findEntry(config, route)?.definition}
         onOpen={(definition) => {
-          const nav = navigatorHandle.navigator;
-          if (!nav) return;
+          const routes = navigatorHandle.routes;
+          if (!routes) return;
           // Closing the drawer is the navigator's pop of an open-from-drawer; the screen is pushed
           // once the drawer's history entry is gone.
-          void navigator.openFromDrawer(
+          void screenNavigator.openFromDrawer(
             {
-              push: (route) => backLayers.whenSettled(() => nav.push(route)),
+              push: (route) => backLayers.whenSettled(() => routes.push(route)),
               pop: () => layer.closeThen(() => undefined),
             },
             definition,
           );
         }}
         onAbout={() => {
-          layer.closeThen(() => navigatorHandle.navigator?.push('/about'));
+          layer.closeThen(() => navigatorHandle.routes?.push('/about'));
         }}
       />
     </IonMenu>

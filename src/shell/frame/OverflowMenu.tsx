@@ -50,7 +50,7 @@ export function OverflowMenu({
               className="overflow-menu__row"
               style={{ height: action.height }}
               onClick={() => {
-                layer.closeThen(() => navigatorHandle.navigator?.push(action.route));
+                layer.closeThen(() => navigatorHandle.routes?.push(action.route));
               }}
             >
               {action.label}

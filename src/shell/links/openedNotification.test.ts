@@ -90,7 +90,7 @@ function fakeLauncher(openable: boolean) {
 function setUp(openable = true) {
   const { launcher, calls } = fakeLauncher(openable);
   const events: string[] = [];
-  const navigator = new ScreenNavigator((name, parameters) =>
+  const screenNavigator = new ScreenNavigator((name, parameters) =>
     events.push(`${name} ${parameters['to'] ?? ''}`),
   );
   const pushed: string[] = [];
@@ -101,11 +101,11 @@ function setUp(openable = true) {
   const handler = createOpenedNotificationHandler({
     screens: config.screens,
     urlLauncher: launcher,
-    navigator,
+    screenNavigator,
     navigatorHandle,
     routeState,
   });
-  return { handler, calls, events, pushed, navigator, routeState };
+  return { handler, calls, events, pushed, screenNavigator, routeState };
 }
 
 describe('opened-notification handler', () => {
@@ -123,7 +123,7 @@ describe('opened-notification handler', () => {
   });
 
   it('opens an app link through the navigator, so listeners and analytics see it', async () => {
-    const { handler, events, pushed, navigator } = setUp();
+    const { handler, events, pushed, screenNavigator } = setUp();
     const seen: string[] = [];
     const listener: NavigationListener = {
       intercept: (definition) => {
@@ -132,7 +132,7 @@ describe('opened-notification handler', () => {
       },
       opened: (definition) => seen.push(`opened ${definition.route}`),
     };
-    navigator.addListener(listener);
+    screenNavigator.addListener(listener);
 
     await handler({ launchUrl: `velmoraV3://${DARK_SORVANE.slice(1)}` });
 
@@ -143,14 +143,14 @@ describe('opened-notification handler', () => {
 
   it('waits for the initial route before opening a screen', async () => {
     const { launcher } = fakeLauncher(true);
-    const navigator = new ScreenNavigator(() => undefined);
+    const screenNavigator = new ScreenNavigator(() => undefined);
     const pushed: string[] = [];
     const navigatorHandle = new NavigatorHandle();
     const routeState = new RouteState(() => true);
     const handling = createOpenedNotificationHandler({
       screens: config.screens,
       urlLauncher: launcher,
-      navigator,
+      screenNavigator,
       navigatorHandle,
       routeState,
     })({ launchUrl: 'velmorav3://about' });

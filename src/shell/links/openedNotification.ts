@@ -67,7 +67,7 @@ export function launchAction(
 export interface OpenedNotificationDeps {
   readonly screens: readonly ScreenEntry[];
   readonly urlLauncher: UrlLauncher;
-  readonly navigator: ScreenNavigator;
+  readonly screenNavigator: ScreenNavigator;
   readonly navigatorHandle: NavigatorHandle;
   readonly routeState: RouteState;
 }
@@ -108,7 +108,7 @@ export function createOpenedNotificationHandler(
         const routes = await deps.navigatorHandle.ready();
         await firstRouteShown(deps.routeState);
         // Started, not awaited: an interstitial may hold the opening back.
-        void deps.navigator.open(routes, action.definition);
+        void deps.screenNavigator.open(routes, action.definition);
         return;
       }
     }

@@ -11,14 +11,14 @@ export function pushFirstInsertion(
   config: AppConfig,
   noticeSettled: Promise<void>,
 ): (services: AppServices) => void {
-  return ({ platform, navigator, navigatorHandle, routeState }) => {
+  return ({ platform, screenNavigator, navigatorHandle, routeState }) => {
     startPush(
       platform.push,
       config.pushAppId,
       createOpenedNotificationHandler({
         screens: config.screens,
         urlLauncher: platform.urlLauncher,
-        navigator,
+        screenNavigator,
         navigatorHandle,
         routeState,
       }),
