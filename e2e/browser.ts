@@ -101,7 +101,6 @@ export interface LaunchOptions {
   /** Receives the URL of every request that was aborted for leaving the allowed origins. */
   readonly onBlocked?: (url: string) => void;
   readonly locale?: string;
-  readonly colorScheme?: 'light' | 'dark';
   readonly viewport?: { readonly width: number; readonly height: number };
   /**
    * Whether the app may register its service worker. Blocked unless asked for: a worker
@@ -121,7 +120,7 @@ export async function launchPhone(options: LaunchOptions): Promise<BrowserContex
     ...PHONE,
     viewport: options.viewport ?? PHONE.viewport,
     locale: options.locale ?? 'en-US',
-    colorScheme: options.colorScheme ?? 'light',
+    colorScheme: 'light',
     reducedMotion: options.reducedMotion ?? 'no-preference',
     serviceWorkers: options.serviceWorkers ?? 'block',
     args: [...CHROMIUM_ARGS],
