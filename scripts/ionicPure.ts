@@ -20,14 +20,18 @@ export function ionicReactPureWrappers(): Plugin {
     name: 'ionic-react-pure-wrappers',
     apply: 'build',
     transform(code, id) {
-      if (!IONIC_REACT_INDEX.test(id)) return null;
-      const marked =
-        BASE_CLASSES +
-        code
-          .replace(UNMARKED_WRAPPER, '$1/*@__PURE__*/ $2')
-          .replaceAll('extends React.Component', 'extends ReactComponentBase$')
-          .replaceAll('extends React.PureComponent', 'extends ReactPureComponentBase$');
-      return { code: marked, map: null };
+      return IONIC_REACT_INDEX.test(id) ? { code: markWrappersPure(code), map: null } : null;
     },
   };
+}
+
+/** The `@ionic/react` module's code with its wrappers marked pure. */
+export function markWrappersPure(code: string): string {
+  return (
+    BASE_CLASSES +
+    code
+      .replace(UNMARKED_WRAPPER, '$1/*@__PURE__*/ $2')
+      .replaceAll('extends React.Component', 'extends ReactComponentBase$')
+      .replaceAll('extends React.PureComponent', 'extends ReactPureComponentBase$')
+  );
 }
