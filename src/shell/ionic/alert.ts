@@ -1,17 +1,34 @@
 import { alertController, type AlertOptions } from '@ionic/core/components';
 import { useEffect, useRef } from 'react';
 
+const IDLE_LIMIT_MS = 1000;
 let defined: Promise<void> | null = null;
 
-/** The alert element's implementation, fetched the first time an alert is shown. */
+/** Resolves once the page has nothing more urgent to do (at the latest after `limitMs`). */
+function whenIdle(limitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: limitMs });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
+/**
+ * The alert element's implementation, fetched the first time an alert is shown, once the page is
+ * idle: a dialog of the first mount then does not hold back the drawing of the first screen.
+ */
 function alertElement(): Promise<void> {
-  defined ??= import('@ionic/core/components/ion-alert.js').then(
-    (module) => module.defineCustomElement(),
-    (error: unknown) => {
-      defined = null;
-      throw error;
-    },
-  );
+  defined ??= whenIdle(IDLE_LIMIT_MS)
+    .then(() => import('@ionic/core/components/ion-alert.js'))
+    .then(
+      (module) => module.defineCustomElement(),
+      (error: unknown) => {
+        defined = null;
+        throw error;
+      },
+    );
   return defined;
 }
 
