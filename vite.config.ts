@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/csp';
+import { ionicReactPureWrappers } from './scripts/ionicPure';
 import { webAppPlugins } from './scripts/pwa';
 
 /**
@@ -15,7 +16,7 @@ const ionicComponentsSideEffectFree = {
 } as const;
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), ...webAppPlugins()],
+  plugins: [react(), ionicReactPureWrappers(), contentSecurityPolicyPlugin(), ...webAppPlugins()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

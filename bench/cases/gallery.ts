@@ -137,11 +137,27 @@ async function crop(context: BenchContext) {
     { timeout: WAIT_MS },
   );
   await page.waitForTimeout(500);
+  // Between the tap and the dialog the page runs nothing of the harness's: the tap is sent as
+  // input at the button's place (a locator's click would first probe the page for the target),
+  // and the dialog is awaited with a look-up per frame, not with accessibility queries.
+  const box = await cropButton.boundingBox();
+  if (!box) throw new Error('The crop button is not on screen');
   const start = await page.evaluate(() => performance.now());
-  await cropButton.click();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const shown = await page.waitForFunction(
+    (title) => {
+      const dialogs = document.querySelectorAll('[role="dialog"]');
+      return [...dialogs].some((dialog) => dialog.textContent?.includes(title) === true)
+        ? performance.now()
+        : false;
+    },
+    'Set wallpaper',
+    { timeout: WAIT_MS, polling: 'raf' },
+  );
+  const end = (await shown.jsonValue()) as number;
+  const longest = await longestTaskSince(page, start);
   await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: WAIT_MS });
-  const end = await page.evaluate(() => performance.now());
-  return { toDialog: end - start, longest: await longestTaskSince(page, start) };
+  return { toDialog: end - start, longest };
 }
 
 const bannerLoads = (page: Page): Promise<number> =>

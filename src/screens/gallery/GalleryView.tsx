@@ -1,14 +1,8 @@
-import {
-  IonButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonToast,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonSpinner, IonToast, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { PhotoItem } from '../../config/types';
 import type { AssetStore } from '../../platform/definitions';
+import { IonRefresher, IonRefresherContent } from '../../shell/ionic/laterElements';
 import { GalleryTile } from './GalleryTile';
 import {
   CRITICAL_ERROR_TITLE,

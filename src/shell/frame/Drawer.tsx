@@ -1,4 +1,3 @@
-import { IonMenu } from '@ionic/react';
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { faImages } from '@fortawesome/free-solid-svg-icons/faImages';
 import { faInfo } from '@fortawesome/free-solid-svg-icons/faInfo';
@@ -12,6 +11,7 @@ import { useAppServices } from '../context';
 import { argbToCss, textStyleCss } from '../theme';
 import { findEntry } from '../routeTable';
 import { FontAwesomeIcon } from '../icons';
+import { IonMenu } from '../ionic/laterElements';
 import { MaskIcon } from './MaskIcon';
 
 const FONT_AWESOME: ReadonlyMap<number, IconDefinition> = new Map([

@@ -1,6 +1,6 @@
-import { IonAlert } from '@ionic/react';
 import type { LaunchNotice } from '../../config/types';
 import { useCubitState } from '../../lib/useCubitState';
+import { useAlert } from '../ionic/alert';
 import { useCloseOnBackButton } from './useCloseOnBackButton';
 import type { LaunchNoticeCubit } from './launchNoticeCubit';
 
@@ -17,15 +17,16 @@ export function LaunchNoticeDialog({
 }) {
   const { open } = useCubitState(cubit);
   useCloseOnBackButton(open, () => cubit.dismiss());
-  return (
-    <IonAlert
-      isOpen={open}
-      backdropDismiss={false}
-      cssClass="launch-notice"
-      header={notice.title}
-      message={notice.text}
-      buttons={[{ text: 'OK', role: 'cancel' }]}
-      onDidDismiss={() => cubit.dismiss()}
-    />
+  useAlert(
+    open,
+    {
+      backdropDismiss: false,
+      cssClass: 'launch-notice',
+      header: notice.title,
+      message: notice.text,
+      buttons: [{ text: 'OK', role: 'cancel' }],
+    },
+    () => cubit.dismiss(),
   );
+  return null;
 }

@@ -1,5 +1,5 @@
-import { IonAlert } from '@ionic/react';
 import { useCubitState } from '../../lib/useCubitState';
+import { useAlert } from '../ionic/alert';
 import type { RateDialogClose, RatePrompter } from './ratePrompter';
 import './rateDialog.css';
 
@@ -20,18 +20,19 @@ export function RateDialog({
   readonly message: string;
 }) {
   const { dialogOpen } = useCubitState(prompter);
-  return (
-    <IonAlert
-      isOpen={dialogOpen}
-      cssClass="rate-dialog"
-      header="Rate app"
-      message={message}
-      buttons={[
+  useAlert(
+    dialogOpen,
+    {
+      cssClass: 'rate-dialog',
+      header: 'Rate app',
+      message,
+      buttons: [
         { text: 'RATE', role: 'rate', handler: () => prompter.rateChosen() },
         { text: 'MAYBE LATER', role: 'later', handler: () => prompter.laterChosen() },
         { text: 'NO THANKS', role: 'no' },
-      ]}
-      onDidDismiss={(event) => prompter.dialogClosed(closeOf(event.detail.role))}
-    />
+      ],
+    },
+    (role) => prompter.dialogClosed(closeOf(role)),
   );
+  return null;
 }

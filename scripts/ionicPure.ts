@@ -1,0 +1,37 @@
+import type { Plugin } from 'vite';
+
+const IONIC_REACT_INDEX = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+/** Module-level wrappers `@ionic/react` builds without marking the call free of side effects. */
+const UNMARKED_WRAPPER = /(=\s*)(createForwardRef\(|createReactComponent\(|React\.memo\()/g;
+const BASE_CLASSES =
+  "import { Component as ReactComponentBase$, PureComponent as ReactPureComponentBase$ } from 'react';\n";
+
+/**
+ * `@ionic/react` is one module, and the bundler keeps whatever in it looks as if it had a side
+ * effect, together with the Ionic elements it defines: the wrappers made with `createForwardRef`
+ * or `React.memo` (not marked pure, unlike the others) and the class components, whose
+ * `extends React.Component` reads a property. So IonNav, IonTabs, IonTabBar, IonTabButton and
+ * IonIcon, which this app never shows, would all load with the first screen. Marking the calls
+ * pure and extending the named `Component`/`PureComponent` exports (the same classes) lets the
+ * unused ones drop out; the used ones stay as they are.
+ */
+export function ionicReactPureWrappers(): Plugin {
+  return {
+    name: 'ionic-react-pure-wrappers',
+    apply: 'build',
+    transform(code, id) {
+      return IONIC_REACT_INDEX.test(id) ? { code: markWrappersPure(code), map: null } : null;
+    },
+  };
+}
+
+/** The `@ionic/react` module's code with its wrappers marked pure. */
+export function markWrappersPure(code: string): string {
+  return (
+    BASE_CLASSES +
+    code
+      .replace(UNMARKED_WRAPPER, '$1/*@__PURE__*/ $2')
+      .replaceAll('extends React.Component', 'extends ReactComponentBase$')
+      .replaceAll('extends React.PureComponent', 'extends ReactPureComponentBase$')
+  );
+}

@@ -1,0 +1,72 @@
+import { alertController, type AlertOptions } from '@ionic/core/components';
+import { useEffect, useRef } from 'react';
+
+const IDLE_LIMIT_MS = 1000;
+let defined: Promise<void> | null = null;
+
+/** Resolves once the page has nothing more urgent to do (at the latest after `limitMs`). */
+function whenIdle(limitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: limitMs });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
+/**
+ * The alert element's implementation, fetched the first time an alert is shown, once the page is
+ * idle: a dialog of the first mount then does not hold back the drawing of the first screen.
+ */
+function alertElement(): Promise<void> {
+  defined ??= whenIdle(IDLE_LIMIT_MS)
+    .then(() => import('@ionic/core/components/ion-alert.js'))
+    .then(
+      (module) => module.defineCustomElement(),
+      (error: unknown) => {
+        defined = null;
+        throw error;
+      },
+    );
+  return defined;
+}
+
+/**
+ * Shows an Ionic alert while `open` is true and closes it when `open` turns false or the
+ * component goes; `onDidDismiss` hears how every shown alert closed (the role of its button,
+ * "backdrop", or none). The alert's implementation is loaded only when one is first shown, so
+ * the dialogs the first screen may show (the rating prompt, the launch notice) keep it out of
+ * the first load.
+ */
+export function useAlert(
+  open: boolean,
+  options: AlertOptions,
+  onDidDismiss: (role: string | undefined) => void,
+): void {
+  const latest = useRef({ options, onDidDismiss });
+  useEffect(() => {
+    latest.current = { options, onDidDismiss };
+  });
+  useEffect(() => {
+    if (!open) return undefined;
+    let closed = false;
+    let alert: HTMLIonAlertElement | null = null;
+    void (async () => {
+      await alertElement();
+      if (closed) return;
+      const created = await alertController.create(latest.current.options);
+      if (closed) {
+        created.remove();
+        return;
+      }
+      alert = created;
+      void created.onDidDismiss().then(({ role }) => latest.current.onDidDismiss(role));
+      await created.present();
+    })();
+    return () => {
+      closed = true;
+      void alert?.dismiss();
+    };
+  }, [open]);
+}
