@@ -1,15 +1,19 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { emulationCalls, routeState } from './app.ts';
-import { centerOf, openApp, tap, type AppSession } from './harness.ts';
+import type { AppSession } from './harness.ts';
+import {
+  cropButton,
+  cropPage,
+  locationDialog,
+  openViewer,
+  openWithoutAds as open,
+  settle,
+  tiles,
+  viewer,
+  COLLECTION_2,
+} from './viewerFlow.ts';
 
-const COLLECTION_2 = '/photogallery_1640167195_d7815564d2';
-
-const tiles = (page: Page) => page.locator(`[data-route="${COLLECTION_2}"] .gallery-tile`);
-const viewer = (page: Page) => page.locator('.viewer-page');
-const cropPage = (page: Page) => page.locator('.crop-page');
-const cropButton = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
-const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
 const menu = (page: Page) => page.getByRole('menu');
 
 type Back = (page: Page) => Promise<void>;
@@ -27,23 +31,6 @@ const BACKS: readonly [string, Back][] = [
   ['the Android back button', systemBack],
   ["the browser's back button", browserBack],
 ];
-
-async function open(path: string): Promise<AppSession> {
-  const session = await openApp(`${path}?ads=nofill`);
-  session.page.setDefaultTimeout(15_000);
-  return session;
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
-}
-
-async function openViewer(page: Page): Promise<void> {
-  await expect.poll(() => tiles(page).count()).toBe(63);
-  await tap(page, await centerOf(tiles(page).nth(4)));
-  await expect.poll(() => viewer(page).locator('.viewer-stage[data-ready="true"]').count()).toBe(1);
-  await settle(page);
-}
 
 async function openCropPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();

@@ -5,8 +5,9 @@
  */
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CATEGORY_DASHBOARD, DARK_SORVANE, interstitial } from './app.ts';
+import { CATEGORY_DASHBOARD, DARK_SORVANE } from './app.ts';
 import { openApp, type AppSession } from './harness.ts';
+import { screenOf as screen, tapThrough } from './viewerFlow.ts';
 
 interface Motion {
   readonly kind: string;
@@ -67,18 +68,6 @@ function recordMotion(): void {
     },
     true,
   );
-}
-
-const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`);
-
-async function tapThrough(page: Page, route: string, name: string): Promise<void> {
-  await screen(page, route).getByRole('button', { name, exact: true }).first().click();
-  const ad = interstitial(page);
-  await ad
-    .or(page.locator('.viewer-page, .ion-page:not(.ion-page-hidden)').last())
-    .first()
-    .waitFor();
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
 }
 
 /** Dashboard → gallery (its tiles fade in) → viewer (zoom) → back → search (cross-fade). */

@@ -8,19 +8,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  CATEGORY_DASHBOARD,
-  DARK_SORVANE,
-  fakeStatsService,
-  interstitial,
-  STATS_HOST,
-} from './app.ts';
+import { CATEGORY_DASHBOARD, DARK_SORVANE, fakeStatsService, STATS_HOST } from './app.ts';
 import { openApp, type AppSession } from './harness.ts';
 import { DIST_DIR, serveStatic, type StaticServer } from './server.ts';
+import { screenOf as screen, tapThrough } from './viewerFlow.ts';
 
 const COLLECTION_2 = '/photogallery_1640167195_d7815564d2';
 
-const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`);
 const viewer = (page: Page) => page.locator('.viewer-page');
 
 /** Resolves once the service worker has installed (precached everything) and controls the page. */
@@ -29,17 +23,6 @@ async function untilControlled(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
-}
-
-/** Opens a screen from a card or tile, closing an interstitial that comes first. */
-async function tapThrough(page: Page, route: string, name: string): Promise<void> {
-  await screen(page, route).getByRole('button', { name, exact: true }).first().click();
-  const ad = interstitial(page);
-  await ad
-    .or(page.locator('.viewer-page, .ion-page:not(.ion-page-hidden)').last())
-    .first()
-    .waitFor();
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
 }
 
 /** The first `count` tiles of a gallery have shown their thumbnails. */
