@@ -46,7 +46,7 @@ export function podPathProblems(
 
 export interface Podspec {
   readonly defaultSubspec: string | null;
-  /** Dependencies of the spec itself. */
+  /** Dependencies of the pod itself (outside any subspec). */
   readonly dependencies: readonly string[];
   /** Dependencies per subspec name. */
   readonly subspecs: ReadonlyMap<string, readonly string[]>;
@@ -54,7 +54,7 @@ export interface Podspec {
   readonly sourceFolders: readonly string[];
 }
 
-/** Enough of a Ruby podspec: dependencies of the spec and of each subspec, source folders. */
+/** Enough of a Ruby podspec: dependencies of the pod and of each subspec, source folders. */
 export function parsePodspec(text: string): Podspec {
   const specVariable = /Pod::Spec\.new\s+do\s*\|(\w+)\|/.exec(text)?.[1] ?? 's';
   const subspecVariables = new Map<string, string>();
