@@ -1,6 +1,6 @@
 import './startFailure.css';
 
-export const START_FAILURE_TEXT = 'Something went wrong. Restart the app.';
+const START_FAILURE_TEXT = 'Something went wrong. Restart the app.';
 
 /**
  * The screen shown when start-up itself cannot finish (a part of the app failed to load): plain

@@ -2,8 +2,8 @@ import { IonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { AppUpdates } from '../../platform/definitions';
 
-export const UPDATE_MESSAGE = 'New version available';
-export const UPDATE_ACTION = 'RELOAD';
+const UPDATE_MESSAGE = 'New version available';
+const UPDATE_ACTION = 'RELOAD';
 const UPDATE_DURATION_MS = 4000;
 
 /**
