@@ -1,3 +1,4 @@
+import { errorText } from '../lib/log';
 import { installGuard } from './guarded';
 
 /**
@@ -17,9 +18,9 @@ export interface EarlyGuard {
 /** Where a failed start-up leaves its failure for the next one (the tab's session storage). */
 export const START_FAILURE_KEY = 'corvalen.startFailure';
 
-function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}\n${error.stack ?? ''}`;
-  return String(error);
+/** The failure as kept for the next start: its kind and message, and where it was thrown. */
+function failureRecord(error: unknown): string {
+  return error instanceof Error ? `${errorText(error)}\n${error.stack ?? ''}` : errorText(error);
 }
 
 export function installEarlyGuard(target: Window): EarlyGuard {
@@ -44,7 +45,7 @@ export function installEarlyGuard(target: Window): EarlyGuard {
     },
     rememberStartFailure(error) {
       try {
-        target.sessionStorage.setItem(START_FAILURE_KEY, describe(error).slice(0, 4000));
+        target.sessionStorage.setItem(START_FAILURE_KEY, failureRecord(error).slice(0, 4000));
       } catch {
         // Storage blocked: the failure stays in the console only.
       }
