@@ -123,13 +123,6 @@ export function useGuardedAction<Args extends unknown[]>(
     latest.current = action;
   });
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const [running, setRunning] = useState(false);
   const run = useCallback((...args: Args) => {
     if (busy.current) return;
@@ -140,7 +133,8 @@ export function useGuardedAction<Args extends unknown[]>(
     // A failure still reaches the handler for uncaught failures, as it did without the guard.
     void result.finally(() => {
       busy.current = false;
-      if (mounted.current) setRunning(false);
+      // After an unmount React ignores the update.
+      setRunning(false);
     });
   }, []);
   return { run, running };
