@@ -3,11 +3,11 @@
 import { loadEnv, type Plugin } from 'vite';
 import { settingsFromEnvironment, type BuildSettings } from '../src/config/settings';
 
-/** The origin (scheme, host and port) an address sends to; null when it has none. */
-function origin(address: string): string | null {
+/** The address read by the URL parser; null when it cannot be read or names no host. */
+function parsed(address: string): URL | null {
   try {
     const url = new URL(address);
-    return url.host === '' ? null : `${url.protocol}//${url.host}`;
+    return url.host === '' ? null : url;
   } catch {
     return null;
   }
@@ -16,10 +16,12 @@ function origin(address: string): string | null {
 /** The policy's directives for these settings, in order. */
 export function contentSecurityPolicy(settings: BuildSettings): string {
   // The statistics client always speaks https to the host of its base address, on the default port.
-  const statsHost = origin(settings.statsBaseUrl);
+  const stats = parsed(settings.statsBaseUrl);
+  // Error reports go to the origin (scheme, host and port) of the project address.
+  const reports = parsed(settings.errorReportingDsn);
   const services = [
-    statsHost === null ? null : `https://${new URL(statsHost).hostname}`,
-    settings.errorReportingDsn === '' ? null : origin(settings.errorReportingDsn),
+    stats === null ? null : `https://${stats.hostname}`,
+    reports === null ? null : `${reports.protocol}//${reports.host}`,
   ].filter((source): source is string => source !== null);
   const directives: readonly (readonly [string, ...string[]])[] = [
     ['default-src', "'self'"],

@@ -57,14 +57,22 @@ export function assetKey(
   spec: AssetSpec,
   generator: string,
   thumbnailWidths: readonly number[],
-  displayWidths: readonly number[] = [],
+  displayWidths: readonly number[],
 ): string {
   const { path, width, height, kind, label, seed, group } = spec;
-  const drawn = { generator, path, width, height, kind, label, seed, group, thumbnailWidths };
-  return createHash('sha256')
-    .update(JSON.stringify(displayWidths.length > 0 ? { ...drawn, displayWidths } : drawn))
-    .digest('hex')
-    .slice(0, 32);
+  const drawn = {
+    generator,
+    path,
+    width,
+    height,
+    kind,
+    label,
+    seed,
+    group,
+    thumbnailWidths,
+    displayWidths,
+  };
+  return createHash('sha256').update(JSON.stringify(drawn)).digest('hex').slice(0, 32);
 }
 
 export function readManifest(file: string): Manifest {

@@ -76,10 +76,9 @@ export function dsnProblem(value: string): string | null {
   } catch {
     return 'is not a web address the URL parser can read';
   }
-  if (url.password !== '') return 'must carry no secret key';
-  if (parts[1] === 'http' && !LOOPBACK.test(url.hostname)) {
-    return 'must use https (plain http only for a collector on this machine)';
-  }
+  // The form above leaves no room for a secret key after the public one.
   if (LOOPBACK.test(url.hostname)) return null;
+  if (parts[1] === 'http')
+    return 'must use https (plain http only for a collector on this machine)';
   return hostProblem(url.hostname);
 }

@@ -3,6 +3,17 @@
 
 import { BASE_ADDRESS, dsnProblem, PAGE_ADDRESS, webAddressProblem } from './addresses';
 import { assetManifest, ASSET_ROOT } from './assets';
+import {
+  AD_UNIT_FORM,
+  FLURRY_KEY_FORM,
+  PACKAGE_FORM,
+  PUBLISHER_ID_FORM,
+  SEVEN_DIGITS_FORM,
+  SIGNING_KEY_FORM,
+  TEST_DEVICE_FORM,
+  UUID_FORM,
+  type FormCheck,
+} from './forms';
 import type { AppConfig, AppTheme, Argb, ComponentStyle, TextStyle } from './types';
 
 export interface ConfigProblem {
@@ -22,9 +33,6 @@ export interface ValidateOptions {
   readonly fontFamilies?: readonly string[];
 }
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
-
 function show(value: unknown): string {
   return JSON.stringify(value) ?? String(value);
 }
@@ -37,8 +45,9 @@ export function validateConfig(
   const problem = (field: string, value: unknown, reason: string) => {
     problems.push({ field, value: show(value), reason });
   };
-  const matches = (field: string, value: string, form: RegExp, reason: string) => {
-    if (!form.test(value)) problem(field, value, reason);
+  const matches = (field: string, value: string, form: FormCheck) => {
+    const reason = form(value);
+    if (reason !== null) problem(field, value, reason);
   };
   const secureUrl = (field: string, value: string) => {
     const reason = webAddressProblem(value, PAGE_ADDRESS);
@@ -150,20 +159,10 @@ export function validateConfig(
 
   // Ads.
   config.bannerUnits.forEach((unit, index) =>
-    matches(
-      `bannerUnits[${String(index)}].unitId`,
-      unit.unitId,
-      AD_UNIT,
-      'an ad unit id is "ca-app-pub-", 16 digits, "/", 10 digits',
-    ),
+    matches(`bannerUnits[${String(index)}].unitId`, unit.unitId, AD_UNIT_FORM),
   );
   config.interstitialUnits.forEach((unit, index) =>
-    matches(
-      `interstitialUnits[${String(index)}].unitId`,
-      unit.unitId,
-      AD_UNIT,
-      'an ad unit id is "ca-app-pub-", 16 digits, "/", 10 digits',
-    ),
+    matches(`interstitialUnits[${String(index)}].unitId`, unit.unitId, AD_UNIT_FORM),
   );
   if (!Number.isSafeInteger(config.interstitialIntervalMs) || config.interstitialIntervalMs < 0) {
     problem(
@@ -172,64 +171,25 @@ export function validateConfig(
       'must be a whole number of milliseconds',
     );
   }
-  matches(
-    'adsPrivacy.publisherId',
-    config.adsPrivacy.publisherId,
-    /^pub-\d{16}$/,
-    'a publisher id is "pub-" and 16 digits',
-  );
+  matches('adsPrivacy.publisherId', config.adsPrivacy.publisherId, PUBLISHER_ID_FORM);
   secureUrl('adsPrivacy.privacyPolicyUrl', config.adsPrivacy.privacyPolicyUrl);
-  matches(
-    'consentTestDeviceId',
-    config.consentTestDeviceId,
-    /^[0-9A-F]{32}$/,
-    'must be 32 upper-case hexadecimal digits',
-  );
+  matches('consentTestDeviceId', config.consentTestDeviceId, TEST_DEVICE_FORM);
 
   // Keys and identifiers.
   const serviceUrl = config.statsService.baseUrl;
   const serviceProblem = webAddressProblem(serviceUrl, BASE_ADDRESS);
   if (serviceProblem !== null) problem('statsService.baseUrl', serviceUrl, serviceProblem);
-  matches(
-    'statsService.appToken',
-    config.statsService.appToken,
-    UUID,
-    'must be a lower-case 8-4-4-4-12 UUID',
-  );
-  matches(
-    'statsService.signingKey',
-    config.statsService.signingKey,
-    /^[0-9a-f]{8}$/,
-    'must be 8 lower-case hexadecimal digits',
-  );
-  matches('pushAppId', config.pushAppId, UUID, 'must be a lower-case 8-4-4-4-12 UUID');
+  matches('statsService.appToken', config.statsService.appToken, UUID_FORM);
+  matches('statsService.signingKey', config.statsService.signingKey, SIGNING_KEY_FORM);
+  matches('pushAppId', config.pushAppId, UUID_FORM);
   for (const field of ['flurryAndroidKey', 'flurryIosKey'] as const) {
-    matches(
-      field,
-      config[field],
-      /^(|[A-Z0-9]{20})$/,
-      'must be empty or 20 upper-case letters and digits',
-    );
+    matches(field, config[field], FLURRY_KEY_FORM);
   }
-  matches('projectId', config.projectId, /^\d{7}$/, 'must be a 7-digit number');
-  matches(
-    'errorReporting.userId',
-    config.errorReporting.userId,
-    /^\d{7}$/,
-    'must be a 7-digit number',
-  );
+  matches('projectId', config.projectId, SEVEN_DIGITS_FORM);
+  matches('errorReporting.userId', config.errorReporting.userId, SEVEN_DIGITS_FORM);
   const dsn = config.errorReporting.dsn;
   const dsnReason = dsnProblem(dsn);
   if (dsnReason !== null) problem('errorReporting.dsn', dsn, dsnReason);
-  if (
-    config.packageName.trim() === '' ||
-    !/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(config.packageName)
-  ) {
-    problem(
-      'packageName',
-      config.packageName,
-      'must be a package identifier such as com.example.app',
-    );
-  }
+  matches('packageName', config.packageName, PACKAGE_FORM);
   return problems;
 }

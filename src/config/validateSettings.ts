@@ -5,36 +5,36 @@ import { APP_NAMES, isAppName } from './appConfig';
 import { BASE_ADDRESS, dsnProblem, PAGE_ADDRESS, webAddressProblem } from './addresses';
 import { SETTING_VARIABLES, type BuildSettings } from './settings';
 import type { ConfigProblem } from './validate';
+import {
+  AD_UNIT_FORM,
+  FLURRY_KEY_FORM,
+  PACKAGE_FORM,
+  PUBLISHER_ID_FORM,
+  SEVEN_DIGITS_FORM,
+  SIGNING_KEY_FORM,
+  TEST_DEVICE_FORM,
+  UUID_FORM,
+  type FormCheck,
+} from './forms';
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
-const PACKAGE = /^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/;
-
-type Check = (value: string) => string | null;
-
-const form =
-  (pattern: RegExp, reason: string): Check =>
-  (value) =>
-    pattern.test(value) ? null : reason;
-
-const CHECKS: { readonly [K in keyof BuildSettings]: Check } = {
+const CHECKS: { readonly [K in keyof BuildSettings]: FormCheck } = {
   app: (value) =>
     isAppName(value) ? null : `names no app record (known: ${APP_NAMES.join(', ')})`,
-  packageName: form(PACKAGE, 'must be a package identifier such as com.example.app'),
+  packageName: PACKAGE_FORM,
   statsBaseUrl: (value) => webAddressProblem(value, BASE_ADDRESS),
-  statsAppToken: form(UUID, 'must be a lower-case 8-4-4-4-12 UUID'),
-  statsSigningKey: form(/^[0-9a-f]{8}$/, 'must be 8 lower-case hexadecimal digits'),
-  flurryAndroidKey: form(/^(|[A-Z0-9]{20})$/, 'must be empty or 20 upper-case letters and digits'),
-  flurryIosKey: form(/^(|[A-Z0-9]{20})$/, 'must be empty or 20 upper-case letters and digits'),
-  pushAppId: form(UUID, 'must be a lower-case 8-4-4-4-12 UUID'),
-  errorReportingUserId: form(/^\d{7}$/, 'must be a 7-digit number'),
+  statsAppToken: UUID_FORM,
+  statsSigningKey: SIGNING_KEY_FORM,
+  flurryAndroidKey: FLURRY_KEY_FORM,
+  flurryIosKey: FLURRY_KEY_FORM,
+  pushAppId: UUID_FORM,
+  errorReportingUserId: SEVEN_DIGITS_FORM,
   errorReportingDsn: dsnProblem,
-  projectId: form(/^\d{7}$/, 'must be a 7-digit number'),
-  adsPublisherId: form(/^pub-\d{16}$/, 'a publisher id is "pub-" and 16 digits'),
+  projectId: SEVEN_DIGITS_FORM,
+  adsPublisherId: PUBLISHER_ID_FORM,
   privacyPolicyUrl: (value) => webAddressProblem(value, PAGE_ADDRESS),
-  bannerUnitIds: form(AD_UNIT, 'an ad unit id is "ca-app-pub-", 16 digits, "/", 10 digits'),
-  interstitialUnitIds: form(AD_UNIT, 'an ad unit id is "ca-app-pub-", 16 digits, "/", 10 digits'),
-  consentTestDeviceId: form(/^[0-9A-F]{32}$/, 'must be 32 upper-case hexadecimal digits'),
+  bannerUnitIds: AD_UNIT_FORM,
+  interstitialUnitIds: AD_UNIT_FORM,
+  consentTestDeviceId: TEST_DEVICE_FORM,
   developerPageUrl: (value) => webAddressProblem(value, PAGE_ADDRESS),
   storeBaseUrl: (value) => webAddressProblem(value, BASE_ADDRESS),
 };
