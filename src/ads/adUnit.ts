@@ -1,6 +1,6 @@
+import { errorMessage, type ConsoleLog } from '../lib/log';
 import type { AdHandle } from '../platform/definitions';
 import type { AnalyticsEventSink } from '../shell/navigator';
-import { errorMessage, type ConsoleLog } from '../lib/log';
 import type { MobileAdsInitializer } from './mobileAdsInitializer';
 
 /** One configured ad unit at run time; its manager is the one it was added to. */

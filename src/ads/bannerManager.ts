@@ -1,9 +1,9 @@
 import type { ScreenDefinition } from '../config/types';
 import { randomInt, type RandomSource } from '../lib/clock';
+import { errorMessage, type ConsoleLog } from '../lib/log';
 import { BANNER_SIZE, type BannerAd, type MobileAds } from '../platform/definitions';
 import type { AnalyticsEventSink, NavigationListener } from '../shell/navigator';
 import { AdUnit, impressionLine, sendImpressionEvent } from './adUnit';
-import { errorMessage, type ConsoleLog } from '../lib/log';
 
 export const BANNER_KIND = 'adMobBanner';
 export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';

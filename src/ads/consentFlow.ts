@@ -1,5 +1,5 @@
-import type { ConsentService, OperatingSystem } from '../platform/definitions';
 import { errorMessage, type ConsoleLog } from '../lib/log';
+import type { ConsentService, OperatingSystem } from '../platform/definitions';
 
 export const CONSENT_LINE = 'GDPR dialog value is ';
 

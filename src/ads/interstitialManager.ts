@@ -1,10 +1,10 @@
 import type { ScreenDefinition } from '../config/types';
 import type { Clock, TimerHandle, Timers } from '../lib/clock';
+import { errorMessage, type ConsoleLog } from '../lib/log';
 import type { InterstitialAd, MobileAds } from '../platform/definitions';
 import type { AnalyticsEventSink, NavigationListener } from '../shell/navigator';
 import { AdUnit, impressionLine, sendImpressionEvent } from './adUnit';
 import type { AdsSwitch, InterstitialPacing } from './contracts';
-import { errorMessage, type ConsoleLog } from '../lib/log';
 
 export const INTERSTITIAL_KIND = 'adMobInterstitial';
 export const INTERSTITIAL_IMPRESSION_EVENT = 'v3-imp-interstitial-ad';

@@ -28,7 +28,7 @@ export function cardName(card: Card): string {
 }
 
 /** The `sizes` of a card picture: its share of the grid's width. */
-export function cardSizes(columnSpan: number, columns: number): string {
+function cardSizes(columnSpan: number, columns: number): string {
   const share = Math.min(Math.max(columnSpan, 1), columns) / Math.max(columns, 1);
   return share >= 1 ? '100vw' : `${String(Math.round(share * 1000) / 10)}vw`;
 }

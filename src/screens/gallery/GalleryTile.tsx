@@ -41,8 +41,9 @@ function useSpinner(phase: Phase): boolean {
  * One square tile: the picture scaled to cover it, a spinner until it is decoded (faded out, then
  * removed), the error icon when it cannot be. The picture is decoded off the main thread. The
  * spinner is a ring turned by a transform, which the compositor animates without the main thread,
- * so a fling past tiles that are still loading costs no style or paint work per frame. The thumbnail is chosen by the browser by pixel density; when a thumbnail
- * is missing the full picture is tried once before giving up.
+ * so a fling past tiles that are still loading costs no style or paint work per frame. The
+ * thumbnail is chosen by the browser by pixel density; when a thumbnail is missing the full picture
+ * is tried once before giving up.
  */
 export const GalleryTile = memo(function GalleryTile({
   photo,

@@ -29,7 +29,7 @@ export interface CropPageProps {
 /** The share of the largest frame that the editor starts with, so it can grow and shrink. */
 export const INITIAL_FRAME_SHARE = 0.8;
 /** The smallest frame width on screen, in CSS pixels: room for two 44-pixel corner targets. */
-export const MIN_FRAME_WIDTH_PX = 96;
+const MIN_FRAME_WIDTH_PX = 96;
 
 /** The largest centred frame of `aspect` on a picture of this size, in percent. */
 export function largestCrop(aspect: number, width: number, height: number): PercentCrop {

@@ -10,7 +10,7 @@ import type { PixelRect } from './cropRequest';
 import { isSoftCrop, screenPixels, SOFT_CROP_MESSAGE, type PixelSize } from './softCrop';
 import './preview.css';
 
-export const PREVIEW_MODES = ['plain', 'home', 'lock'] as const;
+const PREVIEW_MODES = ['plain', 'home', 'lock'] as const;
 export type PreviewMode = (typeof PREVIEW_MODES)[number];
 
 const MODE_NAMES: Readonly<Record<PreviewMode, string>> = {
@@ -24,7 +24,7 @@ const MODE_ICONS: Readonly<Record<PreviewMode, MaterialIconName>> = {
   lock: 'lock',
 };
 
-export function nextPreviewMode(mode: PreviewMode): PreviewMode {
+function nextPreviewMode(mode: PreviewMode): PreviewMode {
   return PREVIEW_MODES[(PREVIEW_MODES.indexOf(mode) + 1) % PREVIEW_MODES.length] ?? 'plain';
 }
 
@@ -57,7 +57,7 @@ let timeFormat: Intl.DateTimeFormat | undefined;
 let dateFormat: Intl.DateTimeFormat | undefined;
 
 /** The time as the device's locale writes it: the status bar's form, and the lock clock's. */
-export function formatTime(at: number): { readonly short: string; readonly clock: string } {
+function formatTime(at: number): { readonly short: string; readonly clock: string } {
   timeFormat ??= new Intl.DateTimeFormat(undefined, { timeStyle: 'short' });
   const parts = timeFormat.formatToParts(at);
   return {
@@ -71,7 +71,7 @@ export function formatTime(at: number): { readonly short: string; readonly clock
   };
 }
 
-export function formatDate(at: number): string {
+function formatDate(at: number): string {
   dateFormat ??= new Intl.DateTimeFormat(undefined, {
     weekday: 'long',
     month: 'long',

@@ -1,3 +1,4 @@
+import { consoleLog, errorText, type ConsoleLog } from '../../lib/log';
 import type { OpenedNotification, PushService } from '../../platform/definitions';
 
 /**
@@ -26,11 +27,12 @@ export function startPush(
 export async function askForPushPermission(
   push: PushService,
   noticeSettled: Promise<void>,
+  log: ConsoleLog = consoleLog,
 ): Promise<void> {
   await noticeSettled;
   try {
     if (await push.canRequestPermission()) await push.requestPermission();
   } catch (error) {
-    console.log(`Push permission request failed: ${String(error)}`);
+    log(`Push permission request failed: ${errorText(error)}`);
   }
 }
