@@ -14,7 +14,7 @@ import { createLaunchNoticeWiring } from '../shell/launchNotice/wiring';
 import type { AnalyticsEventSink } from '../shell/navigator';
 import { createRatePromptWiring } from '../shell/ratePrompt/wiring';
 import type { RouteObserver } from '../shell/routeState';
-import { pushFirstInsertion } from '../telemetry/push/wiring';
+import { pushFirstMount } from '../telemetry/push/wiring';
 import { createTelemetryWiring } from '../telemetry/wiring';
 import type { ErrorReporter } from '../telemetry/errorReporting';
 import type { ServiceStartSteps } from './serviceStart';
@@ -80,7 +80,7 @@ export function createWiring(
     routeObservers: () => telemetry.routeObservers,
     firstMount: [
       ratePrompt.setUp,
-      pushFirstInsertion(config, launchNotice.settled),
+      pushFirstMount(config, launchNotice.settled),
       launchNotice.check,
     ],
     frameSlots: () => ({

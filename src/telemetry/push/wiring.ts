@@ -7,7 +7,7 @@ import { askForPushPermission, startPush } from './pushSetUp';
  * The push step of the app root's first mount: the service and the opened handler, then the
  * permission request once the first-launch notice has settled.
  */
-export function pushFirstInsertion(
+export function pushFirstMount(
   config: AppConfig,
   noticeSettled: Promise<void>,
 ): (services: AppServices) => void {
