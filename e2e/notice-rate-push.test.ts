@@ -101,6 +101,17 @@ describe('first-launch notice, rating prompt and push links', () => {
       expect(again.pageErrors).toEqual([]);
     });
 
+    it('appears over the picture viewer when the first launch opens straight into it', async () => {
+      // The viewer is drawn without the common screen frame: the notice must not wait for one.
+      const { page } = await open(`${DARK_SORVANE}/photo/0`, { preferences: {} });
+
+      await poll(() => notice(page).isVisible()).toBe(true);
+      // The page behind a modal dialog is hidden from the accessibility tree, so it is found by text.
+      expect(await page.locator('button', { hasText: 'SET AS WALLPAPER' }).count()).toBe(1);
+      await notice(page).getByRole('button', { name: 'OK' }).click();
+      await poll(() => notice(page).count()).toBe(0);
+    });
+
     it('closes with the system back action and leaves the Start Page in place', async () => {
       const { page } = await open('/', { preferences: {} });
       await poll(() => notice(page).isVisible()).toBe(true);

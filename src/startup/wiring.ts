@@ -9,6 +9,7 @@ import type { Platform } from '../platform/definitions';
 import type { AppServices } from '../shell/context';
 import { DialogHolds } from '../shell/dialogHolds';
 import { emptyFrameSlots, type FrameSlots } from '../shell/frame/slots';
+import { afterFirstPageShown } from '../shell/firstPage';
 import { splashHiderAfterFirstFrame } from '../shell/frame/splashHider';
 import { createLaunchNoticeWiring } from '../shell/launchNotice/wiring';
 import type { AnalyticsEventSink } from '../shell/navigator';
@@ -58,7 +59,13 @@ export function createWiring(
     storeBaseUrl: settings.storeBaseUrl,
     otherDialogs: dialogs,
   });
-  const launchNotice = createLaunchNoticeWiring(config, obtainPreferences, dialogs);
+  // The first-launch notice is shown over the first screen once that screen has been drawn.
+  const launchNotice = createLaunchNoticeWiring(
+    config,
+    obtainPreferences,
+    dialogs,
+    afterFirstPageShown(document),
+  );
   // The launch screen stays until the first screen has been drawn.
   const hideSplash = splashHiderAfterFirstFrame(platform.splashScreen);
   const ads = createAdsWiring({

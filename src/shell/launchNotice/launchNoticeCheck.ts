@@ -3,7 +3,7 @@ import type { PreferencesStore } from '../../platform/definitions';
 
 export interface LaunchNoticeCheckDeps {
   readonly obtainPreferences: () => Promise<PreferencesStore>;
-  /** Runs the callback once, after the next frame has been drawn. */
+  /** Runs the callback once, after the first screen has been drawn (at once if it has been). */
   readonly afterNextFrame: (callback: () => void) => void;
   /** Shows the notice dialog. */
   readonly show: () => void;
@@ -12,9 +12,9 @@ export interface LaunchNoticeCheckDeps {
 
 /**
  * The first-launch check: unless the flag says the notice has been shown, the notice is scheduled
- * for after the next frame and the flag is written at once, without waiting for the write, so that
- * the notice is never shown twice even when the app ends before the user sees it. A failed read
- * counts as not shown. Resolves with whether the notice was scheduled.
+ * for after the first screen has been drawn and the flag is written at once, without waiting for
+ * the write, so that the notice is never shown twice even when the app ends before the user sees
+ * it. A failed read counts as not shown. Resolves with whether the notice was scheduled.
  *
  * The notice is a legal one: it is shown whenever its flag cannot be read as true. So a store that
  * cannot be obtained at all (storage blocked) shows it too; showing it again is harmless, never
@@ -43,11 +43,4 @@ export async function runLaunchNoticeCheck(deps: LaunchNoticeCheckDeps): Promise
     deps.diagnosticLog(String(error));
   });
   return true;
-}
-
-/** After the next frame has been painted: the frame callback runs before the paint. */
-export function afterNextPaint(callback: () => void): void {
-  requestAnimationFrame(() => {
-    setTimeout(callback, 0);
-  });
 }

@@ -3,7 +3,7 @@ import type { AppConfig } from '../../config/types';
 import type { PreferencesStore } from '../../platform/definitions';
 import type { AppServices } from '../context';
 import type { DialogHolds } from '../dialogHolds';
-import { afterNextPaint, runLaunchNoticeCheck } from './launchNoticeCheck';
+import { runLaunchNoticeCheck } from './launchNoticeCheck';
 import { LaunchNoticeCubit } from './launchNoticeCubit';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 
@@ -19,6 +19,8 @@ export function createLaunchNoticeWiring(
   config: AppConfig,
   obtainPreferences: () => Promise<PreferencesStore>,
   dialogs: DialogHolds,
+  /** Runs a callback once the first screen has been drawn; the notice is shown over it. */
+  afterFirstScreen: (callback: () => void) => void,
 ): LaunchNoticeWiring {
   const cubit = new LaunchNoticeCubit();
   let settle: () => void = () => undefined;
@@ -46,7 +48,7 @@ export function createLaunchNoticeWiring(
       };
       void runLaunchNoticeCheck({
         obtainPreferences,
-        afterNextFrame: afterNextPaint,
+        afterNextFrame: afterFirstScreen,
         // Shown over the app's navigator, once it exists.
         show: () => void navigatorHandle.ready().then(() => cubit.show()),
         diagnosticLog,

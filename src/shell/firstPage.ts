@@ -1,0 +1,34 @@
+/** Ionic's event on a page of the router outlet once that page has been shown. */
+export const PAGE_SHOWN_EVENT = 'ionViewDidEnter';
+
+/** After the next frame has been painted: a frame callback runs before its paint. */
+export function afterNextPaint(callback: () => void): void {
+  requestAnimationFrame(() => {
+    setTimeout(callback, 0);
+  });
+}
+
+/**
+ * Runs callbacks once the app's first page, whichever screen it is, has been shown and painted;
+ * a callback that comes later runs at once. The page events do not bubble, so they are heard on
+ * their way down, at the document.
+ */
+export function afterFirstPageShown(
+  target: Pick<Document, 'addEventListener' | 'removeEventListener'>,
+  afterPaint: (callback: () => void) => void = afterNextPaint,
+): (callback: () => void) => void {
+  let painted = false;
+  const waiting: (() => void)[] = [];
+  const shown = () => {
+    target.removeEventListener(PAGE_SHOWN_EVENT, shown, true);
+    afterPaint(() => {
+      painted = true;
+      for (const callback of waiting.splice(0)) callback();
+    });
+  };
+  target.addEventListener(PAGE_SHOWN_EVENT, shown, true);
+  return (callback) => {
+    if (painted) callback();
+    else waiting.push(callback);
+  };
+}
