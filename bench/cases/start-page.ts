@@ -31,24 +31,53 @@ interface AppVisit {
   readonly pageColour: string;
 }
 
+const READY_MESSAGE = 'bench-ready';
+
+/**
+ * Runs in the page before its scripts: on every animation frame, looks for the Start Page's button
+ * in the page and on screen, and reports the time once through the console. The harness's own
+ * page-side helpers are not injected until then: they cost tens of milliseconds of main-thread
+ * time at 4× CPU, which would land in the middle of start-up.
+ */
+const WATCH_READY = `(() => {
+  const look = () => {
+    const button = document.querySelector('#root button');
+    const box = button ? button.getBoundingClientRect() : null;
+    if (box && box.width > 0 && box.height > 0) console.debug('${READY_MESSAGE} ' + performance.now());
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+async function watchReady(page: Page): Promise<void> {
+  await installObservers(page);
+  await page.addInitScript({ content: WATCH_READY });
+}
+
 /** ms since navigation start when the Start Page's button is in the page and on screen. */
 async function readyAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => {
-      const button = document.querySelector<HTMLElement>('#root button');
-      if (!button) return false;
-      const box = button.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 ? performance.now() : false;
-    },
-    undefined,
-    { timeout: READY_WAIT_MS, polling: 'raf' },
-  );
-  return (await handle.jsonValue()) as number;
+  const message = await page.waitForEvent('console', {
+    predicate: (entry) => entry.text().startsWith(`${READY_MESSAGE} `),
+    timeout: READY_WAIT_MS,
+  });
+  return Number(message.text().slice(READY_MESSAGE.length + 1));
 }
 
 async function visitApp(context: BenchContext, query = ''): Promise<AppVisit> {
-  const { page } = await context.open(`/${query}`, { beforeNavigation: installObservers });
-  const ready = await readyAt(page);
+  const watching: Promise<number>[] = [];
+  const { page } = await context.open(`/${query}`, {
+    beforeNavigation: async (blank) => {
+      await watchReady(blank);
+      const ready = readyAt(blank);
+      // Awaited below; until then a time-out must not count as an unhandled rejection.
+      ready.catch(() => undefined);
+      watching.push(ready);
+    },
+    waitUntil: 'commit',
+  });
+  const [watched] = watching;
+  if (watched === undefined) throw new Error('The ready watch was not installed');
+  const ready = await watched;
   const painted = await elementPaint(page, BACKGROUND_ID);
   const firstDrawn = await firstContentfulPaint(page);
   const scriptBytes = await transferredBytes(page, SCRIPT_OR_STYLE, ready);
