@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { launchPhone, makeProfileDir, removeProfileDir } from '../e2e/browser.ts';
 import { buildApp, DIST_DIR, REPO_ROOT, serveStatic } from '../e2e/server.ts';
 import { initialScriptSizes } from './bundle.ts';
+import { buildFloorPage } from './floor/build.ts';
 import { formatTable, median, type Row } from './report.ts';
 import type { BenchContext, BenchPage, Benchmark, BenchmarkModule, OpenOptions } from './types.ts';
 
@@ -183,6 +184,9 @@ async function main(): Promise<void> {
     console.log('Building the production app…');
     await buildApp();
   }
+  // The bare-stack page is built beside the app every time: it is small, and it must be built
+  // with the same dependencies as the app it is read against.
+  await buildFloorPage(distDir);
   const server = await serveStatic(distDir);
   console.log(
     `Serving ${distDir} at ${server.url}; ${runs} run(s) per figure, each on a fresh profile, ` +

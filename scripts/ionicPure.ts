@@ -1,5 +1,16 @@
 import type { Plugin } from 'vite';
 
+/**
+ * Ionic's per-component modules (`@ionic/core/components/ion-*.js`) only define a custom element
+ * when their `defineCustomElement` is called, but the package does not declare itself
+ * side-effect free, so without this rule every component that `@ionic/react` re-exports ends up
+ * in the bundle. The browser tests guard that the components we do use still register.
+ */
+export const ionicComponentsSideEffectFree = {
+  test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/,
+  sideEffects: false,
+} as const;
+
 const IONIC_REACT_INDEX = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 /** Module-level wrappers `@ionic/react` builds without marking the call free of side effects. */
 const UNMARKED_WRAPPER = /(=\s*)(createForwardRef\(|createReactComponent\(|React\.memo\()/g;

@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core';
 import type { BenchContext } from '../types.ts';
 import { defineBenchmarks } from '../types.ts';
+import { FLOOR_FOLDER } from '../floor/build.ts';
 import {
   elementPaint,
   firstContentfulPaint,
@@ -63,9 +64,10 @@ async function readyAt(page: Page): Promise<number> {
   return Number(message.text().slice(READY_MESSAGE.length + 1));
 }
 
-async function visitApp(context: BenchContext, query = ''): Promise<AppVisit> {
+/** Opens an address with the ready watch installed; answers the page and its ready time. */
+async function openWatched(context: BenchContext, pathAndQuery: string) {
   const watching: Promise<number>[] = [];
-  const { page } = await context.open(`/${query}`, {
+  const { page } = await context.open(pathAndQuery, {
     beforeNavigation: async (blank) => {
       await watchReady(blank);
       const ready = readyAt(blank);
@@ -77,7 +79,11 @@ async function visitApp(context: BenchContext, query = ''): Promise<AppVisit> {
   });
   const [watched] = watching;
   if (watched === undefined) throw new Error('The ready watch was not installed');
-  const ready = await watched;
+  return { page, ready: await watched };
+}
+
+async function visitApp(context: BenchContext, query = ''): Promise<AppVisit> {
+  const { page, ready } = await openWatched(context, `/${query}`);
   const painted = await elementPaint(page, BACKGROUND_ID);
   const firstDrawn = await firstContentfulPaint(page);
   const scriptBytes = await transferredBytes(page, SCRIPT_OR_STYLE, ready);
@@ -104,6 +110,13 @@ async function visitStatic(context: BenchContext, visit: AppVisit): Promise<numb
   return elementPaint(page, 'static-picture');
 }
 
+/** The bare stack's page with the same picture; answers its ready time, ms. */
+async function visitFloor(context: BenchContext, visit: AppVisit): Promise<number> {
+  const picture = encodeURIComponent(new URL(visit.pictureSrc).pathname);
+  const { ready } = await openWatched(context, `/${FLOOR_FOLDER}/index.html?picture=${picture}`);
+  return ready;
+}
+
 export default defineBenchmarks([
   {
     name: 'Start Page',
@@ -111,6 +124,7 @@ export default defineBenchmarks([
     async run(context) {
       const app = await visitApp(context);
       const baseline = await visitStatic(context, app);
+      const floor = await visitFloor(context, app);
       context.note("ratios are to the static page's paint of the same picture, same run");
       return {
         'static page: picture painted ms': baseline,
@@ -118,6 +132,8 @@ export default defineBenchmarks([
         'picture painted ×': app.painted / baseline,
         'ready (route shown, taps taken) ms': app.ready,
         'ready ×': app.ready / baseline,
+        'bare stack (React, Ionic, router, one page): ready ms': floor,
+        'bare stack ready ×': floor / baseline,
         'first drawn ms': app.firstDrawn,
         'JS+CSS before ready KB': app.scriptBytes / 1024,
         'pictures KB': app.pictureBytes / 1024,

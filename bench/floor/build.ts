@@ -1,0 +1,27 @@
+/**
+ * Builds the bare-stack page (bench/floor/) into a folder of the served build, with the same
+ * React plugin and Ionic tree-shaking as the app, so that it loads the stack as the app does.
+ */
+import react from '@vitejs/plugin-react';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { ionicComponentsSideEffectFree, ionicReactPureWrappers } from '../../scripts/ionicPure.ts';
+import { REPO_ROOT } from '../../e2e/server.ts';
+
+export const FLOOR_FOLDER = 'bench-floor';
+
+export async function buildFloorPage(distDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: join(REPO_ROOT, 'bench', 'floor'),
+    base: `/${FLOOR_FOLDER}/`,
+    logLevel: 'warn',
+    mode: 'production',
+    plugins: [react(), ionicReactPureWrappers()],
+    build: {
+      outDir: join(distDir, FLOOR_FOLDER),
+      emptyOutDir: true,
+      rolldownOptions: { treeshake: { moduleSideEffects: [ionicComponentsSideEffectFree] } },
+    },
+  });
+}
