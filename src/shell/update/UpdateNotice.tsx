@@ -12,7 +12,18 @@ const UPDATE_DURATION_MS = 4000;
  */
 export function UpdateNotice({ updates }: { readonly updates: AppUpdates }) {
   const [open, setOpen] = useState(false);
-  useEffect(() => updates.onReady(() => setOpen(true)), [updates]);
+  // The message's element exists only once there is something to say: nothing of it is drawn,
+  // or made ready to be drawn, at start-up.
+  const [ready, setReady] = useState(false);
+  useEffect(
+    () =>
+      updates.onReady(() => {
+        setReady(true);
+        setOpen(true);
+      }),
+    [updates],
+  );
+  if (!ready) return null;
   return (
     <IonToast
       isOpen={open}
