@@ -3,15 +3,33 @@ import type { Platform } from './definitions';
 
 export * from './definitions';
 
+type PlatformMaker = (location: Location, baseUrl: string) => Platform;
+
+let loading: Promise<PlatformMaker> | null = null;
+
 /**
- * Chooses the platform implementations once, at start-up. Each side is loaded on its own, so a
+ * Starts loading the running side's implementations, once. Each side is loaded on its own, so a
  * native build never runs the device emulation and the browser build never loads the native side.
+ * Called as early as start-up can, the side's code is fetched and parsed while the rest of the
+ * app's code is still being evaluated.
  */
+export function loadPlatform(): Promise<PlatformMaker> {
+  loading ??= Capacitor.isNativePlatform()
+    ? import('./capacitor').then(
+        ({ capacitorPlatform }) =>
+          (_location, baseUrl) =>
+            capacitorPlatform(baseUrl),
+      )
+    : import('./web').then(
+        ({ webPlatform }) =>
+          (location, baseUrl) =>
+            webPlatform(baseUrl, location.search),
+      );
+  return loading;
+}
+
+/** Chooses the platform implementations once, at start-up. */
 export async function choosePlatform(location: Location, baseUrl: string): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
-    const { capacitorPlatform } = await import('./capacitor');
-    return capacitorPlatform(baseUrl);
-  }
-  const { webPlatform } = await import('./web');
-  return webPlatform(baseUrl, location.search);
+  const make = await loadPlatform();
+  return make(location, baseUrl);
 }

@@ -1,5 +1,6 @@
 // The early guard comes first: it is installed before any other module of the app is evaluated.
 import { earlyGuard } from './guardFirst';
+import './platformFirst';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
