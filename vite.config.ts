@@ -1,11 +1,21 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { compileHintsPlugin } from './scripts/compileHints';
 import { contentSecurityPolicyPlugin } from './scripts/csp';
 import { ionicComponentsSideEffectFree, ionicReactPureWrappers } from './scripts/ionicPure';
 import { webAppPlugins } from './scripts/pwa';
 
+/** The platform side that start-up loads before the first screen (src/platform/index.ts). */
+const PLATFORM_SIDE = /[\\/]src[\\/]platform[\\/](web|capacitor)\.ts$/;
+
 export default defineConfig({
-  plugins: [react(), ionicReactPureWrappers(), contentSecurityPolicyPlugin(), ...webAppPlugins()],
+  plugins: [
+    react(),
+    ionicReactPureWrappers(),
+    compileHintsPlugin((moduleId) => PLATFORM_SIDE.test(moduleId)),
+    contentSecurityPolicyPlugin(),
+    ...webAppPlugins(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -126,6 +126,26 @@ describe('phone speed', () => {
       .toBe(true);
   });
 
+  it('marks the start-up scripts for eager compilation, and leaves the screens opened later alone', async () => {
+    app = await openApp(GALLERY);
+    const { page } = app;
+    await expect.poll(() => tiles(page).count()).toBeGreaterThan(0);
+    const firstLines = await page.evaluate(async () => {
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '';
+      const gallery =
+        performance
+          .getEntriesByType('resource')
+          .map((resource) => resource.name)
+          .find((name) => /\/GalleryPage-[^/]*\.js$/.test(name)) ?? '';
+      const firstLine = async (address: string) =>
+        address === '' ? '' : ((await (await fetch(address)).text()).split('\n')[0] ?? '');
+      return { entry: await firstLine(entry), gallery: await firstLine(gallery) };
+    });
+    expect(firstLines.entry).toBe('//# allFunctionsCalledOnLoad');
+    expect(firstLines.gallery).not.toBe('');
+    expect(firstLines.gallery).not.toContain('allFunctionsCalledOnLoad');
+  });
+
   it('fetches the category dashboard cards as display pictures, the one below the fold lazily', async () => {
     app = await openApp(`${CATEGORY_DASHBOARD}?sdk=19`);
     const { page } = app;

@@ -1,10 +1,12 @@
 /**
  * Builds the bare-stack page (bench/floor/) into a folder of the served build, with the same
- * React plugin and Ionic tree-shaking as the app, so that it loads the stack as the app does.
+ * React plugin, Ionic tree-shaking and compile hints as the app, so that it loads the stack as
+ * the app does.
  */
 import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
 import { build } from 'vite';
+import { compileHintsPlugin } from '../../scripts/compileHints.ts';
 import { ionicComponentsSideEffectFree, ionicReactPureWrappers } from '../../scripts/ionicPure.ts';
 import { REPO_ROOT } from '../../e2e/server.ts';
 
@@ -17,7 +19,7 @@ export async function buildFloorPage(distDir: string): Promise<void> {
     base: `/${FLOOR_FOLDER}/`,
     logLevel: 'warn',
     mode: 'production',
-    plugins: [react(), ionicReactPureWrappers()],
+    plugins: [react(), ionicReactPureWrappers(), compileHintsPlugin()],
     build: {
       outDir: join(distDir, FLOOR_FOLDER),
       emptyOutDir: true,
