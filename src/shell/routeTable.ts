@@ -25,3 +25,19 @@ export function routePath(path: string): string {
   const trimmed = path.replace(/\/+$/, '');
   return trimmed === '' ? '/' : trimmed;
 }
+
+/**
+ * The address the app is opened at, "/" included, names the initial route when it names no
+ * screen: rewritten before the router starts, the first page is the initial screen itself, not a
+ * redirect to it that would be resolved, shown and left first. Answers whether it rewrote.
+ */
+export function startAtInitialRoute(
+  table: ReadonlyMap<string, ScreenEntry>,
+  initialRoute: string,
+  target: Pick<Window, 'location' | 'history'>,
+): boolean {
+  const { pathname, search, hash } = target.location;
+  if (routePath(pathname) !== '/' || table.has('/') || !table.has(initialRoute)) return false;
+  target.history.replaceState(target.history.state, '', initialRoute + search + hash);
+  return true;
+}

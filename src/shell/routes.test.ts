@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { AppConfig, ScreenEntry } from '../config';
 import { testConfig } from '../test/fixtures';
 import { RouteState } from './routeState';
-import { buildRouteTable, findEntry, pageEntry, routePath } from './routeTable';
+import {
+  buildRouteTable,
+  findEntry,
+  pageEntry,
+  routePath,
+  startAtInitialRoute,
+} from './routeTable';
 
 const config = testConfig();
 
@@ -67,5 +73,47 @@ describe('the route rule shared by the router and RouteState', () => {
     expect(state.route).toBe('/about');
     state.didChange('/about/', '/ABOUT');
     expect(state.route).toBe('/about');
+  });
+});
+
+describe('the address the app is opened at', () => {
+  const table = buildRouteTable(config);
+  /** A window opened at `address`, keeping what replaces its history entry. */
+  const windowAt = (address: string, replaced: string[] = []) =>
+    ({
+      location: new URL(`https://app.test${address}`),
+      history: {
+        state: null,
+        replaceState: (_state: unknown, _unused: string, to: string) => replaced.push(to),
+      },
+    }) as unknown as Pick<Window, 'location' | 'history'>;
+  const openedAt = (address: string) => {
+    const replaced: string[] = [];
+    const rewrote = startAtInitialRoute(table, config.initialRoute, windowAt(address, replaced));
+    return { rewrote, replaced };
+  };
+
+  it.each([
+    ['/', `${config.initialRoute}`],
+    ['//', `${config.initialRoute}`],
+    ['/?ads=nofill#top', `${config.initialRoute}?ads=nofill#top`],
+  ])('%s starts at the initial route, query and fragment kept', (address, start) => {
+    expect(openedAt(address)).toEqual({ rewrote: true, replaced: [start] });
+  });
+
+  it.each(['/about', '/about/', '/nowhere', `${config.initialRoute}?x=1`])(
+    '%s is left to the router',
+    (address) => {
+      expect(openedAt(address)).toEqual({ rewrote: false, replaced: [] });
+    },
+  );
+
+  it('leaves "/" alone when it is a screen of its own', () => {
+    const [first] = config.screens as [ScreenEntry];
+    const rooted = buildRouteTable({
+      ...config,
+      screens: [{ ...first, definition: { ...first.definition, route: '/' } }],
+    });
+    expect(startAtInitialRoute(rooted, config.initialRoute, windowAt('/'))).toBe(false);
   });
 });

@@ -12,7 +12,7 @@ import { BackLayers } from '../shell/backLayers';
 import { NavigatorHandle } from '../shell/navigatorHandle';
 import { ScreenNavigator } from '../shell/navigator';
 import { RouteState } from '../shell/routeState';
-import { buildRouteTable } from '../shell/routeTable';
+import { buildRouteTable, startAtInitialRoute } from '../shell/routeTable';
 import { reportingOptions, scopeTags } from '../telemetry/errorReporting';
 import { installGuard, runGuarded } from './guarded';
 import { serviceStart } from './serviceStart';
@@ -72,6 +72,7 @@ export function startApp({
 
   const mount = () => {
     for (const step of wiring.beforeMount) step(services);
+    startAtInitialRoute(table, config.initialRoute, target);
     const pages = screenPages();
     const root = createRoot(rootElement, {
       onUncaughtError: onUncaught,
