@@ -5,14 +5,20 @@ import { contentSecurityPolicyPlugin } from './scripts/csp';
 import { ionicComponentsSideEffectFree, ionicReactPureWrappers } from './scripts/ionicPure';
 import { webAppPlugins } from './scripts/pwa';
 
-/** The platform side that start-up loads before the first screen (src/platform/index.ts). */
-const PLATFORM_SIDE = /[\\/]src[\\/]platform[\\/](web|capacitor)\.ts$/;
+/**
+ * What start-up loads itself before the first screen: the platform side (src/platform/index.ts)
+ * and, when a DSN is configured, the error-reporting SDK (src/platform/errorReporting/sentry.ts).
+ */
+const START_UP_MODULES = [
+  /[\\/]src[\\/]platform[\\/](web|capacitor)\.ts$/,
+  /[\\/]node_modules[\\/]@sentry[\\/](capacitor|react)[\\/]/,
+];
 
 export default defineConfig({
   plugins: [
     react(),
     ionicReactPureWrappers(),
-    compileHintsPlugin((moduleId) => PLATFORM_SIDE.test(moduleId)),
+    compileHintsPlugin((moduleId) => START_UP_MODULES.some((pattern) => pattern.test(moduleId))),
     contentSecurityPolicyPlugin(),
     ...webAppPlugins(),
   ],

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { Platform } from './definitions';
 
 export * from './definitions';
+export { loadSentrySdk as loadErrorReportingSdk } from './errorReporting/sentry';
 
 type PlatformMaker = (location: Location, baseUrl: string) => Platform;
 

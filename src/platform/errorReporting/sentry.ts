@@ -1,6 +1,24 @@
 import type { ErrorReportingClient } from './definitions';
 
 type SentryModule = typeof import('@sentry/capacitor');
+type SentrySdk = readonly [SentryModule, typeof import('@sentry/react')];
+
+let loading: Promise<SentrySdk> | null = null;
+
+/**
+ * Starts loading the SDK's code, once, without starting the SDK. Start-up calls it as early as it
+ * can when a DSN is configured, so that the code streams in while the app's own is evaluated; the
+ * reporting start itself stays where it is. A failed load may be tried again.
+ */
+export function loadSentrySdk(): Promise<SentrySdk> {
+  loading ??= Promise.all([import('@sentry/capacitor'), import('@sentry/react')]).catch(
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 /**
  * Sentry's handlers for window `error` / `unhandledrejection` events (GlobalHandlers) and its
@@ -23,10 +41,7 @@ export function sentryErrorReporting(): ErrorReportingClient {
   return {
     async start(options) {
       if (options.dsn === '') return;
-      const [capacitor, react] = await Promise.all([
-        import('@sentry/capacitor'),
-        import('@sentry/react'),
-      ]);
+      const [capacitor, react] = await loadSentrySdk();
       await new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, READY_LIMIT_MS);
         capacitor.init(

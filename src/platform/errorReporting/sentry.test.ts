@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const OPTIONS = {
+  dsn: 'https://0123456789abcdef0123456789abcdef@errors.example.test/42',
+  release: 'com.example+1.0+1@1',
+  sampleRate: 0.1,
+} as const;
+
+/** The SDK modules as fakes: `init` hands the browser options on at once, as the SDK does. */
+function fakeSdk(loads: { count: number; failFirst: boolean }) {
+  const init = vi.fn((_options: unknown, browserInit: (options: unknown) => void) => {
+    browserInit({});
+  });
+  vi.doMock('@sentry/capacitor', () => {
+    loads.count += 1;
+    if (loads.failFirst && loads.count === 1) throw new Error('chunk failed to load');
+    return { init, captureException: vi.fn(), setUser: vi.fn(), setTag: vi.fn() };
+  });
+  vi.doMock('@sentry/react', () => ({ init: vi.fn() }));
+  return init;
+}
+
+describe('the error-reporting SDK', () => {
+  afterEach(() => {
+    vi.doUnmock('@sentry/capacitor');
+    vi.doUnmock('@sentry/react');
+    vi.resetModules();
+  });
+
+  it('is loaded once when start-up asks for it early, and started from that load', async () => {
+    const loads = { count: 0, failFirst: false };
+    const init = fakeSdk(loads);
+    const { loadSentrySdk, sentryErrorReporting } = await import('./sentry');
+
+    const early = loadSentrySdk();
+    expect(loadSentrySdk()).toBe(early);
+    await sentryErrorReporting().start(OPTIONS);
+
+    expect(loads.count).toBe(1);
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+
+  it('may be loaded again after a failed load', async () => {
+    const loads = { count: 0, failFirst: true };
+    const init = fakeSdk(loads);
+    const { loadSentrySdk, sentryErrorReporting } = await import('./sentry');
+
+    await expect(loadSentrySdk()).rejects.toThrow();
+    await sentryErrorReporting().start(OPTIONS);
+
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+});
