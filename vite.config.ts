@@ -7,11 +7,11 @@ import { webAppPlugins } from './scripts/pwa';
 
 /**
  * What start-up loads itself before the first screen: the platform side (src/platform/index.ts)
- * and, when a DSN is configured, the error-reporting SDK (src/platform/errorReporting/sentry.ts).
+ * and, when a DSN is configured, the error-reporting SDK (src/platform/errorReporting/sentrySdk.ts).
  */
 const START_UP_MODULES = [
   /[\\/]src[\\/]platform[\\/](web|capacitor)\.ts$/,
-  /[\\/]node_modules[\\/]@sentry[\\/](capacitor|react)[\\/]/,
+  /[\\/]src[\\/]platform[\\/]errorReporting[\\/]sentrySdk\.ts$/,
 ];
 
 export default defineConfig({

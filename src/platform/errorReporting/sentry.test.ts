@@ -7,14 +7,19 @@ const OPTIONS = {
 } as const;
 
 /** The SDK modules as fakes: `init` hands the browser options on at once, as the SDK does. */
-function fakeSdk(loads: { count: number; failFirst: boolean }) {
+function fakeSdk(loads: { count: number }) {
   const init = vi.fn((_options: unknown, browserInit: (options: unknown) => void) => {
     browserInit({});
   });
   vi.doMock('@sentry/capacitor', () => {
     loads.count += 1;
-    if (loads.failFirst && loads.count === 1) throw new Error('chunk failed to load');
-    return { init, captureException: vi.fn(), setUser: vi.fn(), setTag: vi.fn() };
+    return {
+      init,
+      captureException: vi.fn(),
+      setUser: vi.fn(),
+      setTag: vi.fn(),
+      addBreadcrumb: vi.fn(),
+    };
   });
   vi.doMock('@sentry/react', () => ({ init: vi.fn() }));
   return init;
@@ -28,7 +33,7 @@ describe('the error-reporting SDK', () => {
   });
 
   it('is loaded once when start-up asks for it early, and started from that load', async () => {
-    const loads = { count: 0, failFirst: false };
+    const loads = { count: 0 };
     const init = fakeSdk(loads);
     const { loadSentrySdk, sentryErrorReporting } = await import('./sentry');
 
@@ -37,17 +42,6 @@ describe('the error-reporting SDK', () => {
     await sentryErrorReporting().start(OPTIONS);
 
     expect(loads.count).toBe(1);
-    expect(init).toHaveBeenCalledTimes(1);
-  });
-
-  it('may be loaded again after a failed load', async () => {
-    const loads = { count: 0, failFirst: true };
-    const init = fakeSdk(loads);
-    const { loadSentrySdk, sentryErrorReporting } = await import('./sentry');
-
-    await expect(loadSentrySdk()).rejects.toThrow();
-    await sentryErrorReporting().start(OPTIONS);
-
     expect(init).toHaveBeenCalledTimes(1);
   });
 });

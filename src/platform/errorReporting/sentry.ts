@@ -1,22 +1,16 @@
 import type { ErrorReportingClient } from './definitions';
 
-type SentryModule = typeof import('@sentry/capacitor');
-type SentrySdk = readonly [SentryModule, typeof import('@sentry/react')];
+type SentrySdk = typeof import('./sentrySdk');
 
 let loading: Promise<SentrySdk> | null = null;
 
 /**
  * Starts loading the SDK's code, once, without starting the SDK. Start-up calls it as early as it
  * can when a DSN is configured, so that the code streams in while the app's own is evaluated; the
- * reporting start itself stays where it is. A failed load may be tried again.
+ * reporting start itself stays where it is.
  */
 export function loadSentrySdk(): Promise<SentrySdk> {
-  loading ??= Promise.all([import('@sentry/capacitor'), import('@sentry/react')]).catch(
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
+  loading ??= import('./sentrySdk');
   return loading;
 }
 
@@ -37,14 +31,14 @@ const READY_LIMIT_MS = 5000;
  * call is a no-op and uncaught failures only go to the console.
  */
 export function sentryErrorReporting(): ErrorReportingClient {
-  let sentry: SentryModule | null = null;
+  let sentry: SentrySdk | null = null;
   return {
     async start(options) {
       if (options.dsn === '') return;
-      const [capacitor, react] = await loadSentrySdk();
+      const sdk = await loadSentrySdk();
       await new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, READY_LIMIT_MS);
-        capacitor.init(
+        sdk.init(
           {
             dsn: options.dsn,
             release: options.release,
@@ -53,7 +47,7 @@ export function sentryErrorReporting(): ErrorReportingClient {
           },
           (browserOptions) => {
             try {
-              react.init(browserOptions);
+              sdk.initBrowser(browserOptions);
             } finally {
               clearTimeout(timer);
               resolve();
@@ -61,7 +55,7 @@ export function sentryErrorReporting(): ErrorReportingClient {
           },
         );
       });
-      sentry = capacitor;
+      sentry = sdk;
     },
     setUser(id) {
       sentry?.setUser({ id });
