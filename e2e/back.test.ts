@@ -119,3 +119,26 @@ describe.each(BACKS)('%s closes the topmost thing first', (_name, back) => {
     expect(new URL(page.url()).pathname).toBe(COLLECTION_2);
   });
 });
+
+describe('the "Set wallpaper" dialog from the keyboard', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('has the focus on its first row, and Escape closes it, then Back closes the viewer', async () => {
+    app = await open(COLLECTION_2);
+    const { page } = app;
+    await openViewer(page);
+    await openLocationDialog(page);
+    const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    await expect.poll(focused).toBe('Home screen');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => locationDialog(page).count()).toBe(0);
+    await settle(page);
+    expect(await emulationCalls(page, 'wallpaper')).toEqual([]);
+    expect(await cropPage(page).count()).toBe(0);
+    await expectViewerThenGallery(page, systemBack);
+  });
+});

@@ -121,6 +121,54 @@ async function staticGrid(context: BenchContext, sources: TileSources) {
   return context.open(path, { beforeNavigation: installObservers });
 }
 
+/** A complete event of a DevTools trace. */
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+/**
+ * Records the page's main-thread tasks while `during` runs and answers the longest, in ms. The
+ * browser's long-task entries start at 50 ms, so they cannot tell a 45 ms task from none; the
+ * trace's task events (category "toplevel", cheap to record) see every task.
+ */
+async function longestTaskDuring(page: Page, during: () => Promise<void>): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  session.on('Tracing.dataCollected', ({ value }) => {
+    events.push(...(value as unknown as TraceEvent[]));
+  });
+  await session.send('Tracing.start', {
+    traceConfig: { includedCategories: ['toplevel'] },
+    transferMode: 'ReportEvents',
+  });
+  await during();
+  const complete = new Promise<void>((resolve) => {
+    session.once('Tracing.tracingComplete', () => resolve());
+  });
+  await session.send('Tracing.end');
+  await complete;
+  await session.detach();
+  const thread = (event: TraceEvent) => `${String(event.pid)}:${String(event.tid)}`;
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map(thread),
+  );
+  return events
+    .filter(
+      (event) =>
+        event.ph === 'X' &&
+        event.name === 'ThreadControllerImpl::RunTask' &&
+        mainThreads.has(thread(event)),
+    )
+    .reduce((longest, event) => Math.max(longest, (event.dur ?? 0) / 1000), 0);
+}
+
 async function crop(context: BenchContext) {
   // The viewer's own address: the fifth picture ("110").
   const { page } = await context.open(`${GALLERY}/photo/4?${NO_ADS}`, observed(context));
@@ -142,22 +190,28 @@ async function crop(context: BenchContext) {
   // and the dialog is awaited with a look-up per frame, not with accessibility queries.
   const box = await cropButton.boundingBox();
   if (!box) throw new Error('The crop button is not on screen');
-  const start = await page.evaluate(() => performance.now());
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  const shown = await page.waitForFunction(
-    (title) => {
-      const dialogs = document.querySelectorAll('[role="dialog"]');
-      return [...dialogs].some((dialog) => dialog.textContent?.includes(title) === true)
-        ? performance.now()
-        : false;
-    },
-    'Set wallpaper',
-    { timeout: WAIT_MS, polling: 'raf' },
-  );
-  const end = (await shown.jsonValue()) as number;
-  const longest = await longestTaskSince(page, start);
+  let start = 0;
+  let end = 0;
+  const longest = await longestTaskDuring(page, async () => {
+    start = await page.evaluate(() => performance.now());
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const shown = await page.waitForFunction(
+      (title) => {
+        const dialogs = document.querySelectorAll('[role="dialog"]');
+        return [...dialogs].some((dialog) => dialog.textContent?.includes(title) === true)
+          ? performance.now()
+          : false;
+      },
+      'Set wallpaper',
+      { timeout: WAIT_MS, polling: 'raf' },
+    );
+    end = (await shown.jsonValue()) as number;
+    // The frames that draw the dialog, and what the flow leaves for after them.
+    await page.waitForTimeout(500);
+  });
+  const tasksOver50 = await longestTaskSince(page, start);
   await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: WAIT_MS });
-  return { toDialog: end - start, longest };
+  return { toDialog: end - start, longest, tasksOver50 };
 }
 
 const bannerLoads = (page: Page): Promise<number> =>
@@ -237,8 +291,12 @@ export default defineBenchmarks([
     name: 'Crop',
     unit: 'ms',
     async run(context) {
-      const { toDialog, longest } = await crop(context);
-      return { 'crop button to location dialog': toDialog, 'longest main-thread task': longest };
+      const { toDialog, longest, tasksOver50 } = await crop(context);
+      return {
+        'crop button to location dialog': toDialog,
+        'longest main-thread task': longest,
+        'longest long-task entry (0: none over 50 ms)': tasksOver50,
+      };
     },
   },
   {

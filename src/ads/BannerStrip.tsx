@@ -1,6 +1,6 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import type { ScreenDefinition } from '../config/types';
-import { BANNER_SIZE, type MobileAds } from '../platform/definitions';
+import { BANNER_SIZE, type BannerAd, type MobileAds } from '../platform/definitions';
 import type { BannerManager } from './bannerManager';
 
 export interface BannerStripProps {
@@ -27,15 +27,54 @@ const boxStyle: CSSProperties = {
   justifyContent: 'center',
 };
 
-/** The strip of one screen shown: its banner is created with it and released with it. */
+/**
+ * The banner of one strip shown. Nothing is created with it: a render may run twice or be thrown
+ * away, and a banner created there would never be released. The banner is created when the strip
+ * mounts and released when it unmounts.
+ */
+class StripBanner {
+  private banner: BannerAd | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly create: () => BannerAd | null,
+    private readonly release: (banner: BannerAd) => void,
+  ) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly current = (): BannerAd | null => this.banner;
+
+  /** The strip has mounted: creates its banner. The answer, run on unmount, releases it. */
+  mount(): () => void {
+    const created = this.create();
+    this.show(created);
+    return () => {
+      this.show(null);
+      if (created !== null) this.release(created);
+    };
+  }
+
+  private show(banner: BannerAd | null): void {
+    this.banner = banner;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 function ShownBanner({ definition, manager, ads }: BannerStripProps) {
-  const [banner] = useState(() => manager.createBanner(definition));
-  useEffect(
-    () => () => {
-      if (banner) ads.dispose(banner);
-    },
-    [banner, ads],
+  const strip = useMemo(
+    () =>
+      new StripBanner(
+        () => manager.createBanner(definition),
+        (banner) => ads.dispose(banner),
+      ),
+    [definition, manager, ads],
   );
+  const banner = useSyncExternalStore(strip.subscribe, strip.current);
+  useEffect(() => strip.mount(), [strip]);
   if (banner === null) return null;
   return (
     <div className="banner-strip" data-testid="banner-strip" style={frameStyle}>

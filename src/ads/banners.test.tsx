@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { ScreenDefinition } from '../config/types';
 import type { RandomSource } from '../lib/clock';
@@ -89,6 +90,29 @@ describe('BannerStrip', () => {
 
     view.unmount();
     expect(t.ads.disposed.map(String)).toEqual(['FakeAd#1']);
+  });
+
+  it('under StrictMode (renders twice, mounts, unmounts and mounts again) one banner is live and shown, and none is leaked', () => {
+    const t = setup(['b1']);
+    const strip = (
+      <StrictMode>
+        <BannerStrip definition={gallery} manager={t.manager} ads={t.ads} />
+      </StrictMode>
+    );
+    const view = render(strip);
+    const live = () => t.ads.banners.map((b) => b.ad).filter((ad) => !t.ads.disposed.includes(ad));
+    const [shown] = live();
+    expect(live()).toHaveLength(1);
+    expect(screen.getByText(`banner view of ${String(shown)}`)).toBeInTheDocument();
+
+    const loads = t.ads.banners.length;
+    for (let build = 0; build < 3; build += 1) view.rerender(strip);
+    expect(t.ads.banners).toHaveLength(loads);
+    expect(live()).toEqual([shown]);
+
+    view.unmount();
+    expect(live()).toEqual([]);
+    expect(t.ads.disposed).toHaveLength(t.ads.banners.length);
   });
 
   it('creates a new banner for each screen shown, releasing the one before', () => {

@@ -79,7 +79,7 @@ export {
 export type { EmulationRecorder, RecordedCall } from './emulation/recorder';
 export type { Connectivity, ConnectionKind, ResolvedAddress } from './network/definitions';
 export { NetworkUnavailableError, isNetworkFailure } from './network/definitions';
-export type { TemporaryFiles } from './files/definitions';
+export type { TemporaryFiles, WriteOptions } from './files/definitions';
 export type { WallpaperService } from './wallpaper/definitions';
 export { WALLPAPER_LOCATION_CODES } from './wallpaper/definitions';
 export type { ShareSheet, ShareFileRequest } from './share/definitions';

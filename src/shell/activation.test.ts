@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PAGE_TRANSITION_MS } from './navigator';
-import { DOUBLE_TAP_SLOP_PX, TapGuard, useGuardedAction } from './activation';
+import { DOUBLE_TAP_SLOP_PX, TapGuard, useGuardedAction, usePageArrival } from './activation';
 
 describe('TapGuard', () => {
   let now = 0;
@@ -117,5 +117,34 @@ describe('useGuardedAction', () => {
     act(() => result.current.run());
     expect(runs).toBe(2);
     expect(result.current.running).toBe(false);
+  });
+});
+
+describe('usePageArrival', () => {
+  /** A guard that counts the page changes it is told of. */
+  function countingGuard() {
+    const guard = new TapGuard({ now: () => 0 });
+    let changes = 0;
+    guard.pageChanged = () => {
+      changes += 1;
+    };
+    return { guard, changes: () => changes };
+  }
+
+  it.each<[string, readonly boolean[], boolean, number]>([
+    ['shown, then gone', [true], true, 2],
+    ['shown, then hidden (the departure is told as it hides)', [true, false], false, 2],
+    ['shown, hidden, then gone', [true, false], true, 2],
+    ['shown, hidden, shown again, then gone', [true, false, true], true, 4],
+    ['hidden from the start, then gone', [false], true, 0],
+    ['shown and still there', [true], false, 1],
+  ])('tells of a page %s once per arrival and departure', (_name, steps, unmount, expected) => {
+    const { guard, changes } = countingGuard();
+    const view = renderHook(({ present }: { present: boolean }) => usePageArrival(guard, present), {
+      initialProps: { present: steps[0] ?? true },
+    });
+    for (const present of steps.slice(1)) view.rerender({ present });
+    if (unmount) view.unmount();
+    expect(changes()).toBe(expected);
   });
 });

@@ -103,12 +103,16 @@ export class TapGuard {
   }
 }
 
-/** Tells the guard that a page arrived when the calling component appears, and left when it goes. */
-export function usePageArrival(guard: TapGuard): void {
+/**
+ * Tells the guard that a page arrived when the calling component appears, and left when it goes.
+ * A component that stays a while after its page has left (hidden) says so with `present`.
+ */
+export function usePageArrival(guard: TapGuard, present = true): void {
   useEffect(() => {
+    if (!present) return undefined;
     guard.pageChanged();
     return () => guard.pageChanged();
-  }, [guard]);
+  }, [guard, present]);
 }
 
 /**

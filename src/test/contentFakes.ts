@@ -5,6 +5,7 @@ import type {
   Connectivity,
   ResolvedAddress,
   TemporaryFiles,
+  WriteOptions,
 } from '../platform/definitions';
 
 /** A picture of a test gallery. */
@@ -70,14 +71,18 @@ export class FakeAssets implements AssetStore {
 
 export class FakeFiles implements TemporaryFiles {
   readonly written = new Map<string, Uint8Array>();
+  /** The paths whose bytes were handed over by the caller. */
+  readonly handedOver = new Set<string>();
   constructor(private readonly directory = '/cache') {}
 
   temporaryDirectory(): Promise<string> {
     return Promise.resolve(this.directory);
   }
 
-  write(path: string, bytes: Uint8Array): Promise<void> {
+  write(path: string, bytes: Uint8Array, options?: WriteOptions): Promise<void> {
     this.written.set(path, bytes);
+    if (options?.handOver === true) this.handedOver.add(path);
+    else this.handedOver.delete(path);
     return Promise.resolve();
   }
 

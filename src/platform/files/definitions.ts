@@ -2,10 +2,22 @@
 export interface TemporaryFiles {
   /** The path of the app's temporary (cache) directory, without a trailing "/". */
   temporaryDirectory(): Promise<string>;
-  /** Creates or replaces the file at `path` with `bytes`. */
-  write(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Creates or replaces the file at `path` with `bytes`. The file never changes with `bytes`
+   * afterwards: a store that keeps them in memory copies them, unless the caller hands them over.
+   */
+  write(path: string, bytes: Uint8Array, options?: WriteOptions): Promise<void>;
   /** The file's bytes; fails when there is no such file. */
   read(path: string): Promise<Uint8Array>;
+}
+
+export interface WriteOptions {
+  /**
+   * The caller gives the bytes away: it neither reads nor changes them after the call. A store
+   * that keeps bytes in memory may then take their buffer instead of copying it; it detaches the
+   * caller's buffer, so that a later change by the caller cannot reach the file.
+   */
+  readonly handOver?: boolean;
 }
 
 export class FileNotFoundError extends Error {

@@ -1,5 +1,19 @@
 import type { EmulationRecorder } from '../emulation/recorder';
-import { FileNotFoundError, type TemporaryFiles } from './definitions';
+import { FileNotFoundError, type TemporaryFiles, type WriteOptions } from './definitions';
+
+/**
+ * The bytes, moved out of the caller's hands: a view of a whole buffer takes the buffer itself
+ * and leaves the caller's view detached (empty); a view of part of a buffer is copied, since the
+ * rest of that buffer may still be in use.
+ */
+function takeOver(bytes: Uint8Array): Uint8Array {
+  const { buffer } = bytes;
+  const wholeBuffer =
+    buffer instanceof ArrayBuffer &&
+    bytes.byteOffset === 0 &&
+    bytes.byteLength === buffer.byteLength;
+  return wholeBuffer ? structuredClone(bytes, { transfer: [buffer] }) : bytes.slice();
+}
 
 /** The emulated device's cache directory. */
 export const EMULATED_CACHE_DIRECTORY = '/data/user/0/app/cache';
@@ -18,8 +32,8 @@ export class MemoryFiles implements TemporaryFiles {
     return Promise.resolve(EMULATED_CACHE_DIRECTORY);
   }
 
-  write(path: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(path, bytes.slice());
+  write(path: string, bytes: Uint8Array, options: WriteOptions = {}): Promise<void> {
+    this.files.set(path, options.handOver === true ? takeOver(bytes) : bytes.slice());
     this.recorder.record('files', 'write', { path, byteLength: bytes.length });
     return Promise.resolve();
   }

@@ -144,12 +144,12 @@ export function ViewerPage({
                 )}
               </div>
             )}
-            {busy && (
-              // Over the pages and the buttons: no tap reaches them while the work runs.
-              <div className="viewer-busy">
-                <IonSpinner name="circular" aria-label="Working" />
-              </div>
-            )}
+            {/* Over the pages and the buttons: no tap reaches them while the work runs. Always
+                there, only hidden: a spinner made and taken down around every crop would cost
+                the tasks that open and close the crop its start-up and removal. */}
+            <div className="viewer-busy" hidden={!busy}>
+              <IonSpinner name="circular" aria-label="Working" />
+            </div>
           </div>
           <footer className="viewer-footer">
             <BannerSlot definition={definition} />

@@ -14,6 +14,11 @@ import './wallpaper.css';
 export const CROP_BUTTON_LABEL = 'Crop and set as wallpaper';
 
 export interface CropPageProps {
+  /**
+   * False once the editor has closed but is not yet taken down: hidden, out of the back order
+   * and of the accessibility tree, taking no taps.
+   */
+  readonly shown?: boolean;
   /** The picture's encoded bytes. */
   readonly bytes: Uint8Array;
   readonly title: string;
@@ -160,10 +165,18 @@ export function toPixels(crop: PercentCrop, width: number, height: number): Pixe
  * and shrinks from any corner (44-pixel targets inside the frame; the bottom-right one is drawn)
  * and with a two-finger pinch inside it, always in the screen's shape.
  */
-export function CropPage({ bytes, title, aspect, onClose, onCrop, banner }: CropPageProps) {
+export function CropPage({
+  shown = true,
+  bytes,
+  title,
+  aspect,
+  onClose,
+  onCrop,
+  banner,
+}: CropPageProps) {
   const { taps, backLayers } = useAppServices();
-  usePageArrival(taps);
-  useBackLayer(backLayers, true, BACK_PRIORITY.cropEditor, onClose);
+  usePageArrival(taps, shown);
+  useBackLayer(backLayers, shown, BACK_PRIORITY.cropEditor, onClose);
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [crop, setCrop] = useState<PercentCrop | null>(null);
@@ -199,7 +212,7 @@ export function CropPage({ bytes, title, aspect, onClose, onCrop, banner }: Crop
   }, []);
 
   return (
-    <div className="crop-page">
+    <div className="crop-page" hidden={!shown}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

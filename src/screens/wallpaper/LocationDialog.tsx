@@ -30,7 +30,9 @@ export function LocationDialog({
   });
   useEffect(() => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    firstRow.current?.focus();
+    // Focus computes the page's style and layout at once; in the frame that draws the dialog
+    // they are computed anyway, instead of a second time in the task that opened it.
+    const frame = requestAnimationFrame(() => firstRow.current?.focus());
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.stopPropagation();
@@ -39,6 +41,7 @@ export function LocationDialog({
     };
     document.addEventListener('keydown', onKey, true);
     return () => {
+      cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKey, true);
       previous?.focus();
     };

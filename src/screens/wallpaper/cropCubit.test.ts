@@ -46,6 +46,8 @@ describe('CropCubit', () => {
     const png = new Uint8Array([0x89, 0x50]);
     await cubit.crop(() => Promise.resolve(png));
     expect(files.written.get('/data/cache/cropped_image.jpg')).toEqual(png);
+    // The cropped bytes are the cubit's own: the store may keep them without a copy.
+    expect(files.handedOver.has('/data/cache/cropped_image.jpg')).toBe(true);
     expect(states.slice(2)).toEqual([
       { kind: 'busy' },
       { kind: 'croppedFile', file: { path: '/data/cache/cropped_image.jpg' } },

@@ -74,7 +74,8 @@ export class CropCubit extends Cubit<CropState> {
   private async save(bytes: Uint8Array, generation: number): Promise<void> {
     const directory = await this.deps.files.temporaryDirectory();
     const file: SavedFile = { path: `${directory}/${CROPPED_FILE_NAME}` };
-    await this.deps.files.write(file.path, bytes);
+    // The crop's bytes are this cubit's own and used for nothing else.
+    await this.deps.files.write(file.path, bytes, { handOver: true });
     if (generation === this.generation) this.emit({ kind: 'croppedFile', file });
   }
 

@@ -73,6 +73,11 @@ async function cropOnMainThread(bytes: Uint8Array, rect: PixelRect): Promise<Uin
   return new Uint8Array(png);
 }
 
+/** Starts the crop worker ahead of the first crop, where the browser has one. */
+export function prepareCropper(): void {
+  if (canCropOffThread()) cropWorker();
+}
+
 /** Off the main thread where the browser can (Web Worker with OffscreenCanvas), else on it. */
 export const cropPicture: Cropper = (bytes, rect) =>
   canCropOffThread() ? cropInWorker(bytes, rect) : cropOnMainThread(bytes, rect);

@@ -1,16 +1,20 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { PhotoItem } from '../../config/types';
 import { systemTimers } from '../../lib/clock';
+import { useLeaving } from '../../lib/useLeaving';
 import { useCubitListener } from '../../lib/useCubitListener';
 import { useCubitState } from '../../lib/useCubitState';
 import { useGuardedAction } from '../../shell/activation';
 import { useAppServices } from '../../shell/context';
-import { cropPicture } from './cropper';
-import { CropCubit, type SavedFile } from './cropCubit';
+import { nextTask } from '../../lib/tasks';
+import { cropPicture, prepareCropper } from './cropper';
+import { CropCubit, type CropState, type SavedFile } from './cropCubit';
 import { CropPage } from './CropPage';
 import type { PixelRect } from './cropRequest';
 import { LocationDialog } from './LocationDialog';
 import { USE_SYSTEM_EDITOR, WallpaperCubit, type WallpaperLocation } from './wallpaperCubit';
+
+type CropReady = Extract<CropState, { kind: 'cropReady' }>;
 
 /** A bottom message's action: its label and what it runs. */
 export interface MessageAction {
@@ -120,19 +124,43 @@ export function useWallpaperFlow({
     if (!picture || busy || cropping || asking !== null) return undefined;
     return cropCubit.prepare(picture.image, platform.assets);
   });
-  const crop = useGuardedAction((rect: PixelRect, bytes: Uint8Array) =>
-    cropCubit.crop(() => cropPicture(bytes, rect)),
-  );
+  useEffect(() => {
+    if (cropping) prepareCropper();
+  }, [cropping]);
+  // One crop at a time. The tap's own task only takes the tap; the crop starts in the next task,
+  // which hides the editor and draws the spinner, so that the two do not add up to a long task.
+  const cropRunning = useRef(false);
+  const crop = (rect: PixelRect, editor: CropReady) => {
+    if (cropRunning.current) return;
+    cropRunning.current = true;
+    void nextTask()
+      .then(() =>
+        // Closed meanwhile: nothing to crop.
+        cropCubit.state === editor
+          ? cropCubit.crop(() => cropPicture(editor.bytes, rect))
+          : undefined,
+      )
+      .finally(() => {
+        cropRunning.current = false;
+      });
+  };
+
+  // The editor that has just closed stays, hidden, until the next frame has been drawn: taking
+  // it apart in the tap's own task would make that task a long one.
+  const editor = useLeaving(cropState.kind === 'cropReady' ? cropState : null);
+  const editing = editor.value;
 
   const overlays = (
     <>
-      {cropState.kind === 'cropReady' && (
+      {editing !== null && (
         <CropPage
-          bytes={cropState.bytes}
+          key={editor.key}
+          shown={editor.shown}
+          bytes={editing.bytes}
           title={picture?.title ?? ''}
           aspect={window.innerWidth / window.innerHeight}
           onClose={() => cropCubit.backToIdle()}
-          onCrop={(rect) => crop.run(rect, cropState.bytes)}
+          onCrop={(rect) => crop(rect, editing)}
           banner={banner}
         />
       )}
