@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CATEGORY_DASHBOARD, emulationCalls, START_PAGE } from './app.ts';
-import { openApp, tap, type AppSession } from './harness.ts';
+import { centerOf, openApp, tap, type AppSession } from './harness.ts';
+import { COLLECTION_2, cropButton, openViewer, openWithoutAds } from './viewerFlow.ts';
 
 const GALLERY = '/photogallery_1640167195_d7815564d2';
 const DISPLAY = '/downloaded_assets/display/';
@@ -102,6 +103,28 @@ describe('phone speed', () => {
         { timeout: 15_000 },
       )
       .toEqual({ running: 0, spinners: 0 });
+  });
+
+  it('leaves the viewer and the crop editor at rest without any animation while untouched', async () => {
+    app = await openWithoutAds(COLLECTION_2);
+    const { page } = app;
+    /** The page's running animations, named by animation and element, for a readable failure. */
+    const running = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running')
+          .map((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            const name = animation instanceof CSSAnimation ? animation.animationName : 'script';
+            return `${name} on ${target?.getAttribute('class') ?? '?'}`;
+          }),
+      );
+    await openViewer(page);
+    await expect.poll(running).toEqual([]);
+    await tap(page, await centerOf(page.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    await expect.poll(() => cropButton(page).isEnabled()).toBe(true);
+    await expect.poll(running).toEqual([]);
   });
 
   it('fetches the rest of the grid once the first screen of tiles has loaded', async () => {
