@@ -34,9 +34,14 @@ describe('MemoryFiles', () => {
   );
 
   it('takes a handed-over whole buffer without copying: the caller can no longer change it', async () => {
-    const files = new MemoryFiles(new EmulationRecorder());
+    const recorder = new EmulationRecorder();
+    const files = new MemoryFiles(recorder);
     const { buffer, view } = whole();
     await files.write(PATH, view, { handOver: true });
+    // The write is recorded with the length it had, not the emptied view's.
+    expect(recorder.calls('files').map((call) => call.args)).toEqual([
+      { path: PATH, byteLength: 8 },
+    ]);
     expect(view.byteLength).toBe(0);
     expect(buffer.byteLength).toBe(0);
     expect(() => view.fill(99)).toThrow(/detached/);

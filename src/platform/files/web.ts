@@ -33,8 +33,10 @@ export class MemoryFiles implements TemporaryFiles {
   }
 
   write(path: string, bytes: Uint8Array, options: WriteOptions = {}): Promise<void> {
+    // Read before a hand-over, which leaves the caller's view empty.
+    const byteLength = bytes.length;
     this.files.set(path, options.handOver === true ? takeOver(bytes) : bytes.slice());
-    this.recorder.record('files', 'write', { path, byteLength: bytes.length });
+    this.recorder.record('files', 'write', { path, byteLength });
     return Promise.resolve();
   }
 
