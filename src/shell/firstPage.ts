@@ -1,12 +1,7 @@
+import { afterNextPaint } from '../lib/tasks';
+
 /** Ionic's event on a page of the router outlet once that page has been shown. */
 export const PAGE_SHOWN_EVENT = 'ionViewDidEnter';
-
-/** After the next frame has been painted: a frame callback runs before its paint. */
-export function afterNextPaint(callback: () => void): void {
-  requestAnimationFrame(() => {
-    setTimeout(callback, 0);
-  });
-}
 
 /**
  * Runs callbacks once the app's first page, whichever screen it is, has been shown and painted;
