@@ -10,7 +10,7 @@ import type { AppServices } from '../shell/context';
 import { DialogHolds } from '../shell/dialogHolds';
 import { emptyFrameSlots, type FrameSlots } from '../shell/frame/slots';
 import { afterFirstPageShown } from '../shell/firstPage';
-import { splashHiderAfterFirstFrame } from '../shell/frame/splashHider';
+import { hideSplashAfterFirstScreen } from '../shell/frame/splashHider';
 import { createLaunchNoticeWiring } from '../shell/launchNotice/wiring';
 import type { AnalyticsEventSink } from '../shell/navigator';
 import { createRatePromptWiring } from '../shell/ratePrompt/wiring';
@@ -59,15 +59,16 @@ export function createWiring(
     storeBaseUrl: settings.storeBaseUrl,
     otherDialogs: dialogs,
   });
-  // The first-launch notice is shown over the first screen once that screen has been drawn.
+  // Once the first screen has been drawn, the launch screen goes and the first-launch notice is
+  // shown over that screen.
+  const afterFirstScreen = afterFirstPageShown(document);
   const launchNotice = createLaunchNoticeWiring(
     config,
     obtainPreferences,
     dialogs,
-    afterFirstPageShown(document),
+    afterFirstScreen,
   );
-  // The launch screen stays until the first screen has been drawn.
-  const hideSplash = splashHiderAfterFirstFrame(platform.splashScreen);
+  hideSplashAfterFirstScreen(platform.splashScreen, afterFirstScreen);
   const ads = createAdsWiring({
     config,
     platform,
@@ -93,7 +94,7 @@ export function createWiring(
     frameSlots: () => ({
       ...emptyFrameSlots,
       renderBanner: ads.renderBanner,
-      afterFrameDrawn: [ratePrompt.consider, hideSplash],
+      afterFrameDrawn: [ratePrompt.consider],
     }),
     overlays: () =>
       createElement(
