@@ -66,20 +66,18 @@ async function readyAt(page: Page): Promise<number> {
 
 /** Opens an address with the ready watch installed; answers the page and its ready time. */
 async function openWatched(context: BenchContext, pathAndQuery: string) {
-  const watching: Promise<number>[] = [];
+  const watch: { ready?: Promise<number> } = {};
   const { page } = await context.open(pathAndQuery, {
     beforeNavigation: async (blank) => {
       await watchReady(blank);
-      const ready = readyAt(blank);
+      watch.ready = readyAt(blank);
       // Awaited below; until then a time-out must not count as an unhandled rejection.
-      ready.catch(() => undefined);
-      watching.push(ready);
+      watch.ready.catch(() => undefined);
     },
     waitUntil: 'commit',
   });
-  const [watched] = watching;
-  if (watched === undefined) throw new Error('The ready watch was not installed');
-  return { page, ready: await watched };
+  if (watch.ready === undefined) throw new Error('The ready watch was not installed');
+  return { page, ready: await watch.ready };
 }
 
 async function visitApp(context: BenchContext, query = ''): Promise<AppVisit> {
