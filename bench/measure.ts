@@ -5,6 +5,7 @@
  * read against.
  */
 import type { CDPSession, Page } from 'playwright-core';
+import type { PageProbe } from './types.ts';
 
 declare global {
   interface Window {
@@ -43,14 +44,25 @@ export async function installObservers(page: Page): Promise<void> {
   await page.addInitScript({ content: OBSERVE });
 }
 
+/** Reads a Playwright page as a probe; its waits poll on every animation frame. */
+export function probeOf(page: Page): PageProbe {
+  return {
+    evaluate: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
+    waitFor: async <T>(expression: string, timeoutMs = 20_000) => {
+      const handle = await page.waitForFunction(expression, undefined, { timeout: timeoutMs });
+      return (await handle.jsonValue()) as T;
+    },
+  };
+}
+
 /** ms since navigation start of the first element painted with this `elementtiming`. */
-export async function elementPaint(page: Page, identifier: string, timeoutMs = 20_000) {
-  const handle = await page.waitForFunction(
-    (id) => window.benchObserved?.element.find((entry) => entry.identifier === id)?.time ?? false,
-    identifier,
-    { timeout: timeoutMs },
+export function elementPaint(probe: PageProbe, identifier: string, timeoutMs = 20_000) {
+  return probe.waitFor<number>(
+    `window.benchObserved?.element.find((entry) => entry.identifier === ${JSON.stringify(
+      identifier,
+    )})?.time ?? false`,
+    timeoutMs,
   );
-  return (await handle.jsonValue()) as number;
 }
 
 /** The longest long task (0 when none) that started at or after `since`. */
@@ -65,10 +77,11 @@ export function longestTaskSince(page: Page, since: number): Promise<number> {
 }
 
 /** First contentful paint, ms since navigation start; NaN when nothing was drawn yet. */
-export function firstContentfulPaint(page: Page): Promise<number> {
-  return page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+export async function firstContentfulPaint(probe: PageProbe): Promise<number> {
+  const time = await probe.evaluate<number | null>(
+    "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null",
   );
+  return time ?? Number.NaN;
 }
 
 /** Share (0–100) of the interval during which the main thread ran tasks. */
@@ -135,23 +148,23 @@ export async function flingUp(page: Page, flicks: number): Promise<void> {
   await session.detach();
 }
 
-/** Bytes on the wire of the resources whose address matches, loaded so far. */
-export function transferredBytes(page: Page, pattern: RegExp, until = Infinity): Promise<number> {
-  return page.evaluate(
-    ({ source, flags, end }) => {
-      const matcher = new RegExp(source, flags);
-      return performance
-        .getEntriesByType('resource')
-        .map((entry) => entry as PerformanceResourceTiming)
-        .filter((entry) => matcher.test(new URL(entry.name).pathname) && entry.responseEnd <= end)
-        .reduce(
-          (sum, entry) =>
-            sum + (entry.transferSize > 0 ? entry.transferSize : entry.encodedBodySize),
-          0,
-        );
-    },
-    { source: pattern.source, flags: pattern.flags, end: until },
-  );
+/** Bytes on the wire of the resources whose address matches, loaded so far (or by `until`). */
+export function transferredBytes(
+  probe: PageProbe,
+  pattern: RegExp,
+  until = Infinity,
+): Promise<number> {
+  const end = Number.isFinite(until) ? String(until) : 'Infinity';
+  return probe.evaluate<number>(`(() => {
+    const matcher = new RegExp(${JSON.stringify(pattern.source)}, ${JSON.stringify(pattern.flags)});
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => matcher.test(new URL(entry.name).pathname) && entry.responseEnd <= ${end})
+      .reduce(
+        (sum, entry) => sum + (entry.transferSize > 0 ? entry.transferSize : entry.encodedBodySize),
+        0,
+      );
+  })()`);
 }
 
 export const PICTURE = /\.(png|jpe?g|webp|avif)$/i;

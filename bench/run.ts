@@ -13,7 +13,16 @@ import { buildApp, DIST_DIR, REPO_ROOT, serveStatic } from '../e2e/server.ts';
 import { initialScriptSizes } from './bundle.ts';
 import { buildFloorPage } from './floor/build.ts';
 import { formatTable, median, type Row } from './report.ts';
-import type { BenchContext, BenchPage, Benchmark, BenchmarkModule, OpenOptions } from './types.ts';
+import { openBareTab } from './bare.ts';
+import type {
+  BareOptions,
+  BareTab,
+  BenchContext,
+  BenchPage,
+  Benchmark,
+  BenchmarkModule,
+  OpenOptions,
+} from './types.ts';
 
 const CASES_DIR = join(REPO_ROOT, 'bench', 'cases');
 /** The CPU slow-down of every page: a mid-range phone on this kind of desktop. */
@@ -82,7 +91,7 @@ async function runBenchmark(
   let failures = 0;
 
   for (let runIndex = 0; runIndex < runs; runIndex += 1) {
-    const opened: BenchPage[] = [];
+    const opened: { close(): Promise<void> }[] = [];
     const open = async (pathAndQuery = '/', options: OpenOptions = {}): Promise<BenchPage> => {
       const profileDir = await makeProfileDir();
       const context = await launchPhone({
@@ -117,6 +126,14 @@ async function runBenchmark(
       });
       return benchPage;
     };
+    const openBare = async (pathAndQuery = '/', options: BareOptions = {}): Promise<BareTab> => {
+      const tab = await openBareTab(new URL(pathAndQuery, `${baseUrl}/`).href, {
+        ...options,
+        cpuThrottle: options.cpuThrottle ?? CPU_THROTTLE,
+      });
+      opened.push(tab);
+      return tab;
+    };
     const staticPage = async (name: string, html: string): Promise<string> => {
       const folder = join(distDir, STATIC_FOLDER);
       await mkdir(folder, { recursive: true });
@@ -128,6 +145,7 @@ async function runBenchmark(
       distDir,
       runIndex,
       open,
+      openBare,
       staticPage,
       note: (text) => notes.add(text),
     };
@@ -143,7 +161,7 @@ async function runBenchmark(
       failures += 1;
       notes.add(`failed: ${errorText(error)}`);
     } finally {
-      await Promise.all(opened.map((benchPage) => benchPage.close().catch(() => undefined)));
+      await Promise.all(opened.map((tab) => tab.close().catch(() => undefined)));
     }
   }
 

@@ -18,6 +18,26 @@ export interface OpenOptions {
   readonly cpuThrottle?: number;
 }
 
+/** Reads values out of a page by evaluating expressions in it. */
+export interface PageProbe {
+  /** The value of a plain JavaScript expression in the page (promises are awaited). */
+  evaluate<T>(expression: string): Promise<T>;
+  /** Evaluates `expression` until it answers something other than false, null or undefined. */
+  waitFor<T>(expression: string, timeoutMs?: number): Promise<T>;
+}
+
+/** A page in a Chromium that no Playwright drives (bench/bare.ts): it can only be read. */
+export interface BareTab extends PageProbe {
+  close(): Promise<void>;
+}
+
+export interface BareOptions {
+  /** Scripts run in every document before its own scripts. */
+  readonly initScripts?: readonly string[];
+  /** CPU slow-down through the DevTools protocol; 4 (a mid-range phone) unless said. */
+  readonly cpuThrottle?: number;
+}
+
 export interface BenchContext {
   /** `http://127.0.0.1:<port>` serving dist/. */
   readonly baseUrl: string;
@@ -30,6 +50,11 @@ export interface BenchContext {
    * (`/` by default). The runner closes whatever is still open when the run ends.
    */
   open(pathAndQuery?: string, options?: OpenOptions): Promise<BenchPage>;
+  /**
+   * As `open`, in a Chromium with nothing attached but a bare DevTools pipe (bench/bare.ts), as a
+   * phone runs the app: for start-up times, which Playwright's attachment slows.
+   */
+  openBare(pathAndQuery?: string, options?: BareOptions): Promise<BareTab>;
   /**
    * Writes a hand-made static page (the baseline a figure is read against) into the served
    * folder and answers its address path.

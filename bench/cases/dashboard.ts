@@ -3,7 +3,7 @@
  * first screen, without any scrolling (cards below the fold should wait until they come near).
  */
 import { defineBenchmarks } from '../types.ts';
-import { installObservers, PICTURE, transferredBytes } from '../measure.ts';
+import { installObservers, PICTURE, probeOf, transferredBytes } from '../measure.ts';
 
 const CATEGORY_DASHBOARD = '/dashboard_1617359119_76d0be60ff';
 
@@ -26,7 +26,7 @@ export default defineBenchmarks({
       PICTURE.source,
     );
     return {
-      'pictures KB': (await transferredBytes(page, PICTURE)) / 1024,
+      'pictures KB': (await transferredBytes(probeOf(page), PICTURE)) / 1024,
       'pictures fetched': pictures,
     };
   },

@@ -15,6 +15,7 @@ import {
   longestTaskSince,
   mainThreadBusy,
   PICTURE,
+  probeOf,
   recordFrames,
   slowFrameShare,
   staticGridPage,
@@ -230,7 +231,7 @@ export default defineBenchmarks([
       const shown = await tilesShown(page);
       const sources = await tileSources(page);
       const onScreenBytes = await bytesOf(page, sources.onScreen);
-      const fetched = await transferredBytes(page, PICTURE);
+      const fetched = await transferredBytes(probeOf(page), PICTURE);
       const baseline = await staticGrid(context, sources);
       const staticShown = await staticTilesPainted(baseline.page, sources.onScreen.length);
       return {

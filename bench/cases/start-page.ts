@@ -4,14 +4,13 @@
  * app is ready (its route shown and its full-page button taking taps), when anything at all is
  * first drawn (also with the ads service never answering its start), and what was fetched for it.
  */
-import type { Page } from 'playwright-core';
-import type { BenchContext } from '../types.ts';
+import type { BareTab, BenchContext } from '../types.ts';
 import { defineBenchmarks } from '../types.ts';
 import { FLOOR_FOLDER } from '../floor/build.ts';
 import {
   elementPaint,
   firstContentfulPaint,
-  installObservers,
+  OBSERVE,
   PICTURE,
   SCRIPT_OR_STYLE,
   staticCoverPage,
@@ -36,65 +35,67 @@ const READY_MESSAGE = 'bench-ready';
 
 /**
  * Runs in the page before its scripts: on every animation frame, looks for the Start Page's button
- * in the page and on screen, and reports the time once through the console. The harness's own
- * page-side helpers are not injected until then: they cost tens of milliseconds of main-thread
+ * in the page and on screen, and keeps the time in `window.benchReadyAt`, also reporting it once
+ * through the console. A page driven by Playwright is read through the console: Playwright's
+ * own page-side helpers, injected to wait for a value, cost tens of milliseconds of main-thread
  * time at 4× CPU, which would land in the middle of start-up.
  */
 const WATCH_READY = `(() => {
   const look = () => {
     const button = document.querySelector('#root button');
     const box = button ? button.getBoundingClientRect() : null;
-    if (box && box.width > 0 && box.height > 0) console.debug('${READY_MESSAGE} ' + performance.now());
-    else requestAnimationFrame(look);
+    if (box && box.width > 0 && box.height > 0) {
+      window.benchReadyAt = performance.now();
+      console.debug('${READY_MESSAGE} ' + window.benchReadyAt);
+    } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })();`;
 
-async function watchReady(page: Page): Promise<void> {
-  await installObservers(page);
-  await page.addInitScript({ content: WATCH_READY });
-}
-
-/** ms since navigation start when the Start Page's button is in the page and on screen. */
-async function readyAt(page: Page): Promise<number> {
-  const message = await page.waitForEvent('console', {
-    predicate: (entry) => entry.text().startsWith(`${READY_MESSAGE} `),
-    timeout: READY_WAIT_MS,
-  });
-  return Number(message.text().slice(READY_MESSAGE.length + 1));
-}
-
-/** Opens an address with the ready watch installed; answers the page and its ready time. */
-async function openWatched(context: BenchContext, pathAndQuery: string) {
+/** Opens an address under Playwright with the ready watch; answers its ready time, ms. */
+async function readyUnderPlaywright(context: BenchContext, pathAndQuery: string) {
   const watch: { ready?: Promise<number> } = {};
-  const { page } = await context.open(pathAndQuery, {
+  await context.open(pathAndQuery, {
     beforeNavigation: async (blank) => {
-      await watchReady(blank);
-      watch.ready = readyAt(blank);
+      await blank.addInitScript({ content: WATCH_READY });
+      watch.ready = blank
+        .waitForEvent('console', {
+          predicate: (entry) => entry.text().startsWith(`${READY_MESSAGE} `),
+          timeout: READY_WAIT_MS,
+        })
+        .then((message) => Number(message.text().slice(READY_MESSAGE.length + 1)));
       // Awaited below; until then a time-out must not count as an unhandled rejection.
       watch.ready.catch(() => undefined);
     },
     waitUntil: 'commit',
   });
   if (watch.ready === undefined) throw new Error('The ready watch was not installed');
-  return { page, ready: await watch.ready };
+  return watch.ready;
 }
 
+const readyAt = (tab: BareTab) =>
+  tab.waitFor<number>('window.benchReadyAt ?? false', READY_WAIT_MS);
+
 async function visitApp(context: BenchContext, query = ''): Promise<AppVisit> {
-  const { page, ready } = await openWatched(context, `/${query}`);
-  const painted = await elementPaint(page, BACKGROUND_ID);
-  const firstDrawn = await firstContentfulPaint(page);
-  const scriptBytes = await transferredBytes(page, SCRIPT_OR_STYLE, ready);
-  await page.waitForTimeout(1500);
-  const pictureBytes = await transferredBytes(page, PICTURE);
-  const { pictureSrc, pageColour } = await page.evaluate((id) => {
-    const picture = document.querySelector<HTMLImageElement>(`#root img[elementtiming="${id}"]`);
+  const tab = await context.openBare(`/${query}`, { initScripts: [OBSERVE, WATCH_READY] });
+  const ready = await readyAt(tab);
+  const painted = await elementPaint(tab, BACKGROUND_ID);
+  const firstDrawn = await firstContentfulPaint(tab);
+  const scriptBytes = await transferredBytes(tab, SCRIPT_OR_STYLE, ready);
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  const pictureBytes = await transferredBytes(tab, PICTURE);
+  const { pictureSrc, pageColour } = await tab.evaluate<{
+    pictureSrc: string;
+    pageColour: string;
+  }>(`(() => {
+    const picture = document.querySelector('#root img[elementtiming="${BACKGROUND_ID}"]');
     const holder = picture?.parentElement ?? document.body;
     return {
       pictureSrc: picture?.currentSrc ?? '',
       pageColour: getComputedStyle(holder).backgroundColor,
     };
-  }, BACKGROUND_ID);
+  })()`);
+  await tab.close();
   return { painted, ready, firstDrawn, scriptBytes, pictureBytes, pictureSrc, pageColour };
 }
 
@@ -104,14 +105,20 @@ async function visitStatic(context: BenchContext, visit: AppVisit): Promise<numb
     'start-page',
     staticCoverPage(new URL(visit.pictureSrc).pathname, visit.pageColour),
   );
-  const { page } = await context.open(path, { beforeNavigation: installObservers });
-  return elementPaint(page, 'static-picture');
+  const tab = await context.openBare(path, { initScripts: [OBSERVE] });
+  const painted = await elementPaint(tab, 'static-picture');
+  await tab.close();
+  return painted;
 }
 
 /** The bare stack's page with the same picture; answers its ready time, ms. */
 async function visitFloor(context: BenchContext, visit: AppVisit): Promise<number> {
   const picture = encodeURIComponent(new URL(visit.pictureSrc).pathname);
-  const { ready } = await openWatched(context, `/${FLOOR_FOLDER}/index.html?picture=${picture}`);
+  const tab = await context.openBare(`/${FLOOR_FOLDER}/index.html?picture=${picture}`, {
+    initScripts: [WATCH_READY],
+  });
+  const ready = await readyAt(tab);
+  await tab.close();
   return ready;
 }
 
@@ -123,7 +130,11 @@ export default defineBenchmarks([
       const app = await visitApp(context);
       const baseline = await visitStatic(context, app);
       const floor = await visitFloor(context, app);
-      context.note("ratios are to the static page's paint of the same picture, same run");
+      const attached = await readyUnderPlaywright(context, '/');
+      context.note(
+        "ratios are to the static page's paint of the same picture, same run; " +
+          'measured with nothing attached but the CPU throttle, except the Playwright figure',
+      );
       return {
         'static page: picture painted ms': baseline,
         'picture painted ms': app.painted,
@@ -132,6 +143,8 @@ export default defineBenchmarks([
         'ready ×': app.ready / baseline,
         'bare stack (React, Ionic, router, one page): ready ms': floor,
         'bare stack ready ×': floor / baseline,
+        'ready with Playwright attached ms': attached,
+        'ready with Playwright attached ×': attached / baseline,
         'first drawn ms': app.firstDrawn,
         'JS+CSS before ready KB': app.scriptBytes / 1024,
         'pictures KB': app.pictureBytes / 1024,
