@@ -1,8 +1,8 @@
 /**
  * `npm run bench [-- <name filter>…]`: builds the production app (unless BENCH_SKIP_BUILD=1),
  * serves it on loopback and runs every benchmark under bench/cases/ in a phone-sized headless
- * Chromium, BENCH_RUNS times each (5 by default), every run on a fresh profile. Prints one table
- * of medians. Never fails on a figure's value: only a broken harness exits non-zero.
+ * Chromium, BENCH_RUNS times each (else the benchmark's own count, 5 unless it says), every run
+ * on a fresh profile. Prints one table of medians. Never fails on a figure's value: only a broken harness exits non-zero.
  */
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -27,6 +27,7 @@ import type {
 const CASES_DIR = join(REPO_ROOT, 'bench', 'cases');
 /** The CPU slow-down of every page: a mid-range phone on this kind of desktop. */
 export const CPU_THROTTLE = 4;
+const DEFAULT_RUNS = 5;
 /** Where the benchmarks' hand-made static pages are written, below the served folder. */
 const STATIC_FOLDER = 'bench-static';
 
@@ -36,9 +37,10 @@ function distFromEnvironment(): string {
   return raw === undefined || raw === '' ? DIST_DIR : resolve(raw);
 }
 
-function runsFromEnvironment(): number {
+/** Runs per benchmark: BENCH_RUNS for all when set, else each benchmark's own count (default 5). */
+function runsFromEnvironment(): number | undefined {
   const raw = process.env['BENCH_RUNS'];
-  if (raw === undefined || raw === '') return 5;
+  if (raw === undefined || raw === '') return undefined;
   const runs = Number(raw);
   if (!Number.isInteger(runs) || runs < 1)
     throw new Error(`BENCH_RUNS must be a positive integer, not ${raw}`);
@@ -207,15 +209,21 @@ async function main(): Promise<void> {
   await buildFloorPage(distDir);
   const server = await serveStatic(distDir);
   console.log(
-    `Serving ${distDir} at ${server.url}; ${runs} run(s) per figure, each on a fresh profile, ` +
-      `CPU slowed ${String(CPU_THROTTLE)}×.\n`,
+    `Serving ${distDir} at ${server.url}; ${
+      runs === undefined ? 'the runs in the table' : String(runs)
+    } run(s) per figure, each on a fresh profile, ` + `CPU slowed ${String(CPU_THROTTLE)}×.\n`,
   );
 
   const rows: Row[] = [];
   try {
     for (const benchmark of benchmarks) {
       process.stdout.write(`  ${benchmark.name} …`);
-      const benchmarkRows = await runBenchmark(benchmark, runs, server.url, distDir);
+      const benchmarkRows = await runBenchmark(
+        benchmark,
+        runs ?? benchmark.runs ?? DEFAULT_RUNS,
+        server.url,
+        distDir,
+      );
       rows.push(...benchmarkRows);
       process.stdout.write(' done\n');
     }

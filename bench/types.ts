@@ -72,6 +72,8 @@ export interface BenchContext {
 export interface Benchmark {
   readonly name: string;
   readonly unit: string;
+  /** Runs when BENCH_RUNS is not set; 5 unless said. */
+  readonly runs?: number;
   run(context: BenchContext): Promise<number | Readonly<Record<string, number>>>;
 }
 

@@ -126,6 +126,9 @@ export default defineBenchmarks([
   {
     name: 'Start Page',
     unit: 'ms / × / KB',
+    // Each run is a few seconds, and a start-up time varies more from run to run than the
+    // other figures on a shared machine: more runs make its median steadier.
+    runs: 9,
     async run(context) {
       const app = await visitApp(context);
       const baseline = await visitStatic(context, app);
