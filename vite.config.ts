@@ -4,26 +4,30 @@ import { compileHintsPlugin } from './scripts/compileHints';
 import { contentSecurityPolicyPlugin } from './scripts/csp';
 import { ionicComponentsSideEffectFree, ionicReactPureWrappers } from './scripts/ionicPure';
 import { webAppPlugins } from './scripts/pwa';
-import { chunkFileName, isStartUpModule, preloadedDependencies } from './scripts/startUpModules';
+
+/**
+ * What start-up loads itself before the first screen: the platform side (src/platform/index.ts)
+ * and, when a DSN is configured, the error-reporting SDK (src/platform/errorReporting/sentrySdk.ts).
+ */
+const START_UP_MODULES = [
+  /[\\/]src[\\/]platform[\\/](web|capacitor)\.ts$/,
+  /[\\/]src[\\/]platform[\\/]errorReporting[\\/]sentrySdk\.ts$/,
+];
 
 export default defineConfig({
   plugins: [
     react(),
     ionicReactPureWrappers(),
-    compileHintsPlugin(isStartUpModule),
+    compileHintsPlugin((moduleId) => START_UP_MODULES.some((pattern) => pattern.test(moduleId))),
     contentSecurityPolicyPlugin(),
     ...webAppPlugins(),
   ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    modulePreload: { resolveDependencies: preloadedDependencies },
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: [ionicComponentsSideEffectFree],
-      },
-      output: {
-        chunkFileNames: chunkFileName,
       },
     },
   },

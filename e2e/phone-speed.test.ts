@@ -169,27 +169,6 @@ describe('phone speed', () => {
     expect(firstLines.gallery).not.toContain('allFunctionsCalledOnLoad');
   });
 
-  it('loads the platform side with its font faces, and without preload links for its scripts', async () => {
-    app = await openApp('/');
-    const { page } = app;
-    await page.locator(`.ion-page[data-route="${START_PAGE}"] button`).first().waitFor();
-    const loaded = await page.evaluate(() => ({
-      platform: performance
-        .getEntriesByType('resource')
-        .some((entry) => /\/assets\/start-web-[^/]*\.js$/.test(entry.name)),
-      fontFamilies: [...document.styleSheets]
-        .flatMap((sheet) => [...sheet.cssRules])
-        .filter((rule) => rule instanceof CSSFontFaceRule)
-        .map((rule) => (rule as CSSFontFaceRule).style.getPropertyValue('font-family')),
-      startUpPreloads: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')]
-        .map((link) => new URL(link.href).pathname)
-        .filter((path) => path.startsWith('/assets/start-') || /\/definitions-/.test(path)),
-    }));
-    expect(loaded.platform).toBe(true);
-    expect(loaded.fontFamilies).toContain('Roboto');
-    expect(loaded.startUpPreloads).toEqual([]);
-  });
-
   it('fetches the category dashboard cards as display pictures, the one below the fold lazily', async () => {
     app = await openApp(`${CATEGORY_DASHBOARD}?sdk=19`);
     const { page } = app;
