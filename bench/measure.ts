@@ -201,19 +201,14 @@ img{display:block;width:100%;aspect-ratio:1/1;object-fit:cover}</style></head>
 }
 
 /** ms since navigation start when every one of the first `count` static tiles was painted. */
-export async function staticTilesPainted(page: Page, count: number): Promise<number> {
-  const handle = await page.waitForFunction(
-    (n) => {
-      const painted = window.benchObserved?.element.filter(
-        (entry) =>
-          entry.identifier.startsWith('static-tile-') &&
-          Number(entry.identifier.slice('static-tile-'.length)) < n,
-      );
-      if (!painted || new Set(painted.map((entry) => entry.identifier)).size < n) return false;
-      return Math.max(...painted.map((entry) => entry.time));
-    },
-    count,
-    { timeout: 20_000 },
-  );
-  return (await handle.jsonValue()) as number;
+export function staticTilesPainted(probe: PageProbe, count: number): Promise<number> {
+  return probe.waitFor<number>(`(() => {
+    const painted = (window.benchObserved?.element ?? []).filter(
+      (entry) =>
+        entry.identifier.startsWith('static-tile-') &&
+        Number(entry.identifier.slice('static-tile-'.length)) < ${String(count)},
+    );
+    if (new Set(painted.map((entry) => entry.identifier)).size < ${String(count)}) return false;
+    return Math.max(...painted.map((entry) => entry.time));
+  })()`);
 }

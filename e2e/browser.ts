@@ -169,25 +169,36 @@ export const DEFAULT_PREFERENCES: Readonly<Record<string, string>> = {
 };
 
 /**
- * Writes the app preferences (key → stored text) the profile does not hold yet, on every page of
- * `baseUrl`'s origin before any script of the app runs, as if an earlier run had written them.
+ * The init script that writes the app preferences (key → stored text) the profile does not hold
+ * yet, on every page of `baseUrl`'s origin before any script of the app runs, as if an earlier
+ * run had written them. Plain JavaScript, for drivers that take a script's text.
  */
+export function presetPreferencesScript(
+  baseUrl: string,
+  preferences: Readonly<Record<string, string>>,
+): string {
+  const facts = JSON.stringify({
+    origin: new URL(baseUrl).origin,
+    prefix: PREFERENCES_STORAGE_PREFIX,
+    items: Object.entries(preferences),
+  });
+  return `(() => {
+  const { origin, prefix, items } = ${facts};
+  if (window.location.origin !== origin) return;
+  for (const [key, value] of items) {
+    if (window.localStorage.getItem(prefix + key) === null) {
+      window.localStorage.setItem(prefix + key, value);
+    }
+  }
+})();`;
+}
+
+/** As `presetPreferencesScript`, on every page of a Playwright context. */
 export async function presetPreferences(
   context: BrowserContext,
   baseUrl: string,
   preferences: Readonly<Record<string, string>>,
 ): Promise<void> {
-  const entries = Object.entries(preferences);
-  if (entries.length === 0) return;
-  await context.addInitScript(
-    ({ origin, prefix, items }) => {
-      if (window.location.origin !== origin) return;
-      for (const [key, value] of items) {
-        if (window.localStorage.getItem(prefix + key) === null) {
-          window.localStorage.setItem(prefix + key, value);
-        }
-      }
-    },
-    { origin: new URL(baseUrl).origin, prefix: PREFERENCES_STORAGE_PREFIX, items: entries },
-  );
+  if (Object.keys(preferences).length === 0) return;
+  await context.addInitScript({ content: presetPreferencesScript(baseUrl, preferences) });
 }

@@ -6,14 +6,19 @@
  * loads while its picture is tapped six times.
  */
 import type { Page } from 'playwright-core';
-import { DEFAULT_PREFERENCES, presetPreferences } from '../../e2e/browser.ts';
-import type { BenchContext, OpenOptions } from '../types.ts';
+import {
+  DEFAULT_PREFERENCES,
+  presetPreferences,
+  presetPreferencesScript,
+} from '../../e2e/browser.ts';
+import type { BenchContext, OpenOptions, PageProbe } from '../types.ts';
 import { defineBenchmarks } from '../types.ts';
 import {
   flingUp,
   installObservers,
   longestTaskSince,
   mainThreadBusy,
+  OBSERVE,
   PICTURE,
   probeOf,
   recordFrames,
@@ -44,25 +49,48 @@ interface TileSources {
   readonly onScreen: readonly string[];
 }
 
-async function tileSources(page: Page): Promise<TileSources> {
-  // Plain JavaScript: no helper of the TypeScript loader exists in the page.
-  return page.evaluate(`(() => {
-    const tiles = [...document.querySelectorAll('.gallery-tile')];
-    const source = (tile) => {
-      const img = tile.querySelector('img');
-      return img ? new URL(img.currentSrc || img.src).pathname : '';
-    };
-    return {
-      all: tiles.map(source),
-      onScreen: tiles
-        .filter((tile) => {
-          const box = tile.getBoundingClientRect();
-          return box.top < window.innerHeight && box.bottom > 0;
-        })
-        .map(source),
-    };
-  })()`) as Promise<TileSources>;
-}
+/** Plain JavaScript: no helper of the TypeScript loader exists in the page. */
+const TILE_SOURCES = `(() => {
+  const tiles = [...document.querySelectorAll('.gallery-tile')];
+  const source = (tile) => {
+    const img = tile.querySelector('img');
+    return img ? new URL(img.currentSrc || img.src).pathname : '';
+  };
+  return {
+    all: tiles.map(source),
+    onScreen: tiles
+      .filter((tile) => {
+        const box = tile.getBoundingClientRect();
+        return box.top < window.innerHeight && box.bottom > 0;
+      })
+      .map(source),
+  };
+})()`;
+
+const tileSources = (probe: PageProbe) => probe.evaluate<TileSources>(TILE_SOURCES);
+
+/**
+ * Runs in the page before its scripts: on every animation frame, whether every tile on screen
+ * shows its picture fully faded in; the first time it does, keeps the time in
+ * `window.benchTilesShownAt`. Measured by the page itself, so the harness adds nothing to it.
+ */
+const WATCH_TILES_SHOWN = `(() => {
+  const look = () => {
+    const tiles = [...document.querySelectorAll('.gallery-tile')].filter(
+      (tile) => tile.getBoundingClientRect().top < window.innerHeight,
+    );
+    const shown =
+      tiles.length > 0 &&
+      tiles.every((tile) => {
+        const img = tile.querySelector('img');
+        return img !== null && img.complete && img.naturalWidth > 0 &&
+          getComputedStyle(img).opacity === '1';
+      });
+    if (shown) window.benchTilesShownAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
 
 /** ms since navigation start when every tile on screen shows its picture fully faded in. */
 async function tilesShown(page: Page): Promise<number> {
@@ -89,18 +117,17 @@ async function tilesShown(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function bytesOf(page: Page, paths: readonly string[]): Promise<number> {
-  return page.evaluate((wanted) => {
-    const set = new Set(wanted);
+function bytesOf(probe: PageProbe, paths: readonly string[]): Promise<number> {
+  return probe.evaluate<number>(`(() => {
+    const wanted = new Set(${JSON.stringify(paths)});
     return performance
       .getEntriesByType('resource')
-      .map((entry) => entry as PerformanceResourceTiming)
-      .filter((entry) => set.has(new URL(entry.name).pathname))
+      .filter((entry) => wanted.has(new URL(entry.name).pathname))
       .reduce(
         (sum, entry) => sum + (entry.transferSize > 0 ? entry.transferSize : entry.encodedBodySize),
         0,
       );
-  }, paths);
+  })()`);
 }
 
 async function scrolledToEnd(page: Page): Promise<boolean> {
@@ -114,12 +141,14 @@ async function scrolledToEnd(page: Page): Promise<boolean> {
   });
 }
 
+async function staticGridPath(context: BenchContext, sources: TileSources) {
+  return context.staticPage('gallery', staticGridPage(sources.all, sources.onScreen.length));
+}
+
 async function staticGrid(context: BenchContext, sources: TileSources) {
-  const path = await context.staticPage(
-    'gallery',
-    staticGridPage(sources.all, sources.onScreen.length),
-  );
-  return context.open(path, { beforeNavigation: installObservers });
+  return context.open(await staticGridPath(context, sources), {
+    beforeNavigation: installObservers,
+  });
 }
 
 /** A complete event of a DevTools trace. */
@@ -227,13 +256,24 @@ export default defineBenchmarks([
     name: 'Collection 2 first screen of tiles',
     unit: 'KB / ms / ×',
     async run(context) {
-      const { page } = await context.open(`${GALLERY}?${NO_ADS}`, observed(context));
-      const shown = await tilesShown(page);
-      const sources = await tileSources(page);
-      const onScreenBytes = await bytesOf(page, sources.onScreen);
-      const fetched = await transferredBytes(probeOf(page), PICTURE);
-      const baseline = await staticGrid(context, sources);
-      const staticShown = await staticTilesPainted(baseline.page, sources.onScreen.length);
+      // A start straight into the gallery: measured, like the Start Page, in a Chromium with
+      // nothing attached but the CPU throttle (see bench/bare.ts).
+      const tab = await context.openBare(`${GALLERY}?${NO_ADS}`, {
+        initScripts: [
+          presetPreferencesScript(context.baseUrl, DEFAULT_PREFERENCES),
+          OBSERVE,
+          WATCH_TILES_SHOWN,
+        ],
+      });
+      const shown = await tab.waitFor<number>('window.benchTilesShownAt ?? false', WAIT_MS);
+      const sources = await tileSources(tab);
+      const onScreenBytes = await bytesOf(tab, sources.onScreen);
+      const fetched = await transferredBytes(tab, PICTURE);
+      await tab.close();
+      const baseline = await context.openBare(await staticGridPath(context, sources), {
+        initScripts: [OBSERVE],
+      });
+      const staticShown = await staticTilesPainted(baseline, sources.onScreen.length);
       return {
         'tiles on screen': sources.onScreen.length,
         'on-screen tiles KB': onScreenBytes / 1024,
@@ -252,9 +292,9 @@ export default defineBenchmarks([
       await tilesShown(page);
       await page.waitForTimeout(1500);
       const busy = await mainThreadBusy(page, QUIET_MS);
-      const sources = await tileSources(page);
+      const sources = await tileSources(probeOf(page));
       const baseline = await staticGrid(context, sources);
-      await staticTilesPainted(baseline.page, sources.onScreen.length);
+      await staticTilesPainted(probeOf(baseline.page), sources.onScreen.length);
       await baseline.page.waitForTimeout(1500);
       context.note(`main-thread task time over ${String(QUIET_MS / 1000)} s with nothing changing`);
       return {
@@ -270,14 +310,14 @@ export default defineBenchmarks([
       const { page } = await context.open(`${GALLERY}?${NO_ADS}`, observed(context));
       await tilesShown(page);
       await page.waitForTimeout(500);
-      const sources = await tileSources(page);
+      const sources = await tileSources(probeOf(page));
       await recordFrames(page);
       await flingUp(page, FLICKS);
       await page.waitForTimeout(500);
       const share = await slowFrameShare(page);
       if (!(await scrolledToEnd(page))) context.note("the app's fling did not reach the end");
       const baseline = await staticGrid(context, sources);
-      await staticTilesPainted(baseline.page, sources.onScreen.length);
+      await staticTilesPainted(probeOf(baseline.page), sources.onScreen.length);
       await baseline.page.waitForTimeout(500);
       await recordFrames(baseline.page);
       await flingUp(baseline.page, FLICKS);
