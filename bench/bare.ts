@@ -191,12 +191,22 @@ export async function openBareTab(
     };
     const waitFor = async <T>(expression: string, timeoutMs = 20_000): Promise<T> => {
       const deadline = Date.now() + timeoutMs;
+      let lastFailure = '';
       for (;;) {
+        lastFailure = '';
         // Between the navigation's commit and the new document's scripts there is no context
-        // to evaluate in: that is not an answer yet.
-        const value = await evaluate<T | false | null | undefined>(expression).catch(() => null);
+        // to evaluate in: that is not an answer yet, and neither is a failure in between.
+        const value = await evaluate<T | false | null | undefined>(expression).catch(
+          (error: unknown) => {
+            lastFailure = error instanceof Error ? error.message : String(error);
+            return null;
+          },
+        );
         if (value !== false && value !== null && value !== undefined) return value;
-        if (Date.now() > deadline) throw new Error(`Timed out waiting for ${expression}`);
+        if (Date.now() > deadline) {
+          const reason = lastFailure === '' ? '' : ` (last failure: ${lastFailure})`;
+          throw new Error(`Timed out waiting for ${expression.slice(0, 60)}${reason}`);
+        }
         await sleep(POLL_MS);
       }
     };

@@ -2,7 +2,8 @@
  * `npm run bench [-- <name filter>…]`: builds the production app (unless BENCH_SKIP_BUILD=1),
  * serves it on loopback and runs every benchmark under bench/cases/ in a phone-sized headless
  * Chromium, BENCH_RUNS times each (else the benchmark's own count, 5 unless it says), every run
- * on a fresh profile. Prints one table of medians. Never fails on a figure's value: only a broken harness exits non-zero.
+ * on a fresh profile. Prints one table of medians. Never fails on a figure's value: only a
+ * broken harness exits non-zero.
  */
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -208,10 +209,10 @@ async function main(): Promise<void> {
   // with the same dependencies as the app it is read against.
   await buildFloorPage(distDir);
   const server = await serveStatic(distDir);
+  const runsText = runs === undefined ? 'the runs in the table' : String(runs);
   console.log(
-    `Serving ${distDir} at ${server.url}; ${
-      runs === undefined ? 'the runs in the table' : String(runs)
-    } run(s) per figure, each on a fresh profile, ` + `CPU slowed ${String(CPU_THROTTLE)}×.\n`,
+    `Serving ${distDir} at ${server.url}; ${runsText} run(s) per figure, each on a fresh ` +
+      `profile, CPU slowed ${String(CPU_THROTTLE)}×.\n`,
   );
 
   const rows: Row[] = [];

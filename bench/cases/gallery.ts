@@ -36,11 +36,15 @@ const QUIET_MS = 3000;
 /** Enough flicks to reach the end of 63 tiles (about 6.6 screens). */
 const FLICKS = 12;
 
-/** Neither the first-launch notice nor the rating prompt covers the screen; observers on. */
-const observed = (context: BenchContext): OpenOptions => ({
+/**
+ * Neither the first-launch notice nor the rating prompt covers the screen; observers on, and
+ * `scripts` (for example the watch for the tiles shown) before the page's own.
+ */
+const observed = (context: BenchContext, scripts: readonly string[] = []): OpenOptions => ({
   beforeNavigation: async (blank) => {
     await presetPreferences(blank.context(), context.baseUrl, DEFAULT_PREFERENCES);
     await installObservers(blank);
+    for (const content of scripts) await blank.addInitScript({ content });
   },
 });
 
@@ -92,30 +96,9 @@ const WATCH_TILES_SHOWN = `(() => {
   requestAnimationFrame(look);
 })();`;
 
-/** ms since navigation start when every tile on screen shows its picture fully faded in. */
-async function tilesShown(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => {
-      const tiles = [...document.querySelectorAll<HTMLElement>('.gallery-tile')].filter(
-        (tile) => tile.getBoundingClientRect().top < window.innerHeight,
-      );
-      if (tiles.length === 0) return false;
-      const shown = tiles.every((tile) => {
-        const img = tile.querySelector('img');
-        return (
-          img !== null &&
-          img.complete &&
-          img.naturalWidth > 0 &&
-          getComputedStyle(img).opacity === '1'
-        );
-      });
-      return shown ? performance.now() : false;
-    },
-    undefined,
-    { timeout: WAIT_MS, polling: 'raf' },
-  );
-  return (await handle.jsonValue()) as number;
-}
+/** ms since navigation start when every tile on screen first showed its picture fully faded in. */
+const tilesShown = (probe: PageProbe) =>
+  probe.waitFor<number>('window.benchTilesShownAt ?? false', WAIT_MS);
 
 function bytesOf(probe: PageProbe, paths: readonly string[]): Promise<number> {
   return probe.evaluate<number>(`(() => {
@@ -265,7 +248,7 @@ export default defineBenchmarks([
           WATCH_TILES_SHOWN,
         ],
       });
-      const shown = await tab.waitFor<number>('window.benchTilesShownAt ?? false', WAIT_MS);
+      const shown = await tilesShown(tab);
       const sources = await tileSources(tab);
       const onScreenBytes = await bytesOf(tab, sources.onScreen);
       const fetched = await transferredBytes(tab, PICTURE);
@@ -288,8 +271,11 @@ export default defineBenchmarks([
     name: 'Collection 2 at rest',
     unit: '% busy',
     async run(context) {
-      const { page } = await context.open(`${GALLERY}?${NO_ADS}`, observed(context));
-      await tilesShown(page);
+      const { page } = await context.open(
+        `${GALLERY}?${NO_ADS}`,
+        observed(context, [WATCH_TILES_SHOWN]),
+      );
+      await tilesShown(probeOf(page));
       await page.waitForTimeout(1500);
       const busy = await mainThreadBusy(page, QUIET_MS);
       const sources = await tileSources(probeOf(page));
@@ -307,8 +293,11 @@ export default defineBenchmarks([
     name: 'Collection 2 fling to the end',
     unit: '% of frames over 20 ms',
     async run(context) {
-      const { page } = await context.open(`${GALLERY}?${NO_ADS}`, observed(context));
-      await tilesShown(page);
+      const { page } = await context.open(
+        `${GALLERY}?${NO_ADS}`,
+        observed(context, [WATCH_TILES_SHOWN]),
+      );
+      await tilesShown(probeOf(page));
       await page.waitForTimeout(500);
       const sources = await tileSources(probeOf(page));
       await recordFrames(page);
