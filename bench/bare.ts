@@ -19,6 +19,7 @@ import {
   removeProfileDir,
 } from '../e2e/browser.ts';
 
+import { probeFrom } from './probe.ts';
 import type { BareOptions, BareTab } from './types.ts';
 
 /** The switches Playwright gives Chromium that bear on how a page runs, so both run alike. */
@@ -54,7 +55,6 @@ const BLOCK_SERVICE_WORKERS = `(() => {
     Promise.reject(new Error('Service worker registration blocked by the benchmark'));
 })();`;
 
-const POLL_MS = 200;
 const STARTUP_WAIT_MS = 15_000;
 
 interface Reply {
@@ -189,28 +189,7 @@ export async function openBareTab(
       }
       return answer.result.value as T;
     };
-    const waitFor = async <T>(expression: string, timeoutMs = 20_000): Promise<T> => {
-      const deadline = Date.now() + timeoutMs;
-      let lastFailure = '';
-      for (;;) {
-        lastFailure = '';
-        // Between the navigation's commit and the new document's scripts there is no context
-        // to evaluate in: that is not an answer yet, and neither is a failure in between.
-        const value = await evaluate<T | false | null | undefined>(expression).catch(
-          (error: unknown) => {
-            lastFailure = error instanceof Error ? error.message : String(error);
-            return null;
-          },
-        );
-        if (value !== false && value !== null && value !== undefined) return value;
-        if (Date.now() > deadline) {
-          const reason = lastFailure === '' ? '' : ` (last failure: ${lastFailure})`;
-          throw new Error(`Timed out waiting for ${expression.slice(0, 60)}${reason}`);
-        }
-        await sleep(POLL_MS);
-      }
-    };
-    return { evaluate, waitFor, close };
+    return { ...probeFrom(evaluate), close };
   } catch (error) {
     await close();
     throw error;

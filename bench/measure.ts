@@ -5,6 +5,7 @@
  * read against.
  */
 import type { CDPSession, Page } from 'playwright-core';
+import { probeFrom } from './probe.ts';
 import type { PageProbe } from './types.ts';
 
 declare global {
@@ -44,15 +45,9 @@ export async function installObservers(page: Page): Promise<void> {
   await page.addInitScript({ content: OBSERVE });
 }
 
-/** Reads a Playwright page as a probe; its waits poll on every animation frame. */
+/** Reads a Playwright page as a probe. */
 export function probeOf(page: Page): PageProbe {
-  return {
-    evaluate: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
-    waitFor: async <T>(expression: string, timeoutMs = 20_000) => {
-      const handle = await page.waitForFunction(expression, undefined, { timeout: timeoutMs });
-      return (await handle.jsonValue()) as T;
-    },
-  };
+  return probeFrom((expression) => page.evaluate(expression));
 }
 
 /** ms since navigation start of the first element painted with this `elementtiming`. */
