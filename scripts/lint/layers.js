@@ -58,6 +58,15 @@ function typeOnly(node) {
 }
 
 /**
+ * The refusal for a part of src/ that has no place in the layers: a new folder (or a file directly
+ * in src/) must be given its rank here before it may import or be imported.
+ * @param {string} part
+ */
+function unranked(part) {
+  return `src/${part} has no layer: give it a rank in scripts/lint/layers.js`;
+}
+
+/**
  * Why `from` may not import `to`, or null when it may.
  * @param {string} from the importing file's layer
  * @param {string} to the imported file's layer
@@ -68,10 +77,11 @@ export function layerViolation(from, to, how) {
   if (to === 'test') {
     return how.test || from === 'test' ? null : 'only tests may import src/test';
   }
+  const toRank = RANK[to];
+  if (toRank === undefined) return unranked(to);
   if (from === 'test') return null;
   const fromRank = RANK[from];
-  const toRank = RANK[to];
-  if (fromRank === undefined || toRank === undefined) return null;
+  if (fromRank === undefined) return unranked(from);
   if (to === 'startup') return 'nothing imports src/startup: it wires the app and sits on top';
   if (from === 'lib') return 'src/lib stands alone';
   if (from === 'config' && to !== 'lib') return 'src/config uses only src/lib';

@@ -31,6 +31,12 @@ describe('the import-layers rule', () => {
     ['src/telemetry/wiring.ts', "import { adsAlwaysOn } from '../ads/wiring';"],
     ['src/screens/ScreenPage.tsx', "const m = import('../ads/BannerStrip');"],
     ['src/shell/AppRoot.tsx', "import { testConfig } from '../test/fixtures';"],
+    // A folder without a rank fails closed, on either side of the import.
+    ['src/helpers/x.ts', "import { wire } from '../startup/wiring';"],
+    ['src/helpers/x.ts', "import { deepEqual } from '../lib/equality';"],
+    ['src/lib/cubit.ts', "import { x } from '../helpers/x';"],
+    ['src/test/fakes.ts', "import { x } from '../helpers/x';"],
+    ['src/startup/main.tsx', "import { x } from '../stray';"],
   ])('refuses %s: %s', (file, code) => {
     expect(problems(file, code)).toHaveLength(1);
   });
