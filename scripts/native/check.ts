@@ -1,10 +1,13 @@
-// npm run check:native [-- --release]: `cap sync` offline, then the native projects checked
-// against the build settings and our plugins against their TypeScript definitions.
+// npm run check:native [-- --release [--platform android|ios]]: `cap sync` offline, then the
+// native projects checked against the build settings and our plugins against their TypeScript
+// definitions.
 // Development (default): a missing Firebase file is a warning.
-// --release: that is an error too, and AdMob's sample application ids are refused.
+// --release: that is an error too; AdMob's sample application ids, the development values, an
+// empty DSN and a missing Android upload key are refused. --platform ios leaves out the Android
+// signing (a job that builds only the iOS app has no upload key).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { isAbsolute, join } from 'node:path';
 import {
   ANDROID_SETTINGS_FILE,
   configure,
@@ -42,7 +45,7 @@ import {
 } from './plugins';
 import { settingsFromEnvironment } from '../../src/config/settings';
 import { iconOutputs, iconProblems, SOURCE_PICTURE, type ImageFacts } from './icons';
-import { releaseValueProblems } from './release';
+import { androidSigningProblems, releaseValueProblems } from './release';
 import { nativeSettingsFromEnvironment } from './settings';
 import { parsePlist } from './xml';
 
@@ -63,6 +66,12 @@ export const NATIVE_PLUGINS = [
 ] as const;
 
 const release = process.argv.includes('--release');
+const platformAt = process.argv.indexOf('--platform');
+const onlyPlatform = platformAt < 0 ? null : (process.argv[platformAt + 1] ?? '');
+if (onlyPlatform !== null && onlyPlatform !== 'android' && onlyPlatform !== 'ios') {
+  console.error(`check:native: --platform takes android or ios, not "${onlyPlatform}"`);
+  process.exit(2);
+}
 const errors: string[] = [];
 const warnings: string[] = [];
 const read = (file: string) => readFileSync(join(ROOT, file), 'utf8');
@@ -133,6 +142,15 @@ if (release) {
       (problem) => `${problem.setting}: ${problem.message}`,
     ),
   );
+  if (onlyPlatform !== 'ios') {
+    section(
+      'the Android release bundle is signed with the upload key',
+      // Gradle reads a relative keystore path from the app module's folder.
+      androidSigningProblems(process.env, (path) =>
+        existsSync(isAbsolute(path) ? path : join(ROOT, 'android/app', path)),
+      ).map((problem) => `${problem.setting}: ${problem.message}`),
+    );
+  }
 }
 
 // ------------------------------------------------------------------ Android
