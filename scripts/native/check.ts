@@ -23,6 +23,12 @@ import {
   parseXcconfig,
   targetBuildSettings,
 } from './checks';
+import {
+  dataExtractionRulesProblems,
+  fileProviderPathsProblems,
+  fullBackupContentProblems,
+  xmlResourceFile,
+} from './androidResources';
 import { loadBuildEnvironment, ROOT } from './env';
 import {
   flurrySwiftProblems,
@@ -162,6 +168,28 @@ if (existsSync(join(ROOT, ANDROID_SETTINGS_FILE))) {
     'AndroidManifest.xml: ',
   );
 }
+const ANDROID_MAIN = 'android/app/src/main';
+const androidManifestXml = read(`${ANDROID_MAIN}/AndroidManifest.xml`);
+const resourceProblems: string[] = [];
+const resourceChecks = [
+  [/android:dataExtractionRules="([^"]*)"/, dataExtractionRulesProblems],
+  [/android:fullBackupContent="([^"]*)"/, fullBackupContentProblems],
+  [
+    /android:name="android\.support\.FILE_PROVIDER_PATHS"\s+android:resource="([^"]*)"/,
+    fileProviderPathsProblems,
+  ],
+] as const;
+for (const [pattern, problemsOf] of resourceChecks) {
+  const file = xmlResourceFile(pattern.exec(androidManifestXml)?.[1]);
+  if (file === null) continue; // the manifest check names a missing reference
+  const path = `${ANDROID_MAIN}/res/${file}`;
+  if (!existsSync(join(ROOT, path))) resourceProblems.push(`${path} does not exist`);
+  else resourceProblems.push(...problemsOf(read(path), file));
+}
+section(
+  'backups and device transfers carry nothing; the file provider shares only the cache',
+  resourceProblems,
+);
 section(
   'app/build.gradle reads the settings',
   buildGradleProblems(read('android/app/build.gradle')),
