@@ -31,7 +31,7 @@ import {
 } from './androidResources';
 import { loadBuildEnvironment, ROOT } from './env';
 import {
-  flurrySwiftProblems,
+  flurryFreeProblems,
   parsePodfile,
   parsePodspec,
   pluginProjectProblems,
@@ -53,10 +53,23 @@ import { settingsFromEnvironment } from '../../src/config/settings';
 import { iconOutputs, iconProblems, SOURCE_PICTURE, type ImageFacts } from './icons';
 import { androidSigningProblems, releaseValueProblems } from './release';
 import { nativeSettingsFromEnvironment } from './settings';
+import { readSkAdNetworkFile, SKADNETWORK_FILE, skAdNetworkProblems } from './skadnetworks';
 import { parsePlist } from './xml';
 
-/** Our native plugins: where each side lives. iOS has no wallpaper service (the button is hidden). */
-export const NATIVE_PLUGINS = [
+interface NativePlugin {
+  readonly jsName: string;
+  readonly definitions: string;
+  readonly android: string;
+  /** The App target's Swift file, or null when the iOS app has no such plugin. */
+  readonly ios: string | null;
+}
+
+/**
+ * Our native plugins: where each side lives. iOS has no wallpaper service (the button is hidden)
+ * and no Flurry (its SDK has no privacy manifest): the web layer's calls are answered "not
+ * implemented" there, and the app logs them and goes on.
+ */
+export const NATIVE_PLUGINS: readonly NativePlugin[] = [
   {
     jsName: 'Wallpaper',
     definitions: 'src/platform/wallpaper/definitions.ts',
@@ -67,9 +80,9 @@ export const NATIVE_PLUGINS = [
     jsName: 'Flurry',
     definitions: 'src/platform/flurry/definitions.ts',
     android: 'android/app/src/main/java/com/corvalen/flurry/FlurryPlugin.java',
-    ios: 'ios/App/App/FlurryPlugin.swift',
+    ios: null,
   },
-] as const;
+];
 
 const release = process.argv.includes('--release');
 const platformAt = process.argv.indexOf('--platform');
@@ -215,6 +228,12 @@ if (existsSync(join(ROOT, IOS_SETTINGS_FILE))) {
     infoPlistProblems(infoPlist, buildSettings, settings),
     'Info.plist: ',
   );
+  const networks = readSkAdNetworkFile(ROOT);
+  section(
+    `Info.plist lists the SKAdNetwork ids of ${SKADNETWORK_FILE}`,
+    [...networks.problems, ...skAdNetworkProblems(parsePlist(infoPlist), networks.identifiers)],
+    'Info.plist: ',
+  );
   section(
     'Info.plist has a usage text for every capability the plugins use',
     usageDescriptionProblems(parsePlist(infoPlist), installedPlugins, (value) =>
@@ -287,9 +306,11 @@ section(
   swiftImportProblems(pods, localPods, appSwift),
 );
 section(
-  'FlurryPlugin.swift calls the Flurry SDK by its Swift names',
-  flurrySwiftProblems(read(`${IOS_APP}/App/FlurryPlugin.swift`)),
-  'FlurryPlugin.swift: ',
+  'the iOS app links no Flurry SDK',
+  flurryFreeProblems(
+    pods.map((pod) => pod.name),
+    appSwift,
+  ),
 );
 const privacyFile = `${IOS_APP}/App/PrivacyInfo.xcprivacy`;
 section(
@@ -391,9 +412,6 @@ if (
 }
 if (!read('ios/App/App/Base.lproj/Main.storyboard').includes('customClass="MainViewController"')) {
   registrationProblems.push('Main.storyboard must use MainViewController');
-}
-if (!/pod 'Flurry-iOS-SDK\/FlurrySDK'/.test(read('ios/App/Podfile'))) {
-  registrationProblems.push('the Podfile does not add the Flurry SDK');
 }
 section('our plugins are registered with the bridges', registrationProblems);
 

@@ -163,7 +163,19 @@ describe('Info.plist', () => {
       'portrait',
       '<string>UIInterfaceOrientationPortrait</string>\n\t</array>',
       '<string>UIInterfaceOrientationPortrait</string>\n\t\t<string>UIInterfaceOrientationLandscapeLeft</string>\n\t</array>',
-      'UISupportedInterfaceOrientations must be portrait only',
+      'UISupportedInterfaceOrientations must be portrait only (iPhone)',
+    ],
+    [
+      'iPad landscape',
+      '<string>UIInterfaceOrientationLandscapeRight</string>\n',
+      '',
+      'UISupportedInterfaceOrientations~ipad must hold all four orientations',
+    ],
+    [
+      'iPad window sizes',
+      '<key>UIViewControllerBasedStatusBarAppearance</key>',
+      '<key>UIRequiresFullScreen</key>\n\t<true/>\n\t<key>UIViewControllerBasedStatusBarAppearance</key>',
+      'UIRequiresFullScreen is true',
     ],
   ])('names a wrong or missing %s', (_case, from, to, problem) => {
     const broken = plist.replace(from, to);

@@ -256,6 +256,13 @@ export function expandBuildSettings(
   return result;
 }
 
+const IPAD_ORIENTATIONS = [
+  'UIInterfaceOrientationPortrait',
+  'UIInterfaceOrientationPortraitUpsideDown',
+  'UIInterfaceOrientationLandscapeLeft',
+  'UIInterfaceOrientationLandscapeRight',
+];
+
 function includesAll(value: PlistValue | undefined, wanted: readonly string[]): boolean {
   return Array.isArray(value) && wanted.every((item) => value.includes(item));
 }
@@ -303,23 +310,25 @@ export function infoPlistProblems(
   if (!includesAll(plist.UIBackgroundModes, ['remote-notification'])) {
     problems.push('UIBackgroundModes must hold remote-notification (push notifications)');
   }
-  const networks = plist.SKAdNetworkItems;
-  const listsGoogle =
-    Array.isArray(networks) &&
-    networks.some(
-      (item) =>
-        typeof item === 'object' &&
-        !Array.isArray(item) &&
-        (item as PlistObject).SKAdNetworkIdentifier === 'cstr6suwn9.skadnetwork',
-    );
-  if (!listsGoogle) problems.push("SKAdNetworkItems must list Google's cstr6suwn9.skadnetwork");
   const orientations = plist.UISupportedInterfaceOrientations;
   if (
     !Array.isArray(orientations) ||
     orientations.length !== 1 ||
     orientations[0] !== 'UIInterfaceOrientationPortrait'
   ) {
-    problems.push('UISupportedInterfaceOrientations must be portrait only');
+    problems.push('UISupportedInterfaceOrientations must be portrait only (iPhone)');
+  }
+  // iPad: the app turns with the screen and takes any window size (iPadOS 26 windows); without
+  // UIRequiresFullScreen the store wants all four orientations.
+  if (!includesAll(plist['UISupportedInterfaceOrientations~ipad'], IPAD_ORIENTATIONS)) {
+    problems.push(
+      `UISupportedInterfaceOrientations~ipad must hold all four orientations (${IPAD_ORIENTATIONS.join(', ')})`,
+    );
+  }
+  if (plist.UIRequiresFullScreen === true) {
+    problems.push(
+      'UIRequiresFullScreen is true: iPadOS 26 deprecates it, and the app is meant to resize on iPad',
+    );
   }
   return problems;
 }
