@@ -53,6 +53,16 @@ import { settingsFromEnvironment } from '../../src/config/settings';
 import { iconOutputs, iconProblems, SOURCE_PICTURE, type ImageFacts } from './icons';
 import { androidSigningProblems, releaseValueProblems } from './release';
 import { nativeSettingsFromEnvironment } from './settings';
+import {
+  iosPackageManager,
+  parseSwiftPackage,
+  SPM_PACKAGE_DIR,
+  SPM_PACKAGE_FILE,
+  spmPluginProblems,
+  spmProjectProblems,
+  spmSwiftImportProblems,
+  type IosPlugin,
+} from './spm';
 import { readSkAdNetworkFile, SKADNETWORK_FILE, skAdNetworkProblems } from './skadnetworks';
 import { parsePlist } from './xml';
 
@@ -244,37 +254,6 @@ if (existsSync(join(ROOT, IOS_SETTINGS_FILE))) {
 }
 
 const IOS_APP = 'ios/App';
-const pods = parsePodfile(read(`${IOS_APP}/Podfile`));
-const podspecFile = (path: string, rootName: string) =>
-  [`${rootName}.podspec`, `${rootName}.podspec.json`]
-    .map((name) => join(ROOT, IOS_APP, path, name))
-    .find((file) => existsSync(file));
-section(
-  'every pod with a :path finds its podspec there',
-  podPathProblems(pods, (path, rootName) => podspecFile(path, rootName) !== undefined),
-  'Podfile: ',
-);
-
-const capacitorPlugins = [...installedPlugins].flatMap((name) => {
-  const folder = join(ROOT, 'node_modules', name);
-  const manifest = JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8')) as {
-    readonly capacitor?: { readonly ios?: unknown; readonly android?: unknown };
-  };
-  if (manifest.capacitor?.ios === undefined) return [];
-  const podspec = readdirSync(folder).find((file) => file.endsWith('.podspec'));
-  return [
-    {
-      name,
-      podName: podspec === undefined ? null : podspec.replace(/\.podspec$/, ''),
-      hasAndroid: manifest.capacitor.android !== undefined,
-    },
-  ];
-});
-section(
-  'every Capacitor plugin has its native side in both projects',
-  pluginProjectProblems(capacitorPlugins, pods, read('android/capacitor.settings.gradle')),
-);
-
 function swiftFiles(dir: string): ReadonlyMap<string, string> {
   const files = new Map<string, string>();
   if (!existsSync(join(ROOT, dir))) return files;
@@ -283,35 +262,136 @@ function swiftFiles(dir: string): ReadonlyMap<string, string> {
   }
   return files;
 }
-const localPods: LocalPod[] = [];
-const seenPods = new Set<string>();
-for (const pod of pods) {
-  const rootName = rootPodName(pod.name);
-  if (pod.path === undefined || seenPods.has(rootName)) continue;
-  seenPods.add(rootName);
-  const file = podspecFile(pod.path, rootName);
-  if (file === undefined || !file.endsWith('.podspec')) continue;
-  const podspec = parsePodspec(readFileSync(file, 'utf8'));
-  const sources = new Map<string, string>();
-  for (const folder of podspec.sourceFolders) {
-    for (const [name, text] of swiftFiles(join(IOS_APP, pod.path, folder))) sources.set(name, text);
-  }
-  localPods.push({ name: rootName, podspec, swiftSources: sources });
-}
 const appSwift = new Map(
   [...swiftFiles(`${IOS_APP}/App`)].filter(([file]) => !file.includes('/public/')),
 );
-section(
-  'every Swift import is provided by a pod of the Podfile or by the system',
-  swiftImportProblems(pods, localPods, appSwift),
-);
-section(
-  'the iOS app links no Flurry SDK',
-  flurryFreeProblems(
-    pods.map((pod) => pod.name),
-    appSwift,
-  ),
-);
+const androidSettingsGradle = read('android/capacitor.settings.gradle');
+const pluginManifests = [...installedPlugins].map((name) => {
+  const folder = join(ROOT, 'node_modules', name);
+  const manifest = JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8')) as {
+    readonly capacitor?: { readonly ios?: unknown; readonly android?: unknown };
+  };
+  const pluginXml = join(folder, 'plugin.xml');
+  return {
+    name,
+    folder,
+    manifest,
+    cordovaIos: existsSync(pluginXml)
+      ? /<platform\s+name="ios"([^>]*)>/.exec(readFileSync(pluginXml, 'utf8'))
+      : null,
+  };
+});
+const manager = iosPackageManager((file) => existsSync(join(ROOT, file)));
+console.log(`     iOS dependencies: ${manager ?? 'none found'}`);
+
+if (manager === 'spm') {
+  // ---------------------------------------------------------------- Swift Package Manager
+  const swiftPackage = parseSwiftPackage(read(SPM_PACKAGE_FILE));
+  const iosPlugins: IosPlugin[] = pluginManifests.flatMap(
+    ({ name, folder, manifest, cordovaIos }): IosPlugin[] => {
+      const hasPackageSwift = existsSync(join(folder, 'Package.swift'));
+      if (manifest.capacitor?.ios !== undefined) {
+        return [
+          {
+            name,
+            kind: 'capacitor',
+            hasSwiftPackage: hasPackageSwift,
+            hasAndroid: manifest.capacitor.android !== undefined,
+          },
+        ];
+      }
+      if (cordovaIos === null) return [];
+      return [
+        {
+          name,
+          kind: 'cordova',
+          hasSwiftPackage: hasPackageSwift && /\bpackage="swift"/.test(cordovaIos[1] ?? ''),
+          hasAndroid: false,
+        },
+      ];
+    },
+  );
+  section(
+    `every plugin is a Swift package of ${SPM_PACKAGE_DIR} and has its Android side`,
+    spmPluginProblems(iosPlugins, swiftPackage, androidSettingsGradle),
+  );
+  section('the App target links CapApp-SPM and nothing of CocoaPods', [
+    ...spmProjectProblems(read(`${IOS_APP}/App.xcodeproj/project.pbxproj`)),
+    ...(existsSync(join(ROOT, IOS_APP, 'Podfile'))
+      ? ['ios/App/Podfile is left beside the Swift package: one dependency manager only']
+      : []),
+  ]);
+  section(
+    'every Swift import of the App target is the system or linked by CapApp-SPM',
+    spmSwiftImportProblems(swiftPackage, appSwift),
+  );
+  section(
+    'the iOS app links no Flurry SDK',
+    flurryFreeProblems(
+      swiftPackage.dependencies.map((item) => item.url ?? item.path ?? item.name ?? ''),
+      appSwift,
+    ),
+  );
+} else if (manager === 'cocoapods') {
+  // ---------------------------------------------------------------- CocoaPods
+  const pods = parsePodfile(read(`${IOS_APP}/Podfile`));
+  const podspecFile = (path: string, rootName: string) =>
+    [`${rootName}.podspec`, `${rootName}.podspec.json`]
+      .map((name) => join(ROOT, IOS_APP, path, name))
+      .find((file) => existsSync(file));
+  section(
+    'every pod with a :path finds its podspec there',
+    podPathProblems(pods, (path, rootName) => podspecFile(path, rootName) !== undefined),
+    'Podfile: ',
+  );
+  const capacitorPlugins = pluginManifests.flatMap(({ name, folder, manifest }) => {
+    if (manifest.capacitor?.ios === undefined) return [];
+    const podspec = readdirSync(folder).find((file) => file.endsWith('.podspec'));
+    return [
+      {
+        name,
+        podName: podspec === undefined ? null : podspec.replace(/\.podspec$/, ''),
+        hasAndroid: manifest.capacitor.android !== undefined,
+      },
+    ];
+  });
+  section(
+    'every Capacitor plugin has its native side in both projects',
+    pluginProjectProblems(capacitorPlugins, pods, androidSettingsGradle),
+  );
+  const localPods: LocalPod[] = [];
+  const seenPods = new Set<string>();
+  for (const pod of pods) {
+    const rootName = rootPodName(pod.name);
+    if (pod.path === undefined || seenPods.has(rootName)) continue;
+    seenPods.add(rootName);
+    const file = podspecFile(pod.path, rootName);
+    if (file === undefined || !file.endsWith('.podspec')) continue;
+    const podspec = parsePodspec(readFileSync(file, 'utf8'));
+    const sources = new Map<string, string>();
+    for (const folder of podspec.sourceFolders) {
+      for (const [name, text] of swiftFiles(join(IOS_APP, pod.path, folder))) {
+        sources.set(name, text);
+      }
+    }
+    localPods.push({ name: rootName, podspec, swiftSources: sources });
+  }
+  section(
+    'every Swift import is provided by a pod of the Podfile or by the system',
+    swiftImportProblems(pods, localPods, appSwift),
+  );
+  section(
+    'the iOS app links no Flurry SDK',
+    flurryFreeProblems(
+      pods.map((pod) => pod.name),
+      appSwift,
+    ),
+  );
+} else {
+  section('the iOS app has its dependencies', [
+    `neither ${SPM_PACKAGE_FILE} nor ios/App/Podfile exists`,
+  ]);
+}
 const privacyFile = `${IOS_APP}/App/PrivacyInfo.xcprivacy`;
 section(
   'the App target carries the privacy manifest',

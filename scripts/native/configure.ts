@@ -30,6 +30,7 @@ const FILES_WITH_NODE_MODULES_PATHS = [
   'android/app/capacitor.build.gradle',
   'android/capacitor-cordova-android-plugins/build.gradle',
   'ios/App/Podfile',
+  'ios/App/CapApp-SPM/Package.swift',
 ];
 
 export interface AndroidNativeSettings {

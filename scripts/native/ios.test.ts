@@ -15,6 +15,7 @@ import {
   usageDescriptionProblems,
   type LocalPod,
 } from './ios';
+import { parseSwiftPackage, SPM_PACKAGE_FILE } from './spm';
 import { parsePlist } from './xml';
 
 const committed = (file: string) => readFileSync(join(ROOT, file), 'utf8');
@@ -155,15 +156,17 @@ describe('no Flurry on iOS', () => {
     expect(flurryFreeProblems(dependencies, sources)).toEqual(expected);
   });
 
-  it('holds for the committed Podfile and App sources', () => {
-    const pods = parsePodfile(committed('ios/App/Podfile')).map((pod) => pod.name);
+  it('holds for the committed Swift package and App sources', () => {
+    const packages = parseSwiftPackage(committed(SPM_PACKAGE_FILE)).dependencies.map(
+      (item) => item.url ?? item.path ?? '',
+    );
     const sources = new Map(
       ['AppDelegate.swift', 'SceneDelegate.swift', 'MainViewController.swift'].map((file) => [
         file,
         committed(`ios/App/App/${file}`),
       ]),
     );
-    expect(flurryFreeProblems(pods, sources)).toEqual([]);
+    expect(flurryFreeProblems(packages, sources)).toEqual([]);
   });
 });
 
