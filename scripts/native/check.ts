@@ -64,6 +64,7 @@ import {
   type IosPlugin,
 } from './spm';
 import { readSkAdNetworkFile, SKADNETWORK_FILE, skAdNetworkProblems } from './skadnetworks';
+import { WORKFLOW_FILE, workflowProblems } from './workflow';
 import { parsePlist } from './xml';
 
 interface NativePlugin {
@@ -401,6 +402,12 @@ section(
     installedPlugins,
   ),
   'PrivacyInfo.xcprivacy: ',
+);
+
+// ------------------------------------------------------------------ continuous integration
+section(
+  `${WORKFLOW_FILE} builds with the toolchain the stores take`,
+  workflowProblems(read(WORKFLOW_FILE), manager),
 );
 
 // ------------------------------------------------------------------ icons and launch screens
