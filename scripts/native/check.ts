@@ -143,7 +143,9 @@ const sync = spawnSync(program ?? process.execPath, args, {
   cwd: ROOT,
   encoding: 'utf8',
   timeout: 120_000,
-  env: { ...process.env, CI: '1' },
+  // A check installs nothing: on a Mac with CocoaPods the CLI would run `pod install` for a
+  // project still on pods; `true` stands in for `pod` (the Swift packages need no install).
+  env: { ...process.env, CI: '1', CAPACITOR_COCOAPODS_PATH: 'true' },
 });
 const syncOutput = `${sync.stdout}${sync.stderr}`;
 const syncFailed = sync.status !== 0 || /\[error\]|\[fatal\]/.test(syncOutput);
