@@ -1,10 +1,13 @@
-// npm run check:native [-- --release]: `cap sync` offline, then the native projects checked
-// against the build settings and our plugins against their TypeScript definitions.
+// npm run check:native [-- --release [--platform android|ios]]: `cap sync` offline, then the
+// native projects checked against the build settings and our plugins against their TypeScript
+// definitions.
 // Development (default): a missing Firebase file is a warning.
-// --release: that is an error too, and AdMob's sample application ids are refused.
+// --release: that is an error too; AdMob's sample application ids, the development values, an
+// empty DSN and a missing Android upload key are refused. --platform ios leaves out the Android
+// signing (a job that builds only the iOS app has no upload key).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { isAbsolute, join } from 'node:path';
 import {
   ANDROID_SETTINGS_FILE,
   configure,
@@ -20,9 +23,15 @@ import {
   parseXcconfig,
   targetBuildSettings,
 } from './checks';
+import {
+  dataExtractionRulesProblems,
+  fileProviderPathsProblems,
+  fullBackupContentProblems,
+  xmlResourceFile,
+} from './androidResources';
 import { loadBuildEnvironment, ROOT } from './env';
 import {
-  flurrySwiftProblems,
+  flurryFreeProblems,
   parsePodfile,
   parsePodspec,
   pluginProjectProblems,
@@ -42,12 +51,36 @@ import {
 } from './plugins';
 import { settingsFromEnvironment } from '../../src/config/settings';
 import { iconOutputs, iconProblems, SOURCE_PICTURE, type ImageFacts } from './icons';
-import { releaseValueProblems } from './release';
+import { androidSigningProblems, releaseValueProblems } from './release';
 import { nativeSettingsFromEnvironment } from './settings';
+import {
+  iosPackageManager,
+  parseSwiftPackage,
+  SPM_PACKAGE_DIR,
+  SPM_PACKAGE_FILE,
+  spmPluginProblems,
+  spmProjectProblems,
+  spmSwiftImportProblems,
+  type IosPlugin,
+} from './spm';
+import { readSkAdNetworkFile, SKADNETWORK_FILE, skAdNetworkProblems } from './skadnetworks';
+import { WORKFLOW_FILE, workflowProblems } from './workflow';
 import { parsePlist } from './xml';
 
-/** Our native plugins: where each side lives. iOS has no wallpaper service (the button is hidden). */
-export const NATIVE_PLUGINS = [
+interface NativePlugin {
+  readonly jsName: string;
+  readonly definitions: string;
+  readonly android: string;
+  /** The App target's Swift file, or null when the iOS app has no such plugin. */
+  readonly ios: string | null;
+}
+
+/**
+ * Our native plugins: where each side lives. iOS has no wallpaper service (the button is hidden)
+ * and no Flurry (its SDK has no privacy manifest): the web layer's calls are answered "not
+ * implemented" there, and the app logs them and goes on.
+ */
+export const NATIVE_PLUGINS: readonly NativePlugin[] = [
   {
     jsName: 'Wallpaper',
     definitions: 'src/platform/wallpaper/definitions.ts',
@@ -58,11 +91,17 @@ export const NATIVE_PLUGINS = [
     jsName: 'Flurry',
     definitions: 'src/platform/flurry/definitions.ts',
     android: 'android/app/src/main/java/com/corvalen/flurry/FlurryPlugin.java',
-    ios: 'ios/App/App/FlurryPlugin.swift',
+    ios: null,
   },
-] as const;
+];
 
 const release = process.argv.includes('--release');
+const platformAt = process.argv.indexOf('--platform');
+const onlyPlatform = platformAt < 0 ? null : (process.argv[platformAt + 1] ?? '');
+if (onlyPlatform !== null && onlyPlatform !== 'android' && onlyPlatform !== 'ios') {
+  console.error(`check:native: --platform takes android or ios, not "${onlyPlatform}"`);
+  process.exit(2);
+}
 const errors: string[] = [];
 const warnings: string[] = [];
 const read = (file: string) => readFileSync(join(ROOT, file), 'utf8');
@@ -104,7 +143,9 @@ const sync = spawnSync(program ?? process.execPath, args, {
   cwd: ROOT,
   encoding: 'utf8',
   timeout: 120_000,
-  env: { ...process.env, CI: '1' },
+  // A check installs nothing: on a Mac with CocoaPods the CLI would run `pod install` for a
+  // project still on pods; `true` stands in for `pod` (the Swift packages need no install).
+  env: { ...process.env, CI: '1', CAPACITOR_COCOAPODS_PATH: 'true' },
 });
 const syncOutput = `${sync.stdout}${sync.stderr}`;
 const syncFailed = sync.status !== 0 || /\[error\]|\[fatal\]/.test(syncOutput);
@@ -133,6 +174,15 @@ if (release) {
       (problem) => `${problem.setting}: ${problem.message}`,
     ),
   );
+  if (onlyPlatform !== 'ios') {
+    section(
+      'the Android release bundle is signed with the upload key',
+      // Gradle reads a relative keystore path from the app module's folder.
+      androidSigningProblems(process.env, (path) =>
+        existsSync(isAbsolute(path) ? path : join(ROOT, 'android/app', path)),
+      ).map((problem) => `${problem.setting}: ${problem.message}`),
+    );
+  }
 }
 
 // ------------------------------------------------------------------ Android
@@ -144,6 +194,28 @@ if (existsSync(join(ROOT, ANDROID_SETTINGS_FILE))) {
     'AndroidManifest.xml: ',
   );
 }
+const ANDROID_MAIN = 'android/app/src/main';
+const androidManifestXml = read(`${ANDROID_MAIN}/AndroidManifest.xml`);
+const resourceProblems: string[] = [];
+const resourceChecks = [
+  [/android:dataExtractionRules="([^"]*)"/, dataExtractionRulesProblems],
+  [/android:fullBackupContent="([^"]*)"/, fullBackupContentProblems],
+  [
+    /android:name="android\.support\.FILE_PROVIDER_PATHS"\s+android:resource="([^"]*)"/,
+    fileProviderPathsProblems,
+  ],
+] as const;
+for (const [pattern, problemsOf] of resourceChecks) {
+  const file = xmlResourceFile(pattern.exec(androidManifestXml)?.[1]);
+  if (file === null) continue; // the manifest check names a missing reference
+  const path = `${ANDROID_MAIN}/res/${file}`;
+  if (!existsSync(join(ROOT, path))) resourceProblems.push(`${path} does not exist`);
+  else resourceProblems.push(...problemsOf(read(path), file));
+}
+section(
+  'backups and device transfers carry nothing; the file provider shares only the cache',
+  resourceProblems,
+);
 section(
   'app/build.gradle reads the settings',
   buildGradleProblems(read('android/app/build.gradle')),
@@ -169,6 +241,12 @@ if (existsSync(join(ROOT, IOS_SETTINGS_FILE))) {
     infoPlistProblems(infoPlist, buildSettings, settings),
     'Info.plist: ',
   );
+  const networks = readSkAdNetworkFile(ROOT);
+  section(
+    `Info.plist lists the SKAdNetwork ids of ${SKADNETWORK_FILE}`,
+    [...networks.problems, ...skAdNetworkProblems(parsePlist(infoPlist), networks.identifiers)],
+    'Info.plist: ',
+  );
   section(
     'Info.plist has a usage text for every capability the plugins use',
     usageDescriptionProblems(parsePlist(infoPlist), installedPlugins, (value) =>
@@ -179,37 +257,6 @@ if (existsSync(join(ROOT, IOS_SETTINGS_FILE))) {
 }
 
 const IOS_APP = 'ios/App';
-const pods = parsePodfile(read(`${IOS_APP}/Podfile`));
-const podspecFile = (path: string, rootName: string) =>
-  [`${rootName}.podspec`, `${rootName}.podspec.json`]
-    .map((name) => join(ROOT, IOS_APP, path, name))
-    .find((file) => existsSync(file));
-section(
-  'every pod with a :path finds its podspec there',
-  podPathProblems(pods, (path, rootName) => podspecFile(path, rootName) !== undefined),
-  'Podfile: ',
-);
-
-const capacitorPlugins = [...installedPlugins].flatMap((name) => {
-  const folder = join(ROOT, 'node_modules', name);
-  const manifest = JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8')) as {
-    readonly capacitor?: { readonly ios?: unknown; readonly android?: unknown };
-  };
-  if (manifest.capacitor?.ios === undefined) return [];
-  const podspec = readdirSync(folder).find((file) => file.endsWith('.podspec'));
-  return [
-    {
-      name,
-      podName: podspec === undefined ? null : podspec.replace(/\.podspec$/, ''),
-      hasAndroid: manifest.capacitor.android !== undefined,
-    },
-  ];
-});
-section(
-  'every Capacitor plugin has its native side in both projects',
-  pluginProjectProblems(capacitorPlugins, pods, read('android/capacitor.settings.gradle')),
-);
-
 function swiftFiles(dir: string): ReadonlyMap<string, string> {
   const files = new Map<string, string>();
   if (!existsSync(join(ROOT, dir))) return files;
@@ -218,33 +265,136 @@ function swiftFiles(dir: string): ReadonlyMap<string, string> {
   }
   return files;
 }
-const localPods: LocalPod[] = [];
-const seenPods = new Set<string>();
-for (const pod of pods) {
-  const rootName = rootPodName(pod.name);
-  if (pod.path === undefined || seenPods.has(rootName)) continue;
-  seenPods.add(rootName);
-  const file = podspecFile(pod.path, rootName);
-  if (file === undefined || !file.endsWith('.podspec')) continue;
-  const podspec = parsePodspec(readFileSync(file, 'utf8'));
-  const sources = new Map<string, string>();
-  for (const folder of podspec.sourceFolders) {
-    for (const [name, text] of swiftFiles(join(IOS_APP, pod.path, folder))) sources.set(name, text);
-  }
-  localPods.push({ name: rootName, podspec, swiftSources: sources });
-}
 const appSwift = new Map(
   [...swiftFiles(`${IOS_APP}/App`)].filter(([file]) => !file.includes('/public/')),
 );
-section(
-  'every Swift import is provided by a pod of the Podfile or by the system',
-  swiftImportProblems(pods, localPods, appSwift),
-);
-section(
-  'FlurryPlugin.swift calls the Flurry SDK by its Swift names',
-  flurrySwiftProblems(read(`${IOS_APP}/App/FlurryPlugin.swift`)),
-  'FlurryPlugin.swift: ',
-);
+const androidSettingsGradle = read('android/capacitor.settings.gradle');
+const pluginManifests = [...installedPlugins].map((name) => {
+  const folder = join(ROOT, 'node_modules', name);
+  const manifest = JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8')) as {
+    readonly capacitor?: { readonly ios?: unknown; readonly android?: unknown };
+  };
+  const pluginXml = join(folder, 'plugin.xml');
+  return {
+    name,
+    folder,
+    manifest,
+    cordovaIos: existsSync(pluginXml)
+      ? /<platform\s+name="ios"([^>]*)>/.exec(readFileSync(pluginXml, 'utf8'))
+      : null,
+  };
+});
+const manager = iosPackageManager((file) => existsSync(join(ROOT, file)));
+console.log(`     iOS dependencies: ${manager ?? 'none found'}`);
+
+if (manager === 'spm') {
+  // ---------------------------------------------------------------- Swift Package Manager
+  const swiftPackage = parseSwiftPackage(read(SPM_PACKAGE_FILE));
+  const iosPlugins: IosPlugin[] = pluginManifests.flatMap(
+    ({ name, folder, manifest, cordovaIos }): IosPlugin[] => {
+      const hasPackageSwift = existsSync(join(folder, 'Package.swift'));
+      if (manifest.capacitor?.ios !== undefined) {
+        return [
+          {
+            name,
+            kind: 'capacitor',
+            hasSwiftPackage: hasPackageSwift,
+            hasAndroid: manifest.capacitor.android !== undefined,
+          },
+        ];
+      }
+      if (cordovaIos === null) return [];
+      return [
+        {
+          name,
+          kind: 'cordova',
+          hasSwiftPackage: hasPackageSwift && /\bpackage="swift"/.test(cordovaIos[1] ?? ''),
+          hasAndroid: false,
+        },
+      ];
+    },
+  );
+  section(
+    `every plugin is a Swift package of ${SPM_PACKAGE_DIR} and has its Android side`,
+    spmPluginProblems(iosPlugins, swiftPackage, androidSettingsGradle),
+  );
+  section('the App target links CapApp-SPM and nothing of CocoaPods', [
+    ...spmProjectProblems(read(`${IOS_APP}/App.xcodeproj/project.pbxproj`)),
+    ...(existsSync(join(ROOT, IOS_APP, 'Podfile'))
+      ? ['ios/App/Podfile is left beside the Swift package: one dependency manager only']
+      : []),
+  ]);
+  section(
+    'every Swift import of the App target is the system or linked by CapApp-SPM',
+    spmSwiftImportProblems(swiftPackage, appSwift),
+  );
+  section(
+    'the iOS app links no Flurry SDK',
+    flurryFreeProblems(
+      swiftPackage.dependencies.map((item) => item.url ?? item.path ?? item.name ?? ''),
+      appSwift,
+    ),
+  );
+} else if (manager === 'cocoapods') {
+  // ---------------------------------------------------------------- CocoaPods
+  const pods = parsePodfile(read(`${IOS_APP}/Podfile`));
+  const podspecFile = (path: string, rootName: string) =>
+    [`${rootName}.podspec`, `${rootName}.podspec.json`]
+      .map((name) => join(ROOT, IOS_APP, path, name))
+      .find((file) => existsSync(file));
+  section(
+    'every pod with a :path finds its podspec there',
+    podPathProblems(pods, (path, rootName) => podspecFile(path, rootName) !== undefined),
+    'Podfile: ',
+  );
+  const capacitorPlugins = pluginManifests.flatMap(({ name, folder, manifest }) => {
+    if (manifest.capacitor?.ios === undefined) return [];
+    const podspec = readdirSync(folder).find((file) => file.endsWith('.podspec'));
+    return [
+      {
+        name,
+        podName: podspec === undefined ? null : podspec.replace(/\.podspec$/, ''),
+        hasAndroid: manifest.capacitor.android !== undefined,
+      },
+    ];
+  });
+  section(
+    'every Capacitor plugin has its native side in both projects',
+    pluginProjectProblems(capacitorPlugins, pods, androidSettingsGradle),
+  );
+  const localPods: LocalPod[] = [];
+  const seenPods = new Set<string>();
+  for (const pod of pods) {
+    const rootName = rootPodName(pod.name);
+    if (pod.path === undefined || seenPods.has(rootName)) continue;
+    seenPods.add(rootName);
+    const file = podspecFile(pod.path, rootName);
+    if (file === undefined || !file.endsWith('.podspec')) continue;
+    const podspec = parsePodspec(readFileSync(file, 'utf8'));
+    const sources = new Map<string, string>();
+    for (const folder of podspec.sourceFolders) {
+      for (const [name, text] of swiftFiles(join(IOS_APP, pod.path, folder))) {
+        sources.set(name, text);
+      }
+    }
+    localPods.push({ name: rootName, podspec, swiftSources: sources });
+  }
+  section(
+    'every Swift import is provided by a pod of the Podfile or by the system',
+    swiftImportProblems(pods, localPods, appSwift),
+  );
+  section(
+    'the iOS app links no Flurry SDK',
+    flurryFreeProblems(
+      pods.map((pod) => pod.name),
+      appSwift,
+    ),
+  );
+} else {
+  section('the iOS app has its dependencies', [
+    `neither ${SPM_PACKAGE_FILE} nor ios/App/Podfile exists`,
+  ]);
+}
 const privacyFile = `${IOS_APP}/App/PrivacyInfo.xcprivacy`;
 section(
   'the App target carries the privacy manifest',
@@ -254,6 +404,12 @@ section(
     installedPlugins,
   ),
   'PrivacyInfo.xcprivacy: ',
+);
+
+// ------------------------------------------------------------------ continuous integration
+section(
+  `${WORKFLOW_FILE} builds with the toolchain the stores take`,
+  workflowProblems(read(WORKFLOW_FILE), manager),
 );
 
 // ------------------------------------------------------------------ icons and launch screens
@@ -345,9 +501,6 @@ if (
 }
 if (!read('ios/App/App/Base.lproj/Main.storyboard').includes('customClass="MainViewController"')) {
   registrationProblems.push('Main.storyboard must use MainViewController');
-}
-if (!/pod 'Flurry-iOS-SDK\/FlurrySDK'/.test(read('ios/App/Podfile'))) {
-  registrationProblems.push('the Podfile does not add the Flurry SDK');
 }
 section('our plugins are registered with the bridges', registrationProblems);
 

@@ -82,6 +82,30 @@ describe('AndroidManifest.xml', () => {
       'android:label="Corvalen"',
       'the application label is Corvalen',
     ],
+    [
+      'backup switch',
+      'android:allowBackup="false"',
+      'android:allowBackup="true"',
+      'android:allowBackup must be false',
+    ],
+    [
+      'data-extraction rules',
+      'android:dataExtractionRules="@xml/data_extraction_rules"',
+      '',
+      'no android:dataExtractionRules',
+    ],
+    [
+      'large-screen resizing',
+      'android:exported="true">',
+      'android:exported="true">\n<property android:name="android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY" android:value="true" />',
+      'the main activity opts out of large-screen resizing',
+    ],
+    [
+      'resizeable activity',
+      'android:resizeableActivity="true"',
+      'android:resizeableActivity="false"',
+      'the main activity is not resizeable',
+    ],
     ['well-formed XML', '</application>', '', 'AndroidManifest.xml cannot be read'],
   ])('names a wrong or missing %s', (_case, from, to, problem) => {
     const broken = manifest.replace(from, to);
@@ -139,7 +163,19 @@ describe('Info.plist', () => {
       'portrait',
       '<string>UIInterfaceOrientationPortrait</string>\n\t</array>',
       '<string>UIInterfaceOrientationPortrait</string>\n\t\t<string>UIInterfaceOrientationLandscapeLeft</string>\n\t</array>',
-      'UISupportedInterfaceOrientations must be portrait only',
+      'UISupportedInterfaceOrientations must be portrait only (iPhone)',
+    ],
+    [
+      'iPad landscape',
+      '<string>UIInterfaceOrientationLandscapeRight</string>\n',
+      '',
+      'UISupportedInterfaceOrientations~ipad must hold all four orientations',
+    ],
+    [
+      'iPad window sizes',
+      '<key>UIViewControllerBasedStatusBarAppearance</key>',
+      '<key>UIRequiresFullScreen</key>\n\t<true/>\n\t<key>UIViewControllerBasedStatusBarAppearance</key>',
+      'UIRequiresFullScreen is true',
     ],
   ])('names a wrong or missing %s', (_case, from, to, problem) => {
     const broken = plist.replace(from, to);

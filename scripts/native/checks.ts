@@ -14,6 +14,8 @@ import {
 
 const ANDROID_NAME = 'android:name';
 const ANDROID_VALUE = 'android:value';
+const RESTRICTED_RESIZABILITY_OPT_OUT =
+  'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY';
 
 /** Fills ${placeholder}s and @string/… references as the manifest merger and aapt do. */
 export function resolveAndroidValue(value: string, settings: AndroidNativeSettings): string {
@@ -124,6 +126,35 @@ export function androidManifestProblems(
   else if (attribute(activity, 'android:screenOrientation') !== 'portrait') {
     problems.push('the main activity is not fixed to portrait');
   }
+  // Large screens: the app turns with the screen there (SDK 36 ignores the portrait lock at
+  // 600 dp and wider); opting out would only hold until SDK 37.
+  for (const [where, element] of [
+    ['the application', application],
+    ['the main activity', activity],
+  ] as const) {
+    if (element === undefined) continue;
+    const optOut = childrenNamed(element, 'property').find(
+      (item) => attribute(item, ANDROID_NAME) === RESTRICTED_RESIZABILITY_OPT_OUT,
+    );
+    if (optOut !== undefined && attribute(optOut, ANDROID_VALUE) !== 'false') {
+      problems.push(
+        `${where} opts out of large-screen resizing (${RESTRICTED_RESIZABILITY_OPT_OUT}); the app is meant to turn with tablets and foldables`,
+      );
+    }
+    if (attribute(element, 'android:resizeableActivity') === 'false') {
+      problems.push(`${where} is not resizeable: split screen and foldables need it`);
+    }
+  }
+  if (attribute(application, 'android:allowBackup') !== 'false') {
+    problems.push(
+      'android:allowBackup must be false: SDK install ids and the app flags must not be restored onto another phone',
+    );
+  }
+  for (const name of ['android:dataExtractionRules', 'android:fullBackupContent']) {
+    if (!/^@xml\/\w+$/.test(attribute(application, name) ?? '')) {
+      problems.push(`the application has no ${name}="@xml/…" rules`);
+    }
+  }
   for (const [where, value] of [
     ['application id', android.applicationId],
     ['version name', android.versionName],
@@ -225,6 +256,13 @@ export function expandBuildSettings(
   return result;
 }
 
+const IPAD_ORIENTATIONS = [
+  'UIInterfaceOrientationPortrait',
+  'UIInterfaceOrientationPortraitUpsideDown',
+  'UIInterfaceOrientationLandscapeLeft',
+  'UIInterfaceOrientationLandscapeRight',
+];
+
 function includesAll(value: PlistValue | undefined, wanted: readonly string[]): boolean {
   return Array.isArray(value) && wanted.every((item) => value.includes(item));
 }
@@ -272,23 +310,25 @@ export function infoPlistProblems(
   if (!includesAll(plist.UIBackgroundModes, ['remote-notification'])) {
     problems.push('UIBackgroundModes must hold remote-notification (push notifications)');
   }
-  const networks = plist.SKAdNetworkItems;
-  const listsGoogle =
-    Array.isArray(networks) &&
-    networks.some(
-      (item) =>
-        typeof item === 'object' &&
-        !Array.isArray(item) &&
-        (item as PlistObject).SKAdNetworkIdentifier === 'cstr6suwn9.skadnetwork',
-    );
-  if (!listsGoogle) problems.push("SKAdNetworkItems must list Google's cstr6suwn9.skadnetwork");
   const orientations = plist.UISupportedInterfaceOrientations;
   if (
     !Array.isArray(orientations) ||
     orientations.length !== 1 ||
     orientations[0] !== 'UIInterfaceOrientationPortrait'
   ) {
-    problems.push('UISupportedInterfaceOrientations must be portrait only');
+    problems.push('UISupportedInterfaceOrientations must be portrait only (iPhone)');
+  }
+  // iPad: the app turns with the screen and takes any window size (iPadOS 26 windows); without
+  // UIRequiresFullScreen the store wants all four orientations.
+  if (!includesAll(plist['UISupportedInterfaceOrientations~ipad'], IPAD_ORIENTATIONS)) {
+    problems.push(
+      `UISupportedInterfaceOrientations~ipad must hold all four orientations (${IPAD_ORIENTATIONS.join(', ')})`,
+    );
+  }
+  if (plist.UIRequiresFullScreen === true) {
+    problems.push(
+      'UIRequiresFullScreen is true: iPadOS 26 deprecates it, and the app is meant to resize on iPad',
+    );
   }
   return problems;
 }

@@ -4,11 +4,13 @@
 //   android/app/native-settings.json   application id, version, manifest placeholders, strings
 //   ios/App/NativeSettings.xcconfig    build settings behind Info.plist's $(VAR)s
 //   android/app/google-services.json, ios/App/App/GoogleService-Info.plist   copied from settings
+// and Info.plist's SKAdNetworkItems from scripts/native/skadnetworks.json (Info.plist is committed).
 // Run by `npm run cap:sync` after `cap sync`; on its own: `tsx scripts/native/configure.ts`.
 import { copyFileSync, existsSync, readFileSync, realpathSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { loadBuildEnvironment, ROOT } from './env';
+import { readSkAdNetworkFile, withSkAdNetworkItems } from './skadnetworks';
 import {
   nativeSettingsFromEnvironment,
   settingProblems,
@@ -20,6 +22,7 @@ export const ANDROID_SETTINGS_FILE = 'android/app/native-settings.json';
 export const IOS_SETTINGS_FILE = 'ios/App/NativeSettings.xcconfig';
 export const ANDROID_FIREBASE_FILE = 'android/app/google-services.json';
 export const IOS_FIREBASE_FILE = 'ios/App/App/GoogleService-Info.plist';
+export const IOS_INFO_PLIST = 'ios/App/App/Info.plist';
 
 /** Files that `cap sync` regenerates with paths into node_modules. */
 const FILES_WITH_NODE_MODULES_PATHS = [
@@ -27,6 +30,7 @@ const FILES_WITH_NODE_MODULES_PATHS = [
   'android/app/capacitor.build.gradle',
   'android/capacitor-cordova-android-plugins/build.gradle',
   'ios/App/Podfile',
+  'ios/App/CapApp-SPM/Package.swift',
 ];
 
 export interface AndroidNativeSettings {
@@ -153,6 +157,15 @@ export function configure(
   ] as const;
   for (const [source, target] of firebase) {
     if (source !== '' && copyIfChanged(source, join(root, target))) written.push(target);
+  }
+
+  const networks = readSkAdNetworkFile(root);
+  const infoPlist = join(root, IOS_INFO_PLIST);
+  if (networks.problems.length === 0 && existsSync(infoPlist)) {
+    write(
+      IOS_INFO_PLIST,
+      withSkAdNetworkItems(readFileSync(infoPlist, 'utf8'), networks.identifiers),
+    );
   }
 
   const linkedNodeModules = join(root, 'node_modules');

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ROOT } from './env';
 import {
-  flurrySwiftProblems,
+  flurryFreeProblems,
   parsePodfile,
   parsePodspec,
   pluginProjectProblems,
@@ -15,6 +15,7 @@ import {
   usageDescriptionProblems,
   type LocalPod,
 } from './ios';
+import { parseSwiftPackage, SPM_PACKAGE_FILE } from './spm';
 import { parsePlist } from './xml';
 
 const committed = (file: string) => readFileSync(join(ROOT, file), 'utf8');
@@ -29,7 +30,7 @@ end
 target 'App' do
   capacitor_pods
   # pod 'Commented', :path => 'nowhere'
-  pod 'Flurry-iOS-SDK/FlurrySDK', '~> 12.1'
+  pod 'GoogleUtilities/Logger', '~> 8.0'
 end
 `;
 
@@ -58,7 +59,7 @@ describe('Podfile', () => {
       },
       { name: 'SentryCapacitor', path: '../../node_modules/@sentry/capacitor' },
       { name: 'OneSignalCordovaDependencies', git: 'https://example.com/onesignal.git' },
-      { name: 'Flurry-iOS-SDK/FlurrySDK' },
+      { name: 'GoogleUtilities/Logger' },
     ]);
   });
 
@@ -89,7 +90,7 @@ describe('Swift imports', () => {
       ],
     ]),
   };
-  const app = new Map([['App/FlurryPlugin.swift', 'import Capacitor\nimport Flurry_iOS_SDK\n']]);
+  const app = new Map([['App/Logging.swift', 'import Capacitor\nimport GoogleUtilities\n']]);
 
   it('reads the podspec: dependencies per subspec, the default subspec and the source folders', () => {
     expect(analytics.podspec).toEqual({
@@ -118,41 +119,54 @@ describe('Swift imports', () => {
   });
 
   it('an App target file importing a module that no pod provides is named', () => {
-    const withoutFlurry = parsePodfile(PODFILE.replace(/.*Flurry-iOS-SDK.*\n/, ''));
-    expect(swiftImportProblems(withoutFlurry, [], app)).toEqual([
-      'App/FlurryPlugin.swift imports Flurry_iOS_SDK, which no pod of the Podfile provides',
+    const withoutUtilities = parsePodfile(PODFILE.replace(/.*GoogleUtilities.*\n/, ''));
+    expect(swiftImportProblems(withoutUtilities, [], app)).toEqual([
+      'App/Logging.swift imports GoogleUtilities, which no pod of the Podfile provides',
     ]);
   });
 });
 
-describe('Flurry Swift names', () => {
+describe('no Flurry on iOS', () => {
   it.each([
-    ['Flurry.set(dataSaleOptOut: true)', 'Flurry.set(dataSaleOptOut:)'],
     [
-      'FlurrySessionBuilder().build(includeBackgroundSessionsInMetrics: false)',
-      'FlurrySessionBuilder.build(includeBackgroundSessionsInMetrics:)',
+      'a Flurry pod',
+      ['Capacitor', 'Flurry-iOS-SDK/FlurrySDK'],
+      new Map(),
+      ['Flurry-iOS-SDK/FlurrySDK brings the Flurry SDK into the iOS app'],
     ],
     [
-      'Flurry.startSession(apiKey, sessionBuilder: builder)',
-      'Flurry.startSession(_:sessionBuilder:)',
+      'a Flurry package',
+      ['FlurrySwiftPackage'],
+      new Map(),
+      ['FlurrySwiftPackage brings the Flurry SDK into the iOS app'],
     ],
-    ['Flurry.logEvent(name)', 'Flurry.logEvent(_:)'],
-  ])('refuses %s', (call, selector) => {
-    expect(flurrySwiftProblems(call)).toEqual([
-      `${selector} is not a Swift name of the Flurry SDK`,
-    ]);
+    [
+      'an import',
+      ['Capacitor'],
+      new Map([['App/Analytics.swift', 'import Flurry_iOS_SDK\n']]),
+      ['App/Analytics.swift imports Flurry_iOS_SDK'],
+    ],
+    [
+      'neither',
+      ['Capacitor', 'SentryCapacitor'],
+      new Map([['App/A.swift', 'import Capacitor\n']]),
+      [],
+    ],
+  ])('%s', (_case, dependencies, sources, expected) => {
+    expect(flurryFreeProblems(dependencies, sources)).toEqual(expected);
   });
 
-  it('accepts the names of the SDK headers, with nested calls in the arguments', () => {
-    expect(
-      flurrySwiftProblems(
-        'let b = FlurrySessionBuilder().build(logLevel: x ? .all : .none).build(dataSaleOptOut: call.getBool("a", true))\nFlurry.startSession(apiKey: key, sessionBuilder: b)\n_ = Flurry.trackPreciseLocation(call.getBool("reportLocation", false))\nFlurry.log(eventName: name, parameters: [:])',
-      ),
-    ).toEqual([]);
-  });
-
-  it("the committed plugin uses only the SDK's names", () => {
-    expect(flurrySwiftProblems(committed('ios/App/App/FlurryPlugin.swift'))).toEqual([]);
+  it('holds for the committed Swift package and App sources', () => {
+    const packages = parseSwiftPackage(committed(SPM_PACKAGE_FILE)).dependencies.map(
+      (item) => item.url ?? item.path ?? '',
+    );
+    const sources = new Map(
+      ['AppDelegate.swift', 'SceneDelegate.swift', 'MainViewController.swift'].map((file) => [
+        file,
+        committed(`ios/App/App/${file}`),
+      ]),
+    );
+    expect(flurryFreeProblems(packages, sources)).toEqual([]);
   });
 });
 
@@ -230,6 +244,36 @@ describe('privacy manifest', () => {
       'NSPrivacyCollectedDataTypeCrashData must be declared as collected, with linked, tracking and purposes (@sentry/capacitor)',
       'NSPrivacyTracking must be true: the ads SDK tracks once the user allows it',
     ]);
+  });
+
+  it.each([
+    [
+      'tracking with no domain',
+      '<key>NSPrivacyTracking</key><true/><key>NSPrivacyTrackingDomains</key><array/>',
+      [
+        'NSPrivacyTrackingDomains is empty while NSPrivacyTracking is true, which App Store Connect refuses',
+        'NSPrivacyTrackingDomains must list app-analytics-services-att.com (@capacitor-firebase/analytics)',
+      ],
+    ],
+    [
+      'an address where a host name belongs',
+      '<key>NSPrivacyTracking</key><true/><key>NSPrivacyTrackingDomains</key><array><string>app-analytics-services-att.com</string><string>https://ads.example.com/</string></array>',
+      ['NSPrivacyTrackingDomains holds "https://ads.example.com/", not a host name'],
+    ],
+    [
+      "Firebase's tracking domain",
+      '<key>NSPrivacyTracking</key><true/><key>NSPrivacyTrackingDomains</key><array><string>app-analytics-services-att.com</string></array>',
+      [],
+    ],
+  ])('tracking domains: %s', (_case, body, expected) => {
+    const problems = privacyManifestProblems(
+      plist(body),
+      inResources,
+      new Set(['@capacitor-firebase/analytics']),
+    );
+    expect(problems.filter((problem) => problem.startsWith('NSPrivacyTrackingDomains'))).toEqual(
+      expected,
+    );
   });
 
   it('the committed manifest declares everything for the installed plugins', () => {

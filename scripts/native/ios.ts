@@ -251,6 +251,17 @@ export const REQUIRED_REASON_APIS: readonly (readonly [string, string, string])[
   ['@capacitor/filesystem', 'NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'],
 ];
 
+/**
+ * Tracking domains that an SDK documents, to be listed while NSPrivacyTracking is true (iOS then
+ * blocks them until the user allows tracking). Firebase Analytics: its maintainers name
+ * app-analytics-services-att.com as its only tracking domain (firebase-ios-sdk issue 12404).
+ */
+export const TRACKING_DOMAINS: readonly (readonly [string, string])[] = [
+  ['@capacitor-firebase/analytics', 'app-analytics-services-att.com'],
+];
+
+const HOST_NAME = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
+
 /** Data types the ads, analytics and crash SDKs collect, each to be declared. */
 export const COLLECTED_DATA: readonly (readonly [string, string])[] = [
   ['@capacitor-community/admob', 'NSPrivacyCollectedDataTypeDeviceID'],
@@ -314,66 +325,42 @@ export function privacyManifestProblems(
   if (installedPlugins.has('@capacitor-community/admob') && manifest.NSPrivacyTracking !== true) {
     problems.push('NSPrivacyTracking must be true: the ads SDK tracks once the user allows it');
   }
+  const domains = Array.isArray(manifest.NSPrivacyTrackingDomains)
+    ? manifest.NSPrivacyTrackingDomains
+    : [];
+  if (manifest.NSPrivacyTracking === true && domains.length === 0) {
+    problems.push(
+      'NSPrivacyTrackingDomains is empty while NSPrivacyTracking is true, which App Store Connect refuses',
+    );
+  }
+  for (const domain of domains) {
+    if (typeof domain !== 'string' || !HOST_NAME.test(domain)) {
+      problems.push(`NSPrivacyTrackingDomains holds ${JSON.stringify(domain)}, not a host name`);
+    }
+  }
+  for (const [plugin, domain] of TRACKING_DOMAINS) {
+    if (installedPlugins.has(plugin) && !domains.includes(domain)) {
+      problems.push(`NSPrivacyTrackingDomains must list ${domain} (${plugin})`);
+    }
+  }
   return problems;
 }
 
 /**
- * The Flurry iOS SDK's Swift names (its headers' NS_SWIFT_NAME, SDK 12.x) that our plugin may
- * call: `Type.name(labels:)` for class methods, `.name(labels:)` for the session builder.
+ * The iOS app links no Flurry: the SDK (12.4.0, its last release) ships no privacy manifest and
+ * sends the disk size and free space with its session reports, which no required reason allows.
+ * `dependencies` are the pods of the Podfile or the packages of the Swift package, by name.
  */
-export const FLURRY_SWIFT_API: ReadonlySet<string> = new Set([
-  'Flurry.startSession(apiKey:)',
-  'Flurry.startSession(apiKey:sessionBuilder:)',
-  'Flurry.set(userId:)',
-  'Flurry.set(appVersion:)',
-  'Flurry.trackPreciseLocation(_:)',
-  'Flurry.log(eventName:)',
-  'Flurry.log(eventName:parameters:)',
-  'Flurry.log(eventName:parameters:timed:)',
-  'FlurryCCPA.set(isDataSaleOptOut:)',
-  'FlurrySessionBuilder.build(logLevel:)',
-  'FlurrySessionBuilder.build(appVersion:)',
-  'FlurrySessionBuilder.build(dataSaleOptOut:)',
-  'FlurrySessionBuilder.build(crashReportingEnabled:)',
-  'FlurrySessionBuilder.build(sessionContinueSeconds:)',
-  'FlurrySessionBuilder.build(includeBackgroundSessionInMetrics:)',
-  'FlurrySessionBuilder.build(showErrorInLogEnabled:)',
-]);
-
-/** The argument labels of a call whose '(' is at `open`, as in a Swift selector. */
-function callLabels(source: string, open: number): string {
-  let depth = 0;
-  let current = '';
-  const args: string[] = [];
-  for (let index = open; index < source.length; index += 1) {
-    const character = source[index] ?? '';
-    if (character === '(' || character === '[' || character === '{') depth += 1;
-    if (character === ')' || character === ']' || character === '}') depth -= 1;
-    if (depth === 0) {
-      args.push(current);
-      break;
-    }
-    if (depth === 1 && character === ',') {
-      args.push(current);
-      current = '';
-    } else if (index > open) current += character;
-  }
-  return args
-    .filter((arg, index) => !(index === 0 && args.length === 1 && arg.trim() === ''))
-    .map((arg) => `${/^\s*(\w+)\s*:(?!:)/.exec(arg)?.[1] ?? '_'}:`)
-    .join('');
-}
-
-/** Calls of the Flurry SDK in a Swift file that its headers do not declare. */
-export function flurrySwiftProblems(source: string): readonly string[] {
-  const problems: string[] = [];
-  const calls = /\b(Flurry|FlurryCCPA)\.(\w+)\(|\.(build)\(/g;
-  for (const match of source.matchAll(calls)) {
-    const type = match[1] ?? 'FlurrySessionBuilder';
-    const name = match[2] ?? match[3] ?? '';
-    const selector = `${type}.${name}(${callLabels(source, (match.index ?? 0) + match[0].length - 1)})`;
-    if (!FLURRY_SWIFT_API.has(selector)) {
-      problems.push(`${selector} is not a Swift name of the Flurry SDK`);
+export function flurryFreeProblems(
+  dependencies: readonly string[],
+  swiftSources: ReadonlyMap<string, string>,
+): readonly string[] {
+  const problems = dependencies
+    .filter((name) => /flurry/i.test(name))
+    .map((name) => `${name} brings the Flurry SDK into the iOS app`);
+  for (const [file, source] of swiftSources) {
+    for (const module of swiftImports(source)) {
+      if (/flurry/i.test(module)) problems.push(`${file} imports ${module}`);
     }
   }
   return problems;

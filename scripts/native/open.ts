@@ -69,7 +69,11 @@ if (platform === 'android') {
   const missing = [
     ...(process.platform === 'darwin' ? [] : ['macOS (Xcode runs only there)']),
     ...(found('xcodebuild') ? [] : ['Xcode (xcodebuild)']),
-    ...(found('pod') ? [] : ['CocoaPods (pod), then `npm run cap:sync` again to install the pods']),
+    // The iOS app takes its libraries as Swift packages (Xcode resolves them); only a project
+    // still on CocoaPods needs `pod`.
+    ...(found('pod') || !existsSync(join(ROOT, 'ios/App/Podfile'))
+      ? []
+      : ['CocoaPods (pod), then `npm run cap:sync` again to install the pods']),
   ];
   if (missing.length === 0) cap('open', 'ios');
   fail(['Cannot open the iOS app here. Missing:', ...missing.map((item) => `  - ${item}`)]);

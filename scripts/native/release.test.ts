@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { settingsFromEnvironment } from '../../src/config/settings';
-import { isPlaceholderId, releaseValueProblems } from './release';
+import { androidSigningProblems, isPlaceholderId, releaseValueProblems } from './release';
 
 // Values a store build would carry.
 const releaseEnvironment = {
@@ -18,6 +18,7 @@ const releaseEnvironment = {
   VITE_ADMOB_BANNER_UNITS: 'ca-app-pub-1234567890123456/1111111111',
   VITE_ADMOB_INTERSTITIAL_UNITS: 'ca-app-pub-1234567890123456/2222222222',
   VITE_DEVELOPER_PAGE_URL: 'https://hub.example-maker.com/developer/1/',
+  VITE_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example-maker.com/42',
 } as const;
 
 const settingsNamed = (changes: Readonly<Record<string, string>>) =>
@@ -43,6 +44,7 @@ describe('release values', () => {
         'VITE_PRIVACY_POLICY_URL',
         'VITE_PROJECT_ID',
         'VITE_PUSH_APP_ID',
+        'VITE_SENTRY_DSN',
         'VITE_SENTRY_USER_ID',
         'VITE_STATS_APP_TOKEN',
         'VITE_STATS_BASE_URL',
@@ -76,6 +78,7 @@ describe('release values', () => {
       { VITE_STATS_BASE_URL: 'https://localhost/' },
       'VITE_STATS_BASE_URL',
     ],
+    ['an empty DSN (error reporting off)', { VITE_SENTRY_DSN: '' }, 'VITE_SENTRY_DSN'],
     ['the fake Flurry key', { VITE_FLURRY_IOS_KEY: 'DEVFLURRYIOSKEY00000' }, 'VITE_FLURRY_IOS_KEY'],
     [
       'a privacy policy that is no address',
@@ -106,5 +109,45 @@ describe('release values', () => {
     ['b6c1d2e3-f4a5-4b6c-9d7e-8f9a0b1c2d3e', false],
   ])('%s is a placeholder: %s', (value, expected) => {
     expect(isPlaceholderId(value)).toBe(expected);
+  });
+});
+
+describe('Android release signing', () => {
+  const signing = {
+    ANDROID_KEYSTORE_PATH: '/secure/upload-key.jks',
+    ANDROID_KEYSTORE_PASSWORD: 'store secret',
+    ANDROID_KEY_ALIAS: 'upload',
+    ANDROID_KEY_PASSWORD: 'key secret',
+  };
+  const named = (env: Readonly<Record<string, string | undefined>>, existing: string[] = []) =>
+    androidSigningProblems(env, (path) => existing.includes(path)).map(
+      (problem) => `${problem.setting}: ${problem.message}`,
+    );
+
+  it('accepts an upload key that exists with its alias and passwords', () => {
+    expect(named(signing, ['/secure/upload-key.jks'])).toEqual([]);
+  });
+
+  it('names every signing variable when none is set', () => {
+    expect(named({}).map((line) => line.split(':')[0])).toEqual([
+      'ANDROID_KEYSTORE_PATH',
+      'ANDROID_KEYSTORE_PASSWORD',
+      'ANDROID_KEY_ALIAS',
+      'ANDROID_KEY_PASSWORD',
+    ]);
+  });
+
+  it.each([
+    ['a blank alias', { ANDROID_KEY_ALIAS: '  ' }, 'ANDROID_KEY_ALIAS: is not set'],
+    ['no key password', { ANDROID_KEY_PASSWORD: undefined }, 'ANDROID_KEY_PASSWORD: is not set'],
+    [
+      'a keystore that is not there',
+      { ANDROID_KEYSTORE_PATH: '/secure/other.jks' },
+      'ANDROID_KEYSTORE_PATH: /secure/other.jks does not exist',
+    ],
+  ])('refuses %s', (_case, changes, expected) => {
+    const problems = named({ ...signing, ...changes }, ['/secure/upload-key.jks']);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(expected);
   });
 });

@@ -1,5 +1,6 @@
 // Values that are fine while developing and wrong in a store build: AdMob's sample ids, the
-// development keys and identifiers of the settings, and addresses on reserved test domains.
+// development keys and identifiers of the settings, addresses on reserved test domains, an empty
+// error-reporting DSN, and an Android release without its upload key.
 import { SETTING_VARIABLES, type BuildSettings } from '../../src/config/settings';
 import type { SettingProblem } from './settings';
 
@@ -71,6 +72,47 @@ export function releaseValueProblems(settings: BuildSettings): readonly SettingP
     if (host === null) refuse(key, `"${settings[key]}" is not a web address (${what})`);
     else if (RESERVED_DOMAIN.test(host)) {
       refuse(key, `${host} is a reserved test domain that no phone can reach (${what})`);
+    }
+  }
+  if (settings.errorReportingDsn === '') {
+    refuse(
+      'errorReportingDsn',
+      'is empty: a store build would run with error reporting off and send no crash report',
+    );
+  }
+  return problems;
+}
+
+/**
+ * The upload key that app/build.gradle signs the release bundle with, from the environment
+ * (never from a file in the repository). Google Play refuses an unsigned bundle.
+ */
+export const ANDROID_SIGNING_VARIABLES = [
+  ['ANDROID_KEYSTORE_PATH', 'path of the upload keystore'],
+  ['ANDROID_KEYSTORE_PASSWORD', 'password of the keystore'],
+  ['ANDROID_KEY_ALIAS', 'alias of the upload key'],
+  ['ANDROID_KEY_PASSWORD', 'password of the upload key'],
+] as const;
+
+export function androidSigningProblems(
+  env: Readonly<Record<string, string | undefined>>,
+  fileExists: (path: string) => boolean,
+): readonly SettingProblem[] {
+  const problems: SettingProblem[] = [];
+  for (const [variable, what] of ANDROID_SIGNING_VARIABLES) {
+    const value = env[variable]?.trim() ?? '';
+    if (value === '') {
+      problems.push({
+        severity: 'error',
+        setting: variable,
+        message: `is not set (${what}): the release bundle would be unsigned, which Google Play refuses`,
+      });
+    } else if (variable === 'ANDROID_KEYSTORE_PATH' && !fileExists(value)) {
+      problems.push({
+        severity: 'error',
+        setting: variable,
+        message: `${value} does not exist: Gradle cannot sign the release bundle`,
+      });
     }
   }
   return problems;
