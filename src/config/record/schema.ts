@@ -13,6 +13,7 @@ const colour = z
   .string()
   .regex(COLOUR_PATTERN, { error: 'a colour is written "#RRGGBB" or "#AARRGGBB"' })
   .meta({
+    id: 'colour',
     description:
       'A colour: "#RRGGBB" (opaque) or "#AARRGGBB", where AA is the opacity from 00 (transparent) to FF (opaque).',
     examples: ['#206150', '#80000000'],
@@ -26,6 +27,7 @@ const route = z
     error: 'a route name is "/" followed by letters, digits, "_" or "-"',
   })
   .meta({
+    id: 'route',
     description: 'A screen\'s route name, for example "/photogallery_1617359925_4c12d155df".',
   });
 
@@ -62,31 +64,37 @@ const drawnPicture = z
     description: 'A picture drawn by the build (demo records): generated art, not a photo.',
   });
 
-const image = z.union([pictureFile, drawnPicture]);
+const image = z.union([pictureFile, drawnPicture]).meta({ id: 'picture' });
 
-const fontFamily = z.enum(['Roboto', 'Lato'], {
-  error: (issue) => `No font family by name '${String(issue.input)}' was found.`,
-});
+const fontFamily = z
+  .enum(['Roboto', 'Lato'], {
+    error: (issue) => `No font family by name '${String(issue.input)}' was found.`,
+  })
+  .meta({ id: 'fontFamily' });
 
-const fontWeight = z.literal([100, 200, 300, 400, 500, 600, 700, 800, 900], {
-  error: 'a font weight is one of 100, 200, … 900',
-});
+const fontWeight = z
+  .literal([100, 200, 300, 400, 500, 600, 700, 800, 900], {
+    error: 'a font weight is one of 100, 200, … 900',
+  })
+  .meta({ id: 'fontWeight' });
 
-const textStyle = z.strictObject({
-  fontFamily,
-  color: colour,
-  size: z.number().min(0),
-  weight: fontWeight.default(400),
-  italic: z.boolean().default(false),
-});
+const textStyle = z
+  .strictObject({
+    fontFamily,
+    color: colour,
+    size: z.number().min(0),
+    weight: fontWeight.default(400),
+    italic: z.boolean().default(false),
+  })
+  .meta({ id: 'textStyle' });
 
 const insets = z
   .tuple([z.number(), z.number(), z.number(), z.number()])
-  .meta({ description: 'Left, top, right, bottom, in logical pixels.' });
+  .meta({ id: 'insets', description: 'Left, top, right, bottom, in logical pixels.' });
 
 const border = z
   .strictObject({ color: colour, width: z.number().min(0).default(1) })
-  .meta({ description: 'A solid border; null or left out for none.' });
+  .meta({ id: 'border', description: 'A solid border; null or left out for none.' });
 
 const paletteColours = z.array(colour).length(12).meta({
   description:
@@ -128,13 +136,18 @@ const screenTheme = z
     radius: z.number().min(0).optional(),
     borderColor: colour.optional(),
   })
-  .meta({ description: "The screen's own theme: the app theme with some colours replaced." });
+  .meta({
+    id: 'screenTheme',
+    description: "The screen's own theme: the app theme with some colours replaced.",
+  });
 
-const icon = z.strictObject({
-  codePoint: z.int().min(0),
-  font: z.enum(['FontAwesomeSolid', 'MaterialIcons']).default('FontAwesomeSolid'),
-  mirror: z.boolean().default(false),
-});
+const icon = z
+  .strictObject({
+    codePoint: z.int().min(0),
+    font: z.enum(['FontAwesomeSolid', 'MaterialIcons']).default('FontAwesomeSolid'),
+    mirror: z.boolean().default(false),
+  })
+  .meta({ id: 'icon', description: 'A glyph of an icon font, by code point.' });
 
 const componentBase = {
   columnSpan: z.int().min(1).default(1),
@@ -150,33 +163,42 @@ const componentBase = {
   captionBandColor: colour.default('#00000000'),
 };
 
-const component = z.discriminatedUnion('kind', [
-  z
-    .strictObject({
-      kind: z.literal('screenLink'),
-      ...componentBase,
-      target: route.optional().meta({
-        description: 'The screen the card opens; the screen that holds the card when left out.',
-      }),
-    })
-    .meta({ description: 'A card that opens a screen.' }),
-  z
-    .strictObject({ kind: z.literal('image'), ...componentBase })
-    .meta({ description: 'A picture card.' }),
-  z
-    .strictObject({
-      kind: z.literal('link'),
-      ...componentBase,
-      link: z.union([z.enum(['storePage', 'developerPage']), z.url({ protocol: /^https$/ })]).meta({
-        description:
-          'What the card opens: "storePage" (the app\'s store page), "developerPage" (both from the build settings) or an https address.',
-      }),
-    })
-    .meta({ description: 'A card that opens a web page.' }),
-  z
-    .strictObject({ kind: z.literal('heading'), text: z.string(), style: textStyle, inset: insets })
-    .meta({ description: 'A heading across the dashboard.' }),
-]);
+const component = z
+  .discriminatedUnion('kind', [
+    z
+      .strictObject({
+        kind: z.literal('screenLink'),
+        ...componentBase,
+        target: route.optional().meta({
+          description: 'The screen the card opens; the screen that holds the card when left out.',
+        }),
+      })
+      .meta({ description: 'A card that opens a screen.' }),
+    z
+      .strictObject({ kind: z.literal('image'), ...componentBase })
+      .meta({ description: 'A picture card.' }),
+    z
+      .strictObject({
+        kind: z.literal('link'),
+        ...componentBase,
+        link: z
+          .union([z.enum(['storePage', 'developerPage']), z.url({ protocol: /^https$/ })])
+          .meta({
+            description:
+              'What the card opens: "storePage" (the app\'s store page), "developerPage" (both from the build settings) or an https address.',
+          }),
+      })
+      .meta({ description: 'A card that opens a web page.' }),
+    z
+      .strictObject({
+        kind: z.literal('heading'),
+        text: z.string(),
+        style: textStyle,
+        inset: insets,
+      })
+      .meta({ description: 'A heading across the dashboard.' }),
+  ])
+  .meta({ id: 'component' });
 
 const screenCommon = {
   route: route
@@ -316,7 +338,10 @@ export type AppThemeRecord = AppRecord['theme'];
 
 /** The record's JSON Schema, for apps/app.schema.json: what a maker may write (defaults optional). */
 export function appRecordJsonSchema(): Record<string, unknown> {
-  return z.toJSONSchema(appRecordSchema, { io: 'input', target: 'draft-2020-12' });
+  return z.toJSONSchema(appRecordSchema, {
+    io: 'input',
+    target: 'draft-2020-12',
+  });
 }
 
 export type RecordParse =
