@@ -5,8 +5,9 @@
 // apps/ are only read, never written. Parallel (one process per core) and cached
 // (public/downloaded_assets/.manifest.json): a run with nothing changed only checks file sizes.
 //
-//   npm run assets            generate what is missing or out of date
-//   ASSET_WORKERS=4 npm run assets   limit the number of processes
+//   npm run assets                    every app's pictures, what is missing or out of date
+//   VITE_APP=pebblow npm run assets   only that app's (so a new app builds without drawing the demos)
+//   ASSET_WORKERS=4 npm run assets    limit the number of processes
 
 import { fork, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -125,14 +126,20 @@ function fileKey(spec: AssetSpec, file: string): string {
 
 async function main(): Promise<void> {
   const settings = settingsFromEnvironment(process.env);
-  const assets = everyAppsAssets(settings);
+  // VITE_APP given: that app's pictures only; the other apps' stay as they are.
+  const only = process.env['VITE_APP']?.trim();
+  const apps = only ? [only] : appNames();
+  const assets = everyAppsAssets(settings, apps);
   const specs = assets.map((asset) => asset.spec);
   // The fonts are set up here, before any generator process starts: they inherit FONTCONFIG_FILE.
   const fonts = useBundledFonts(FONT_FOLDER);
   const generator = generatorFingerprint(fonts.fingerprint);
   const previous = readManifest(MANIFEST_FILE).entries;
 
-  const entries: Record<string, ManifestEntry> = {};
+  const ours = new Set(assets.map((asset) => asset.spec.path));
+  const entries: Record<string, ManifestEntry> = Object.fromEntries(
+    Object.entries(previous).filter(([path]) => !ours.has(path)),
+  );
   const pending: { spec: AssetSpec; file: string | null; key: string }[] = [];
   for (const asset of assets) {
     const { spec, file } = asset;
@@ -147,7 +154,7 @@ async function main(): Promise<void> {
 
   const saveManifest = () => {
     mkdirSync(join(PUBLIC_DIR, 'downloaded_assets'), { recursive: true });
-    for (const app of appNames()) {
+    for (const app of apps) {
       const config = loadAppConfig({ ...settings, app });
       writeFileSync(join(PUBLIC_DIR, startLookFile(app)), startLookCss(config));
     }

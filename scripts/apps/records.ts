@@ -163,12 +163,16 @@ export interface AppAsset {
 }
 
 /**
- * The assets of every app record, each path once: one generated folder serves a build of any of
- * them (the build keeps only its own app's files, see scripts/pwa.ts).
+ * The assets of every app record (or of the apps named), each path once: one folder of pictures
+ * serves a build of any of them (the build keeps only its own app's files, see scripts/pwa.ts).
  */
-export function everyAppsAssets(settings: BuildSettings, appsDir = APPS_DIR): readonly AppAsset[] {
+export function everyAppsAssets(
+  settings: BuildSettings,
+  apps: readonly string[] = appNames(),
+  appsDir = APPS_DIR,
+): readonly AppAsset[] {
   const assets = new Map<string, AppAsset>();
-  for (const name of appNames(appsDir)) {
+  for (const name of apps) {
     const { source, files } = loadApp(name, appsDir);
     for (const spec of assetManifest(configFromSource(source, { ...settings, app: name }))) {
       if (!assets.has(spec.path))
