@@ -25,7 +25,9 @@ export function appSourcePlugin(app: string): Plugin {
       if (id !== RESOLVED) return null;
       // The dev server reloads the page when the record changes.
       this.addWatchFile(recordFile(app));
-      return `export default ${JSON.stringify(loadApp(app).source)};\n`;
+      // A JSON text parses faster than the same object literal as script.
+      const json = JSON.stringify(loadApp(app).source);
+      return `export default JSON.parse(${JSON.stringify(json)});\n`;
     },
     transformIndexHtml: (html) => titledHtml(html, loadApp(app).source.record.appName),
   };
