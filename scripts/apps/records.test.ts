@@ -125,6 +125,10 @@ describe('npm run new-app', () => {
       fileName: '2 noon.JPG',
       image: { path: 'downloaded_assets/pebblow/harbour/2-noon.jpg', width: 48, height: 64 },
     });
+    // Routes of the builder's form: kind, creation time in seconds, ten hexadecimal digits.
+    expect(config.initialRoute).toMatch(/^\/dashboard_1700000000_[0-9a-f]{10}$/);
+    for (const gallery of galleries)
+      expect(gallery.route).toMatch(/^\/photogallery_\d{10}_[0-9a-f]{10}$/);
     // The start dashboard has a card per gallery; no ad units; About is there.
     const start = config.screens.find((e) => e.definition.route === config.initialRoute);
     expect(start?.definition.kind === 'dashboard' && start.definition.items).toHaveLength(2);
