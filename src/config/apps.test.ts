@@ -28,18 +28,19 @@ describe('app records', () => {
     },
   );
 
-  it.each(apps)(
-    '%s: passes validation without warnings, with an initial route and drawer rows it holds',
-    (app) => {
-      const config = record(app);
-      expect(validateConfig(config)).toEqual([]);
-      expect(configWarnings(config)).toEqual([]);
-      const routes = new Set(config.screens.map((e) => e.definition.route));
-      expect(routes.has(config.initialRoute)).toBe(true);
-      for (const item of config.drawer.items)
-        if (item.kind === 'entry') expect(routes).toContain(item.route);
-    },
-  );
+  it.each(apps)('%s: passes validation, with an initial route and drawer rows it holds', (app) => {
+    const config = record(app);
+    expect(validateConfig(config)).toEqual([]);
+    const routes = new Set(config.screens.map((e) => e.definition.route));
+    expect(routes.has(config.initialRoute)).toBe(true);
+    for (const item of config.drawer.items)
+      if (item.kind === 'entry') expect(routes).toContain(item.route);
+  });
+
+  // A maker's own app may carry warnings; the records of this repository carry none.
+  it.each(['corvalen', 'kestrine', 'photo-sample'])('%s: draws no warning', (app) => {
+    expect(configWarnings(record(app))).toEqual([]);
+  });
 
   it('gives no two apps one asset path, so each build can keep only its own pictures', () => {
     const paths = apps.flatMap((app) => assetManifest(record(app)).map((a) => a.path));
