@@ -1,11 +1,19 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
-import { buildAppConfig } from './src/config/appConfig';
 import { settingsFromEnvironment } from './src/config/settings';
 
 // Identity from this app's configuration: the application id is the configured package
-// identifier, the display name the app's name. Run the CLI through `npm run cap -- …`
-// (scripts/native/cap.ts), which puts the VITE_* build settings into process.env first.
-const app = buildAppConfig(settingsFromEnvironment(process.env));
+// identifier, the display name the app's name from its record (apps/<VITE_APP>/app.json, which
+// the build has checked). Run the CLI through `npm run cap -- …` (scripts/native/cap.ts), from
+// the project's folder, which puts the VITE_* build settings into process.env first. The CLI loads
+// this file as CommonJS, so it reads the record file itself rather than through the build's
+// modules.
+const settings = settingsFromEnvironment(process.env);
+const record = JSON.parse(
+  readFileSync(join(process.cwd(), 'apps', settings.app, 'app.json'), 'utf8'),
+) as { readonly appName: string };
+const app = { packageName: settings.packageName, appName: record.appName };
 
 const config: CapacitorConfig = {
   appId: app.packageName,

@@ -2,7 +2,7 @@ import type { TestProject } from 'vitest/node';
 import { buildApp, DEFAULT_APP, distDirFor, serveStatic } from './server.ts';
 
 /** The app records the browser tests run, beside the default one (see e2e/second-app.test.ts). */
-export const OTHER_APPS = ['kestrine'] as const;
+export const OTHER_APPS = ['kestrine', 'photo-sample'] as const;
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -1,27 +1,30 @@
-// Generates every picture and card image the app records name, plus the grid thumbnails,
-// into public/. Deterministic (each image is a function of its seed), parallel (one process per
-// core) and cached (public/downloaded_assets/.manifest.json): a run with nothing changed only
-// checks file sizes.
+// Puts every picture and card image the app records name into public/, with the grid
+// thumbnails and display variants: a maker's own picture (a file in apps/<name>/) is copied byte
+// for byte and its thumbnails and variants are made from it; a picture a demo record asks to have
+// drawn is generated, deterministically (each image is a function of its seed). The files in
+// apps/ are only read, never written. Parallel (one process per core) and cached
+// (public/downloaded_assets/.manifest.json): a run with nothing changed only checks file sizes.
 //
-//   npm run assets            generate what is missing or out of date
-//   ASSET_WORKERS=4 npm run assets   limit the number of processes
+//   npm run assets                    every app's pictures, what is missing or out of date
+//   VITE_APP=pebblow npm run assets   only that app's (so a new app builds without drawing the demos)
+//   ASSET_WORKERS=4 npm run assets    limit the number of processes
 
 import { fork, type ChildProcess } from 'node:child_process';
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
-  APP_NAMES,
-  buildAppConfig,
   DISPLAY_WIDTHS,
   displayVariants,
-  everyAppsAssets,
   settingsFromEnvironment,
   thumbnailPath,
   THUMBNAIL_WIDTHS,
   type AssetSpec,
 } from '../src/config/index';
+import { makeFromFile } from './apps/pictures';
+import { appNames, everyAppsAssets, loadAppConfig } from './apps/records';
 import {
   assetKey,
   generatorFingerprint,
@@ -113,27 +116,46 @@ function runPool(
   });
 }
 
+/** The cache key of a maker's picture: its bytes and what is made from them. */
+function fileKey(spec: AssetSpec, file: string): string {
+  const { path, width, height, kind } = spec;
+  const bytes = createHash('sha256').update(readFileSync(file)).digest('hex');
+  const made = { path, width, height, kind, bytes, THUMBNAIL_WIDTHS, DISPLAY_WIDTHS };
+  return createHash('sha256').update(JSON.stringify(made)).digest('hex').slice(0, 32);
+}
+
 async function main(): Promise<void> {
   const settings = settingsFromEnvironment(process.env);
-  const specs = everyAppsAssets(settings);
+  // VITE_APP given: that app's pictures only; the other apps' stay as they are.
+  const only = process.env['VITE_APP']?.trim();
+  const apps = only ? [only] : appNames();
+  const assets = everyAppsAssets(settings, apps);
+  const specs = assets.map((asset) => asset.spec);
   // The fonts are set up here, before any generator process starts: they inherit FONTCONFIG_FILE.
   const fonts = useBundledFonts(FONT_FOLDER);
   const generator = generatorFingerprint(fonts.fingerprint);
   const previous = readManifest(MANIFEST_FILE).entries;
 
-  const entries: Record<string, ManifestEntry> = {};
-  const pending: { spec: AssetSpec; key: string }[] = [];
-  for (const spec of specs) {
-    const key = assetKey(spec, generator, THUMBNAIL_WIDTHS, DISPLAY_WIDTHS);
+  const ours = new Set(assets.map((asset) => asset.spec.path));
+  const entries: Record<string, ManifestEntry> = Object.fromEntries(
+    Object.entries(previous).filter(([path]) => !ours.has(path)),
+  );
+  const pending: { spec: AssetSpec; file: string | null; key: string }[] = [];
+  for (const asset of assets) {
+    const { spec, file } = asset;
+    const key =
+      file === null
+        ? assetKey(spec, generator, THUMBNAIL_WIDTHS, DISPLAY_WIDTHS)
+        : fileKey(spec, file);
     const entry = previous[spec.path];
     if (entry && isFresh(entry, key, outputPaths(spec), PUBLIC_DIR)) entries[spec.path] = entry;
-    else pending.push({ spec, key });
+    else pending.push({ spec, file, key });
   }
 
   const saveManifest = () => {
     mkdirSync(join(PUBLIC_DIR, 'downloaded_assets'), { recursive: true });
-    for (const app of APP_NAMES) {
-      const config = buildAppConfig({ ...settings, app });
+    for (const app of apps) {
+      const config = loadAppConfig({ ...settings, app });
       writeFileSync(join(PUBLIC_DIR, startLookFile(app)), startLookCss(config));
     }
     const temporary = `${MANIFEST_FILE}.tmp`;
@@ -141,10 +163,26 @@ async function main(): Promise<void> {
     renameSync(temporary, MANIFEST_FILE);
   };
 
-  if (pending.length > 0) {
-    const keys = new Map(pending.map(({ spec, key }) => [spec.path, key]));
+  // The maker's pictures, here: there are few, and sharp spreads each over the cores itself.
+  const fromFiles = pending.filter((item) => item.file !== null);
+  try {
+    for (const { spec, file, key } of fromFiles) {
+      if (file === null) continue;
+      entries[spec.path] = {
+        key,
+        files: await makeFromFile(spec, file, PUBLIC_DIR, THUMBNAIL_WIDTHS),
+      };
+    }
+  } catch (error) {
+    saveManifest();
+    throw error;
+  }
+  const drawn = pending.filter((item) => item.file === null);
+
+  if (drawn.length > 0) {
+    const keys = new Map(drawn.map(({ spec, key }) => [spec.path, key]));
     // Largest first, so that the pool ends evenly.
-    const jobs: Job[] = pending
+    const jobs: Job[] = drawn
       .map(({ spec }) => ({ spec, publicDir: PUBLIC_DIR, thumbnailWidths: THUMBNAIL_WIDTHS }))
       .sort(
         (a, b) =>
@@ -155,7 +193,7 @@ async function main(): Promise<void> {
     let lastReport = 0;
     const workers = workerCount(jobs.length);
     console.log(
-      `assets: generating ${String(jobs.length)} of ${String(specs.length)} with ${String(workers)} processes…`,
+      `assets: drawing ${String(jobs.length)} of ${String(specs.length)} with ${String(workers)} processes…`,
     );
     try {
       await runPool(jobs, (path, files) => {
@@ -185,7 +223,8 @@ async function main(): Promise<void> {
   // performance.now() counts from the start of the process, module loading included.
   const seconds = (performance.now() / 1000).toFixed(1);
   console.log(
-    `assets: generated ${String(pending.length)}, cached ${String(specs.length - pending.length)}; ` +
+    `assets: from the maker's files ${String(fromFiles.length)}, drawn ${String(drawn.length)}, ` +
+      `cached ${String(specs.length - pending.length)}; ` +
       `${String(files)} files, ${formatBytes(total)} in ${seconds} s`,
   );
 }

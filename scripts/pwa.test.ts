@@ -1,17 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import {
-  APP_NAMES,
-  assetManifest,
-  buildAppConfig,
-  everyAppsAssets,
-  settingsFromEnvironment,
-} from '../src/config/index';
-import { foreignAssetNames, hexColor, iconSvg, oneAppRecordPlugin, precacheGlobs } from './pwa';
+import { assetManifest, settingsFromEnvironment } from '../src/config/index';
+import { titledHtml } from './apps/appSourcePlugin';
+import { appConfig, appNames, everyAppsAssets } from './apps/records';
+import { appInitial, foreignAssetNames, hexColor, iconSvg, precacheGlobs } from './pwa';
 
 const settings = settingsFromEnvironment({});
-const record = (app: string) => buildAppConfig({ ...settings, app });
-const every = everyAppsAssets(settings).map((spec) => spec.path);
+const record = (app: string) => appConfig(app, settings);
+const every = everyAppsAssets(settings).map((asset) => asset.spec.path);
 
 describe('web app build', () => {
   it.each([
@@ -22,7 +18,7 @@ describe('web app build', () => {
     expect(hexColor(argb)).toBe(hex);
   });
 
-  it.each(APP_NAMES)("%s: keeps its own pictures and drops every other app's", (app) => {
+  it.each(appNames())("%s: keeps its own pictures and drops every other app's", (app) => {
     const foreign = foreignAssetNames(record(app), every);
     const own = assetManifest(record(app)).map((spec) => spec.path);
     const others = every.filter((path) => !own.includes(path));
@@ -51,35 +47,29 @@ describe('web app build', () => {
     }
   });
 
-  it("draws the icon in the record's bar colours", () => {
+  it("draws the icon in the record's bar colours, with the app's initial", () => {
     const svg = iconSvg(record('kestrine'), 192);
     expect(svg).toContain('width="192"');
-    // Dark palette: bar colour 5 behind, on-bar colour 10 for the glyph.
+    // Dark palette: bar colour 5 behind, on-bar colour 10 for the letter.
     expect(svg).toContain('fill="#172436"');
-    expect(svg).toContain('fill="#f2f4f7"');
+    expect(svg).toMatch(/fill="#f2f4f7">K<\/text>/);
   });
 
-  it("gives a build of one app a stand-in for the other app's record module", async () => {
-    const plugin = oneAppRecordPlugin('corvalen');
-    const resolve = plugin.resolveId as (source: string, importer?: string) => string | null;
-    const load = plugin.load as (id: string) => string | null;
-    const registry = '/repo/src/config/appConfig.ts';
-    const stub = resolve('./kestrineConfig', registry);
-    expect(stub).toMatch(/^\0/);
-    // Its own record, other modules and other importers keep the real files.
-    expect(resolve('./kestrineConfig', registry.replace('appConfig', 'assets'))).toBeNull();
-    expect(
-      (oneAppRecordPlugin('kestrine').resolveId as typeof resolve)('./kestrineConfig', registry),
-    ).toBeNull();
-    expect(resolve('./content/themes', registry)).toBeNull();
+  it.each([
+    ['Kestrine', 'K'],
+    ['  élan', 'É'],
+    ['<Tag & Co>', '<'],
+  ])('takes the initial of %j as %j', (name, initial) => {
+    expect(appInitial(name)).toBe(initial);
+  });
 
-    const code = load(stub ?? '') ?? '';
-    const module = (await import(
-      `data:text/javascript;base64,${Buffer.from(code).toString('base64')}`
-    )) as Record<string, () => unknown>;
-    expect(Object.keys(module)).toEqual(['buildKestrineConfig']);
-    expect(() => module['buildKestrineConfig']?.()).toThrow(
-      'The kestrine app record is not part of this build (VITE_APP=corvalen).',
-    );
+  it('escapes what the icon writes as text', () => {
+    expect(iconSvg({ ...record('kestrine'), appName: '<b' }, 192)).toContain('>&lt;</text>');
+  });
+
+  it("names the page after the app from index.html's first byte", () => {
+    const html = '<head>\n<title>Corvalen</title>\n</head>';
+    expect(titledHtml(html, 'Kestrine')).toBe('<head>\n<title>Kestrine</title>\n</head>');
+    expect(titledHtml(html, 'Tom & <Jerry>')).toContain('<title>Tom &amp; &lt;Jerry&gt;</title>');
   });
 });

@@ -8,22 +8,19 @@
  * they are viewed. Requests to other origins (statistics, analytics, error reports) have no route:
  * the worker leaves them to the network, so they work and fail exactly as without it.
  *
- * The generated pictures of every app share one folder (public/downloaded_assets); a build keeps
- * only its own app's files, before the worker's file list is made.
+ * The pictures of every app share one folder (public/downloaded_assets); a build keeps only its
+ * own app's files, before the worker's file list is made.
  */
 import { readdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { faImages } from '@fortawesome/free-solid-svg-icons/faImages';
 import {
   assetManifest,
   displayVariants,
   ASSET_ROOT,
   barColor,
-  buildAppConfig,
-  everyAppsAssets,
+  configFromSource,
   onBarColor,
   paletteColor,
   settingsFromEnvironment,
@@ -31,6 +28,10 @@ import {
   type AppConfig,
   type Argb,
 } from '../src/config/index';
+import { appSourcePlugin } from './apps/appSourcePlugin';
+import { everyAppsAssets, loadApp } from './apps/records';
+import { FONT_FAMILY } from './assets/fonts';
+import { loadSharp } from './assets/sharp';
 import { startLookPlugin } from './assets/startLook';
 import { loadBuildEnvironment } from './native/env';
 
@@ -41,20 +42,28 @@ export function hexColor(color: Argb): string {
   return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
+/** The first letter of the app's name, upper case, for its icon. */
+export function appInitial(appName: string): string {
+  const [first = '?'] = Array.from(appName.trim());
+  return first.toLocaleUpperCase('en-US');
+}
+
+const escapeXml = (text: string) =>
+  text.replace(
+    /[&<>"]/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c,
+  );
+
 /**
- * The app icon: the pictures glyph in the on-bar colour on the bar colour, full bleed, the glyph
- * inside the middle 60 % so that a round or squircle mask keeps all of it.
+ * The app icon: the initial of the app's name in the on-bar colour on the bar colour, full bleed,
+ * the letter inside the middle 60 % so that a round or squircle mask keeps all of it.
  */
 export function iconSvg(config: AppConfig, size: number): string {
   const { palette } = config.theme;
-  const [width, height, , , path] = faImages.icon;
-  const glyph = size * 0.5;
-  const scale = glyph / Math.max(width, height);
-  const x = (size - width * scale) / 2;
-  const y = (size - height * scale) / 2;
+  const half = String(size / 2);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${String(size)}" height="${String(size)}">
 <rect width="100%" height="100%" fill="${hexColor(barColor(palette))}"/>
-<path transform="translate(${String(x)} ${String(y)}) scale(${String(scale)})" fill="${hexColor(onBarColor(palette))}" d="${String(path)}"/>
+<text x="${half}" y="${half}" dy="0.35em" text-anchor="middle" font-family="${FONT_FAMILY}" font-weight="900" font-size="${String(Math.round(size * 0.5))}" fill="${hexColor(onBarColor(palette))}">${escapeXml(appInitial(config.appName))}</text>
 </svg>`;
 }
 
@@ -64,6 +73,8 @@ function iconsPlugin(config: AppConfig): Plugin {
     name: 'corvalen:app-icons',
     apply: 'build',
     async generateBundle() {
+      // The letter is drawn with the generator's own fonts, the same on every machine.
+      const { sharp } = await loadSharp();
       for (const size of ICON_SIZES) {
         const source = await sharp(Buffer.from(iconSvg(config, size)))
           .png()
@@ -132,43 +143,15 @@ export function precacheGlobs(config: AppConfig): string[] {
   ];
 }
 
-const RECORD_STUB = '\0app-record:';
-
-/**
- * Keeps the other app records out of the browser bundle: `src/config/appConfig.ts` imports each
- * record but its own from a `./<name>Config` module; in a build of another app that import gets a
- * stand-in whose builder refuses to run. The Node tools (config check, asset generator) import the
- * real modules and see every record.
- */
-export function oneAppRecordPlugin(app: string): Plugin {
-  return {
-    name: 'corvalen:one-app-record',
-    // Builds only: the dev server and the unit tests see every record.
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      const name = /^\.\/(\w+)Config$/.exec(source)?.[1];
-      if (name === undefined || name === app) return null;
-      if (!/[\\/]src[\\/]config[\\/]appConfig\.ts$/.test(importer ?? '')) return null;
-      return `${RECORD_STUB}${name}`;
-    },
-    load(id) {
-      if (!id.startsWith(RECORD_STUB)) return null;
-      const name = id.slice(RECORD_STUB.length);
-      const builder = `build${name.charAt(0).toUpperCase()}${name.slice(1)}Config`;
-      return `export function ${builder}() {\n  throw new Error(${JSON.stringify(`The ${name} app record is not part of this build (VITE_APP=${app}).`)});\n}\n`;
-    },
-  };
-}
-
 /** The web app plugins for the app that the build settings name. */
 export function webAppPlugins(env: Record<string, string> = loadBuildEnvironment()): Plugin[] {
   const settings = settingsFromEnvironment(env);
-  const config = buildAppConfig(settings);
+  const { source } = loadApp(settings.app);
+  const config = configFromSource(source, settings);
   const { theme } = config;
-  const every = everyAppsAssets(settings).map((spec) => spec.path);
+  const every = everyAppsAssets(settings).map((asset) => asset.spec.path);
   return [
-    oneAppRecordPlugin(settings.app),
+    appSourcePlugin(settings.app),
     startLookPlugin(settings.app),
     iconsPlugin(config),
     ownAssetsPlugin(config, every),
@@ -177,8 +160,11 @@ export function webAppPlugins(env: Record<string, string> = loadBuildEnvironment
       injectRegister: null,
       registerType: 'prompt',
       manifest: {
+        // Each app is a web app of its own, also where two are served from one origin.
+        id: `/?app=${settings.app}`,
         name: config.appName,
         short_name: config.appName,
+        description: source.record.description,
         lang: 'en-US',
         start_url: '/',
         scope: '/',

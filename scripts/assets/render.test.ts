@@ -2,12 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import {
-  everyAppsAssets,
-  settingsFromEnvironment,
-  THUMBNAIL_WIDTHS,
-  type AssetSpec,
-} from '../../src/config/index';
+import { settingsFromEnvironment, THUMBNAIL_WIDTHS, type AssetSpec } from '../../src/config/index';
+import { everyAppsAssets } from '../apps/records';
 import { tableChecksum, woffToSfnt } from './fonts';
 import { renderAsset, type SharpModule } from './render';
 import { loadSharp } from './sharp';
@@ -120,12 +116,13 @@ describe('asset rendering', () => {
     expect(inked / (text.length / 3)).toBeGreaterThan(0.08);
   });
 
-  // The full-size pictures of every JPEG gallery of every app must weigh what photographs do:
+  // The drawn full-size pictures of every JPEG gallery of every app must weigh what photographs do:
   // flat gradients compress to a few tens of kilobytes and would make every loading figure
   // meaningless.
   const firstJpegOfEachGallery = new Map<string, AssetSpec>();
-  for (const spec of everyAppsAssets(settingsFromEnvironment({}))) {
+  for (const { spec, file } of everyAppsAssets(settingsFromEnvironment({}))) {
     if (
+      file === null &&
       spec.kind === 'picture' &&
       spec.path.endsWith('.jpg') &&
       !firstJpegOfEachGallery.has(spec.group)

@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import {
-  buildAppConfig,
-  displayVariants,
-  paletteColor,
-  settingsFromEnvironment,
-  type AppConfig,
-} from '../../src/config/index';
+import { displayVariants, paletteColor, type AppConfig } from '../../src/config/index';
+import { appConfig } from '../apps/records';
 import { startLookCss } from './startLook';
 
-const config = buildAppConfig(settingsFromEnvironment({}));
+const config = appConfig('corvalen');
 
 function firstScreen(of: AppConfig) {
   const entry = of.screens.find((screen) => screen.definition.route === of.initialRoute);

@@ -2,7 +2,7 @@
 // configuration. Pure: the environment comes in, the settings and their problems go out.
 import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
-import { buildAppConfig } from '../../src/config/appConfig';
+import { loadAppConfig } from '../apps/records';
 import { settingsFromEnvironment, type Environment } from '../../src/config/settings';
 import { parsePlist, type PlistObject } from './xml';
 
@@ -86,7 +86,7 @@ function resolvePath(root: string, path: string): string {
 }
 
 export function nativeSettingsFromEnvironment(env: Environment, root: string): NativeSettings {
-  const app = buildAppConfig(settingsFromEnvironment(env));
+  const app = loadAppConfig(settingsFromEnvironment(env));
   return {
     applicationId: app.packageName,
     appName: app.appName,

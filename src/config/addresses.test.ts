@@ -160,7 +160,7 @@ describe('error-reporting project address', () => {
 
 describe('validateSettings', () => {
   it('accepts the development defaults', () => {
-    expect(validateSettings(settingsFromEnvironment({}))).toEqual([]);
+    expect(validateSettings(settingsFromEnvironment({}), ['corvalen'])).toEqual([]);
   });
 
   it('names each wrong setting by the variable a developer sets, once per wrong value', () => {
@@ -172,7 +172,7 @@ describe('validateSettings', () => {
       VITE_ADMOB_BANNER_UNITS: 'ca-app-pub-3940256099942544/6300978111, ca-app-pub-1/2',
     });
 
-    expect(validateSettings(settings).map((p) => [p.field, p.value])).toEqual([
+    expect(validateSettings(settings, ['corvalen']).map((p) => [p.field, p.value])).toEqual([
       ['VITE_STATS_BASE_URL', '"https://stats..example.com"'],
       ['VITE_SENTRY_DSN', `"https://${KEY}@ho?st/1"`],
       ['VITE_PRIVACY_POLICY_URL', '"https:example.com/privacy"'],

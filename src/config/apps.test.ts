@@ -1,48 +1,51 @@
 import { describe, expect, it } from 'vitest';
-import { APP_NAMES, buildAppConfig } from './appConfig';
-import { assetManifest, everyAppsAssets } from './assets';
+import { appConfig, appNames, everyAppsAssets, loadAppConfig } from '../../scripts/apps/records';
+import { assetManifest } from './assets';
 import { settingsFromEnvironment } from './settings';
 import type { AppConfig, GalleryScreenDef } from './types';
-import { validateConfig } from './validate';
+import { configWarnings, validateConfig } from './validate';
 
 const settings = settingsFromEnvironment({});
-const record = (app: string): AppConfig => buildAppConfig({ ...settings, app });
+const apps = appNames();
+const record = (app: string): AppConfig => appConfig(app, settings);
 const galleriesOf = (config: AppConfig): GalleryScreenDef[] =>
   config.screens.flatMap((e) => (e.definition.kind === 'gallery' ? [e.definition] : []));
 
 describe('app records', () => {
   it('builds the record VITE_APP names, Corvalen by default', () => {
-    expect(buildAppConfig(settings).appName).toBe('Corvalen');
-    expect(buildAppConfig(settingsFromEnvironment({ VITE_APP: 'kestrine' })).appName).toBe(
+    expect(loadAppConfig(settings).appName).toBe('Corvalen');
+    expect(loadAppConfig(settingsFromEnvironment({ VITE_APP: 'kestrine' })).appName).toBe(
       'Kestrine',
     );
   });
 
-  it.each(['', 'Kestrine', 'toString', 'nope'])(
-    'refuses VITE_APP=%j, naming the setting',
+  it.each(['', 'Kestrine', 'toString', 'nope', '../apps'])(
+    'refuses VITE_APP=%j, naming the setting and the apps there are',
     (app) => {
       expect(() => record(app)).toThrow(
-        /VITE_APP=.* names no app record \(known: corvalen, kestrine\)/,
+        `VITE_APP=${JSON.stringify(app)} names no app record (known: ${apps.join(', ')})`,
       );
     },
   );
 
-  it.each(APP_NAMES)(
-    '%s: passes validation, with an initial route and drawer rows it holds',
-    (app) => {
-      const config = record(app);
-      expect(validateConfig(config)).toEqual([]);
-      const routes = new Set(config.screens.map((e) => e.definition.route));
-      expect(routes.has(config.initialRoute)).toBe(true);
-      for (const item of config.drawer.items)
-        if (item.kind === 'entry') expect(routes).toContain(item.route);
-    },
-  );
+  it.each(apps)('%s: passes validation, with an initial route and drawer rows it holds', (app) => {
+    const config = record(app);
+    expect(validateConfig(config)).toEqual([]);
+    const routes = new Set(config.screens.map((e) => e.definition.route));
+    expect(routes.has(config.initialRoute)).toBe(true);
+    for (const item of config.drawer.items)
+      if (item.kind === 'entry') expect(routes).toContain(item.route);
+  });
+
+  // A maker's own app may carry warnings; the records of this repository carry none.
+  it.each(['corvalen', 'kestrine', 'photo-sample'])('%s: draws no warning', (app) => {
+    expect(configWarnings(record(app))).toEqual([]);
+  });
 
   it('gives no two apps one asset path, so each build can keep only its own pictures', () => {
-    const [first, second] = APP_NAMES.map((app) => assetManifest(record(app)).map((a) => a.path));
-    expect(first?.filter((path) => second?.includes(path))).toEqual([]);
-    expect(everyAppsAssets(settings)).toHaveLength((first?.length ?? 0) + (second?.length ?? 0));
+    const paths = apps.flatMap((app) => assetManifest(record(app)).map((a) => a.path));
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(everyAppsAssets(settings)).toHaveLength(paths.length);
   });
 });
 
@@ -80,7 +83,7 @@ describe('the Kestrine record', () => {
   });
 
   it('shows no interstitials whatever units the settings name, and asks for a rating after 3 days', () => {
-    const withUnits = buildAppConfig(
+    const withUnits = loadAppConfig(
       settingsFromEnvironment({
         VITE_APP: 'kestrine',
         VITE_ADMOB_INTERSTITIAL_UNITS: 'ca-app-pub-3940256099942544/1033173712',

@@ -1,8 +1,6 @@
 // Every image the configuration names, with what the asset generator needs to draw it, and the
 // naming of the grid thumbnails.
 
-import { APP_NAMES, buildAppConfig } from './appConfig';
-import type { BuildSettings } from './settings';
 import type { AppConfig, AssetImage } from './types';
 
 export type AssetKind = 'picture' | 'card' | 'background';
@@ -88,20 +86,6 @@ export function assetManifest(config: AppConfig): readonly AssetSpec[] {
           ),
         );
       }
-    }
-  }
-  return [...specs.values()];
-}
-
-/**
- * The assets of every app record, each path once: one generated folder serves a build of any
- * of them (the build keeps only its own app's files, see scripts/pwa.ts).
- */
-export function everyAppsAssets(settings: BuildSettings): readonly AssetSpec[] {
-  const specs = new Map<string, AssetSpec>();
-  for (const app of APP_NAMES) {
-    for (const spec of assetManifest(buildAppConfig({ ...settings, app }))) {
-      if (!specs.has(spec.path)) specs.set(spec.path, spec);
     }
   }
   return [...specs.values()];

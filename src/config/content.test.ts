@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from './appConfig';
-import { settingsFromEnvironment } from './settings';
+import { appConfig } from '../../scripts/apps/records';
 import { assetManifest } from './assets';
 
-const config = buildAppConfig(settingsFromEnvironment({}));
+const config = appConfig('corvalen');
 const galleries = config.screens.flatMap((e) =>
   e.definition.kind === 'gallery' ? [e.definition] : [],
 );

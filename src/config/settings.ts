@@ -3,7 +3,7 @@
 // obviously fake keys, service addresses on a reserved test domain).
 
 export interface BuildSettings {
-  /** Which app record the build makes (see `APP_NAMES`). */
+  /** Which app record the build makes: the name of its folder under apps/. */
   readonly app: string;
   readonly packageName: string;
   readonly statsBaseUrl: string;

@@ -1,16 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from './appConfig';
-import { settingsFromEnvironment } from './settings';
-import type { AppConfig, DashboardScreenDef, ScreenEntry } from './types';
-import { describeProblem, validateConfig } from './validate';
+import { appConfig } from '../../scripts/apps/records';
+import type {
+  AppConfig,
+  AppTheme,
+  DashboardScreenDef,
+  GalleryScreenDef,
+  ScreenEntry,
+} from './types';
+import { configWarnings, describeProblem, validateConfig } from './validate';
 
-const config = buildAppConfig(settingsFromEnvironment({}));
+const config = appConfig('corvalen');
 
 function replaceScreen(index: number, change: (entry: ScreenEntry) => ScreenEntry): AppConfig {
   return { ...config, screens: config.screens.map((e, i) => (i === index ? change(e) : e)) };
 }
 
 const categoryIndex = config.screens.findIndex((e) => e.definition.title === 'Sorvane Wallpaper');
+function withPalette(theme: AppTheme, position: number, color: number): AppTheme {
+  const colors = theme.palette.colors.map((c, i) => (i === position - 1 ? color : c));
+  return {
+    ...theme,
+    palette: { ...theme.palette, colors: colors as unknown as AppTheme['palette']['colors'] },
+  };
+}
+
 function withItem(item: DashboardScreenDef['items'][number]): AppConfig {
   return replaceScreen(categoryIndex, (entry) => ({
     ...entry,
@@ -20,14 +33,14 @@ function withItem(item: DashboardScreenDef['items'][number]): AppConfig {
 
 describe('validateConfig', () => {
   it('accepts this app with the development settings', () => {
-    expect(validateConfig(config, { assetExists: () => true })).toEqual([]);
+    expect(validateConfig(config)).toEqual([]);
   });
 
   it.each<[string, AppConfig | (() => AppConfig), string]>([
     [
       'a route without a leading "/"',
       () => replaceScreen(0, (e) => ({ ...e, definition: { ...e.definition, route: 'gallery' } })),
-      'screens[0].definition.route: "gallery" — a route must start with "/"',
+      'gallery "Dark Sorvane", route: "gallery" — a route must start with "/"',
     ],
     [
       'an initial route that names no screen',
@@ -37,12 +50,12 @@ describe('validateConfig', () => {
     [
       'a dashboard item whose owner does not resolve',
       () => withItem({ ownerRoute: '/gone', componentKey: 'x' }),
-      `screens[${String(categoryIndex)}].definition.items[0].ownerRoute: "/gone" — names no screen`,
+      'dashboard "Sorvane Wallpaper", item 1, ownerRoute: "/gone" — names no screen',
     ],
     [
       'a dashboard item whose component does not resolve',
       () => withItem({ ownerRoute: '/about', componentKey: 'card' }),
-      `screens[${String(categoryIndex)}].definition.items[0].componentKey: "card" — screen "/about" holds no such component`,
+      'dashboard "Sorvane Wallpaper", item 1, componentKey: "card" — about "About" holds no such component',
     ],
     [
       'an ad unit id of the wrong form',
@@ -85,30 +98,90 @@ describe('validateConfig', () => {
       },
       'theme.palette.colors[2]: 8589934591 — must be a 32-bit ARGB colour',
     ],
+    [
+      'a fully transparent text colour',
+      { ...config, theme: withPalette(config.theme, 11, 0x002b2118) },
+      'theme, palette colour 11: "#002B2118" — is fully transparent, where text or a bar needs a colour',
+    ],
+    [
+      "a screen theme's fully transparent bar",
+      () =>
+        replaceScreen(0, (e) => ({
+          ...e,
+          definition: { ...e.definition, theme: withPalette(config.theme, 1, 0x00206150) },
+        })),
+      'gallery "Dark Sorvane", theme, palette colour 1: "#00206150" — is fully transparent',
+    ],
+    [
+      'a gallery without pictures',
+      () =>
+        replaceScreen(0, (e) => ({
+          ...e,
+          definition: { ...(e.definition as GalleryScreenDef), photos: [] },
+        })),
+      'gallery "Dark Sorvane", photos: [] — a gallery needs at least one picture',
+    ],
+    [
+      'a route two screens have',
+      () =>
+        replaceScreen(1, (e) => ({
+          ...e,
+          definition: { ...e.definition, route: config.screens[0]?.definition.route ?? '' },
+        })),
+      'gallery "Beige Sorvane", route: "/photogallery_1617359925_4c12d155df" — gallery "Dark Sorvane" has it already',
+    ],
+    [
+      'a drawer row that names no screen',
+      { ...config, drawer: { ...config.drawer, items: [{ kind: 'entry', route: '/gone' }] } },
+      'drawer, row 1: "/gone" — names no screen',
+    ],
   ])('refuses %s', (_name, broken, expected) => {
     const value = typeof broken === 'function' ? broken() : broken;
     const messages = validateConfig(value).map(describeProblem);
     expect(messages.some((message) => message.startsWith(expected))).toBe(true);
   });
 
-  it('refuses an asset that is missing under downloaded_assets/', () => {
-    const missing = 'downloaded_assets/file_1640184609276.png';
-    const messages = validateConfig(config, { assetExists: (path) => path !== missing }).map(
-      describeProblem,
-    );
-    expect(messages).toEqual([`asset: "${missing}" — missing under downloaded_assets/`]);
-  });
-
-  it('allows two entries with the same route and a DSN for a collector on this machine', () => {
-    const [first] = config.screens as [ScreenEntry];
-    const twice: AppConfig = {
+  it('allows a DSN for a collector on this machine', () => {
+    const local: AppConfig = {
       ...config,
-      screens: [...config.screens, first],
       errorReporting: {
         ...config.errorReporting,
         dsn: `http://${'a'.repeat(32)}@127.0.0.1:9000/1`,
       },
     };
-    expect(validateConfig(twice)).toEqual([]);
+    expect(validateConfig(local)).toEqual([]);
+  });
+});
+
+describe('configWarnings', () => {
+  it('warns about a screen that no card, drawer row or initial route opens', () => {
+    const beige = '/photogallery_1617360155_ad6b5d2a5c';
+    const withoutCard = replaceScreen(categoryIndex, (entry) => ({
+      ...entry,
+      definition: {
+        ...(entry.definition as DashboardScreenDef),
+        items: (entry.definition as DashboardScreenDef).items.filter(
+          (item) => item.ownerRoute !== beige,
+        ),
+      },
+    }));
+    expect(configWarnings(withoutCard)).toEqual([]);
+    const lone: AppConfig = {
+      ...withoutCard,
+      drawer: {
+        ...config.drawer,
+        items: config.drawer.items.filter((item) => item.kind !== 'entry' || item.route !== beige),
+      },
+    };
+    expect(configWarnings(lone).map(describeProblem)).toEqual([
+      'gallery "Beige Sorvane": "/photogallery_1617360155_ad6b5d2a5c" — no card, drawer row or initial route opens it (a push link still may)',
+    ]);
+  });
+
+  it('names both colours and the ratio of text below 4.5:1', () => {
+    const pale = { ...config, theme: withPalette(config.theme, 11, 0xff999999) };
+    expect(configWarnings(pale).map(describeProblem)).toEqual([
+      'theme: text (colour 11) #999999 on page (colour 6) #F1F7F5 — contrast 2.63:1 is below 4.5:1 (WCAG 2.2 AA)',
+    ]);
   });
 });

@@ -1,8 +1,10 @@
-// Refuses a broken configuration before it can reach a user. Each problem names the field and the
-// value that is wrong.
+// Refuses a broken configuration before it can reach a user, and warns about what a maker likely
+// did not mean. Each problem names its place as a maker reads the record (the screen by its kind
+// and title, the picture by its number, the field) and the value that is wrong.
 
 import { BASE_ADDRESS, dsnProblem, PAGE_ADDRESS, webAddressProblem } from './addresses';
 import { assetManifest, ASSET_ROOT } from './assets';
+import { contrastRatio, MINIMUM_CONTRAST } from './contrast';
 import {
   AD_UNIT_FORM,
   FLURRY_KEY_FORM,
@@ -14,7 +16,15 @@ import {
   UUID_FORM,
   type FormCheck,
 } from './forms';
-import type { AppConfig, AppTheme, Argb, ComponentStyle, TextStyle } from './types';
+import { colourText, screenLabel } from './record/fromRecord';
+import type {
+  AppConfig,
+  AppTheme,
+  Argb,
+  ComponentStyle,
+  ScreenDefinition,
+  TextStyle,
+} from './types';
 
 export interface ConfigProblem {
   readonly field: string;
@@ -27,8 +37,6 @@ export function describeProblem(problem: ConfigProblem): string {
 }
 
 export interface ValidateOptions {
-  /** Whether an asset exists under public/; omitted, asset files are not looked for. */
-  readonly assetExists?: (path: string) => boolean;
   /** Font families the font service knows. */
   readonly fontFamilies?: readonly string[];
 }
@@ -36,6 +44,11 @@ export interface ValidateOptions {
 function show(value: unknown): string {
   return JSON.stringify(value) ?? String(value);
 }
+
+/** Palette colours (by position, 1 to 12) that text, icons or a bar are drawn in or on. */
+const VISIBLE_POSITIONS = [1, 5, 6, 8, 9, 10, 11, 12] as const;
+
+const isTransparent = (color: Argb) => color >>> 24 === 0;
 
 export function validateConfig(
   config: AppConfig,
@@ -70,10 +83,18 @@ export function validateConfig(
       );
     }
   };
+  const visible = (field: string, value: Argb) => {
+    if (Number.isInteger(value) && isTransparent(value))
+      problem(field, colourText(value), 'is fully transparent, where text or a bar needs a colour');
+  };
   const theme = (field: string, value: AppTheme) => {
     value.palette.colors.forEach((color, index) =>
       argb(`${field}.palette.colors[${String(index)}]`, color),
     );
+    for (const position of VISIBLE_POSITIONS) {
+      const color = value.palette.colors[position - 1];
+      if (color !== undefined) visible(`${field}, palette colour ${String(position)}`, color);
+    }
     value.textScales.forEach((scale, index) => {
       for (const [name, style] of Object.entries(scale)) {
         textStyle(`${field}.textScales[${String(index)}].${name}`, style);
@@ -87,6 +108,9 @@ export function validateConfig(
       argb(`${field}.topBar.backgroundColor`, value.topBar.backgroundColor);
       argb(`${field}.topBar.iconColor`, value.topBar.iconColor);
       textStyle(`${field}.topBar.titleStyle`, value.topBar.titleStyle);
+      visible(`${field}.topBar.backgroundColor`, value.topBar.backgroundColor);
+      visible(`${field}.topBar.iconColor`, value.topBar.iconColor);
+      visible(`${field}.topBar.titleStyle.color`, value.topBar.titleStyle.color);
     }
   };
   const componentColors = (field: string, component: ComponentStyle) => {
@@ -97,51 +121,63 @@ export function validateConfig(
     textStyle(`${field}.captionStyle`, component.captionStyle);
     textStyle(`${field}.subcaptionStyle`, component.subcaptionStyle);
     if (component.kind === 'heading') {
-      textStyle(`${field}.headingStyle`, component.headingStyle);
+      textStyle(`${field}.style`, component.headingStyle);
       textStyle(`${field}.secondStyle`, component.secondStyle);
+      // A heading of size 0 is a placeholder that is never seen.
+      if (component.headingStyle.fontSize > 0)
+        visible(`${field}.style.color`, component.headingStyle.color);
     }
     if (component.kind === 'link') secureUrl(`${field}.linkUrl`, component.linkUrl);
   };
 
   // Screens, routes and dashboard items.
   const routes = new Set<string>();
-  config.screens.forEach((entry, index) => {
-    const field = `screens[${String(index)}]`;
+  const labels = new Map<string, string>();
+  for (const { definition } of config.screens)
+    if (!labels.has(definition.route)) labels.set(definition.route, screenLabel(definition));
+  const labelOf = (route: string) => labels.get(route) ?? show(route);
+  for (const entry of config.screens) {
     const { definition } = entry;
+    const label = screenLabel(definition);
     if (!definition.route.startsWith('/')) {
-      problem(`${field}.definition.route`, definition.route, 'a route must start with "/"');
+      problem(`${label}, route`, definition.route, 'a route must start with "/"');
+    }
+    if (routes.has(definition.route)) {
+      problem(`${label}, route`, definition.route, `${labelOf(definition.route)} has it already`);
     }
     routes.add(definition.route);
-    if (definition.theme) theme(`${field}.definition.theme`, definition.theme);
+    if (definition.theme) theme(`${label}, theme`, definition.theme);
     for (const [key, component] of entry.components) {
-      componentColors(`${field}.components[${show(key)}]`, component);
+      componentColors(`${label}, component ${show(key)}`, component);
+    }
+    if (definition.kind === 'gallery' && definition.photos.length === 0) {
+      problem(`${label}, photos`, definition.photos, 'a gallery needs at least one picture');
     }
     if (definition.kind === 'about')
-      secureUrl(`${field}.definition.developerPageUrl`, definition.developerPageUrl);
-  });
+      secureUrl(`${label}, developerPageUrl`, definition.developerPageUrl);
+  }
   if (!routes.has(config.initialRoute)) {
     problem('initialRoute', config.initialRoute, 'names no screen of `screens`');
   }
-  config.screens.forEach((entry, index) => {
-    const { definition } = entry;
-    if (definition.kind !== 'dashboard') return;
+  for (const { definition } of config.screens) {
+    if (definition.kind !== 'dashboard') continue;
     definition.items.forEach((item, itemIndex) => {
-      const field = `screens[${String(index)}].definition.items[${String(itemIndex)}]`;
+      const field = `${screenLabel(definition)}, item ${String(itemIndex + 1)}`;
       const owner = config.screens.find((e) => e.definition.route === item.ownerRoute);
       if (!owner) {
-        problem(`${field}.ownerRoute`, item.ownerRoute, 'names no screen of `screens`');
+        problem(`${field}, ownerRoute`, item.ownerRoute, 'names no screen of `screens`');
       } else if (!owner.components.has(item.componentKey)) {
         problem(
-          `${field}.componentKey`,
+          `${field}, componentKey`,
           item.componentKey,
-          `screen ${show(item.ownerRoute)} holds no such component`,
+          `${labelOf(item.ownerRoute)} holds no such component`,
         );
       }
     });
-  });
+  }
   config.drawer.items.forEach((item, index) => {
     if (item.kind === 'entry' && !routes.has(item.route)) {
-      problem(`drawer.items[${String(index)}].route`, item.route, 'names no screen of `screens`');
+      problem(`drawer, row ${String(index + 1)}`, item.route, 'names no screen of `screens`');
     }
   });
 
@@ -149,8 +185,6 @@ export function validateConfig(
   for (const asset of assetManifest(config)) {
     if (!asset.path.startsWith(ASSET_ROOT) || asset.path.includes('..')) {
       problem('asset', asset.path, `an asset path must lie under "${ASSET_ROOT}"`);
-    } else if (options.assetExists && !options.assetExists(asset.path)) {
-      problem('asset', asset.path, `missing under ${ASSET_ROOT}`);
     }
   }
 
@@ -192,4 +226,121 @@ export function validateConfig(
   if (dsnReason !== null) problem('errorReporting.dsn', dsn, dsnReason);
   matches('packageName', config.packageName, PACKAGE_FORM);
   return problems;
+}
+
+/** The screens that a card on a dashboard, a drawer row, a menu row or the initial route opens. */
+function reachedRoutes(config: AppConfig): Set<string> {
+  const reached = new Set<string>([config.initialRoute]);
+  for (const item of config.drawer.items) if (item.kind === 'entry') reached.add(item.route);
+  for (const { definition } of config.screens) {
+    for (const action of definition.menuActions) reached.add(action.route);
+    if (definition.kind !== 'dashboard') continue;
+    for (const item of definition.items) {
+      const owner = config.screens.find((e) => e.definition.route === item.ownerRoute);
+      const component = owner?.components.get(item.componentKey);
+      if (component?.kind === 'screenLink') reached.add(component.target.route);
+    }
+  }
+  return reached;
+}
+
+/** The text of a theme (and of headings shown on it) with the background it is read on. */
+function contrastPairs(
+  field: string,
+  value: AppTheme,
+  headings: readonly ComponentStyle[],
+  ownTheme: boolean,
+): { field: string; text: Argb; textName: string; background: Argb; backgroundName: string }[] {
+  const colour = (position: number) => value.palette.colors[position - 1] ?? 0;
+  const light = value.palette.brightness === 'light';
+  const [bar, onBar] = light ? [1, 8] : [5, 10];
+  const pairs = !ownTheme
+    ? []
+    : [
+        {
+          field,
+          text: colour(11),
+          textName: 'text (colour 11)',
+          background: colour(6),
+          backgroundName: 'page (colour 6)',
+        },
+        {
+          field,
+          text: colour(onBar),
+          textName: `text on bars (colour ${String(onBar)})`,
+          background: colour(bar),
+          backgroundName: `bar (colour ${String(bar)})`,
+        },
+      ];
+  if (ownTheme && value.topBar) {
+    pairs.push({
+      field: `${field}.topBar`,
+      text: value.topBar.titleStyle.color,
+      textName: 'title',
+      background: value.topBar.backgroundColor,
+      backgroundName: 'top bar',
+    });
+  }
+  for (const heading of headings) {
+    if (heading.kind !== 'heading' || heading.headingStyle.fontSize === 0) continue;
+    pairs.push({
+      field: `${field}, heading ${show(heading.text)}`,
+      text: heading.headingStyle.color,
+      textName: 'heading',
+      background: colour(6),
+      backgroundName: 'page (colour 6)',
+    });
+  }
+  return pairs;
+}
+
+/**
+ * What the record likely does not mean, though it works: a screen that nothing opens (a push
+ * link may still open it), and text whose contrast with its background is below 4.5:1
+ * (WCAG 2.2 AA).
+ */
+export function configWarnings(config: AppConfig): readonly ConfigProblem[] {
+  const warnings: ConfigProblem[] = [];
+  const reached = reachedRoutes(config);
+  const checked = new Set<string>();
+  const themes: { field: string; theme: AppTheme; headings: ComponentStyle[]; own: boolean }[] = [
+    { field: 'theme', theme: config.theme, headings: [], own: true },
+  ];
+  const headingsOn = (definition: ScreenDefinition): ComponentStyle[] =>
+    definition.kind !== 'dashboard'
+      ? []
+      : definition.items.flatMap((item) => {
+          const owner = config.screens.find((e) => e.definition.route === item.ownerRoute);
+          const component = owner?.components.get(item.componentKey);
+          return component ? [component] : [];
+        });
+  for (const { definition } of config.screens) {
+    const label = screenLabel(definition);
+    if (!reached.has(definition.route) && !checked.has(definition.route)) {
+      warnings.push({
+        field: label,
+        value: show(definition.route),
+        reason: 'no card, drawer row or initial route opens it (a push link still may)',
+      });
+    }
+    checked.add(definition.route);
+    themes.push({
+      field: definition.theme ? `${label}, theme` : label,
+      theme: definition.theme ?? config.theme,
+      headings: headingsOn(definition),
+      own: definition.theme !== null,
+    });
+  }
+  for (const { field, theme, headings, own } of themes) {
+    for (const pair of contrastPairs(field, theme, headings, own)) {
+      const ratio = contrastRatio(pair.text, pair.background);
+      if (ratio >= MINIMUM_CONTRAST) continue;
+      warnings.push({
+        field: pair.field,
+        value: `${pair.textName} ${colourText(pair.text)} on ${pair.backgroundName} ${colourText(pair.background)}`,
+        reason: `contrast ${ratio.toFixed(2)}:1 is below 4.5:1 (WCAG 2.2 AA)`,
+      });
+    }
+  }
+  return warnings;
 }

@@ -1,7 +1,6 @@
 // Checks the build settings one by one, each named by the VITE_* variable a developer sets, so
 // that a wrong value is reported where it can be mended.
 
-import { APP_NAMES, isAppName } from './appConfig';
 import { BASE_ADDRESS, dsnProblem, PAGE_ADDRESS, webAddressProblem } from './addresses';
 import { SETTING_VARIABLES, type BuildSettings } from './settings';
 import type { ConfigProblem } from './validate';
@@ -17,9 +16,8 @@ import {
   type FormCheck,
 } from './forms';
 
-const CHECKS: { readonly [K in keyof BuildSettings]: FormCheck } = {
-  app: (value) =>
-    isAppName(value) ? null : `names no app record (known: ${APP_NAMES.join(', ')})`,
+const checks = (apps: readonly string[]): { readonly [K in keyof BuildSettings]: FormCheck } => ({
+  app: (value) => (apps.includes(value) ? null : `names no app record (known: ${apps.join(', ')})`),
   packageName: PACKAGE_FORM,
   statsBaseUrl: (value) => webAddressProblem(value, BASE_ADDRESS),
   statsAppToken: UUID_FORM,
@@ -37,11 +35,18 @@ const CHECKS: { readonly [K in keyof BuildSettings]: FormCheck } = {
   consentTestDeviceId: TEST_DEVICE_FORM,
   developerPageUrl: (value) => webAddressProblem(value, PAGE_ADDRESS),
   storeBaseUrl: (value) => webAddressProblem(value, BASE_ADDRESS),
-};
+});
 
-/** Every setting whose value is not of its form, named by its environment variable. */
-export function validateSettings(settings: BuildSettings): readonly ConfigProblem[] {
+/**
+ * Every setting whose value is not of its form, named by its environment variable; `apps` are
+ * the app records there are (the folders of apps/).
+ */
+export function validateSettings(
+  settings: BuildSettings,
+  apps: readonly string[],
+): readonly ConfigProblem[] {
   const problems: ConfigProblem[] = [];
+  const CHECKS = checks(apps);
   for (const key of Object.keys(CHECKS) as (keyof BuildSettings)[]) {
     const check = CHECKS[key];
     const [variable] = SETTING_VARIABLES[key];

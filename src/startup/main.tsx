@@ -7,7 +7,8 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../shell/app.css';
-import { buildAppConfig, settingsFromEnvironment } from '../config';
+import appSource from 'virtual:app-source';
+import { configFromSource, settingsFromEnvironment } from '../config';
 import { discardingLog } from '../lib/log';
 import { choosePlatform } from '../platform';
 import { prefersReducedMotion } from '../shell/motion';
@@ -35,9 +36,10 @@ try {
     animated: !prefersReducedMotion(window),
   });
 
-  // 2. The one configuration record.
+  // 2. The one configuration record: the app's record file, read by the build, with the build
+  // settings merged in.
   const settings = settingsFromEnvironment(buildEnvironment);
-  const config = buildAppConfig(settings);
+  const config = configFromSource(appSource, settings);
 
   // 3. The diagnostic log hook: this runtime discards every message.
   const diagnosticLog = discardingLog;

@@ -1,8 +1,9 @@
-import { buildAppConfig, settingsFromEnvironment, type AppConfig } from '../config';
+import { loadAppConfig } from '../../scripts/apps/records';
+import { settingsFromEnvironment, type AppConfig } from '../config';
 
 /** This app's configuration with the development settings. */
 export function testConfig(env: Record<string, string> = {}): AppConfig {
-  return buildAppConfig(settingsFromEnvironment(env));
+  return loadAppConfig(settingsFromEnvironment(env));
 }
 
 /** A screen definition of the test configuration, by title. */

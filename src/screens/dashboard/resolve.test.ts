@@ -51,6 +51,6 @@ describe('resolveItems', () => {
       ),
     };
     expect(() => resolveItems(brokenConfig, broken)).toThrow(UnresolvedItemError);
-    expect(validateConfig(brokenConfig).some((p) => p.field.includes('.items[0]'))).toBe(true);
+    expect(validateConfig(brokenConfig).some((p) => p.field.includes(', item 1'))).toBe(true);
   });
 });

@@ -1,0 +1,34 @@
+// Gives the page the record of the app being built (VITE_APP) as the module "virtual:app-source":
+// read and checked at build time (a broken record fails the build with its problems) with its
+// pictures measured, so that start-up has the whole record without a request. Also writes the
+// app's name into index.html's <title>, so that the page is named from its first byte.
+
+import type { Plugin } from 'vite';
+import { loadApp, recordFile } from './records';
+
+export const APP_SOURCE_MODULE = 'virtual:app-source';
+const RESOLVED = `\0${APP_SOURCE_MODULE}`;
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[c] ?? c);
+
+/** index.html with its <title> set to the app's name. */
+export function titledHtml(html: string, appName: string): string {
+  return html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`);
+}
+
+export function appSourcePlugin(app: string): Plugin {
+  return {
+    name: 'corvalen:app-source',
+    resolveId: (id) => (id === APP_SOURCE_MODULE ? RESOLVED : null),
+    load(id) {
+      if (id !== RESOLVED) return null;
+      // The dev server reloads the page when the record changes.
+      this.addWatchFile(recordFile(app));
+      // A JSON text parses faster than the same object literal as script.
+      const json = JSON.stringify(loadApp(app).source);
+      return `export default JSON.parse(${JSON.stringify(json)});\n`;
+    },
+    transformIndexHtml: (html) => titledHtml(html, loadApp(app).source.record.appName),
+  };
+}

@@ -1,0 +1,405 @@
+// Turns an app record as written (apps/<name>/app.json, already checked against the schema) into
+// the `AppConfig` the runtime consumes: the builder's fixed fields filled in, colours as ARGB
+// numbers, themes built from their palettes, cards linked to their screens, and the keys,
+// identifiers and addresses taken from the build settings.
+
+import { componentBase, heading, NO_BORDER } from '../content/components';
+import {
+  ABOUT_MENU,
+  commonFields,
+  FA_IMAGES,
+  FA_INFO,
+  FA_TH,
+  galleryKeywords,
+} from '../content/galleries';
+import { buildScreenTheme, paletteWith, TEXT_SIZES, themeFrom } from '../content/themes';
+import { storeDetailsUrl, type BuildSettings } from '../settings';
+import type {
+  AppConfig,
+  AppTheme,
+  Argb,
+  AssetImage,
+  BorderSide,
+  ColorPalette,
+  ComponentStyle,
+  DrawerItem,
+  EdgeInsets,
+  IconGlyph,
+  PhotoItem,
+  ScreenDefinition,
+  ScreenDefinitionBase,
+  ScreenEntry,
+  ScreenKind,
+  TextStyle,
+} from '../types';
+import { derivedRoute } from './routes';
+import type {
+  AppRecord,
+  AppThemeRecord,
+  ComponentRecord,
+  ImageRecord,
+  ScreenRecord,
+  ScreenThemeRecord,
+  TextStyleRecord,
+} from './schema';
+
+/** A picture's own size in pixels, as it is shown (after its orientation is applied). */
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** One app as the build reads it: its folder name, its record and the sizes of its pictures. */
+export interface AppSource {
+  readonly name: string;
+  readonly record: AppRecord;
+  /** Sizes of the maker's picture files, by path in the app's folder. */
+  readonly pictures: Readonly<Record<string, PictureSize>>;
+}
+
+/** Where a maker's picture is served: "downloaded_assets/<app>/<path in the app's folder>". */
+export function makerAssetPath(app: string, file: string): string {
+  return `downloaded_assets/${app}/${file}`;
+}
+
+/** "#RRGGBB" (opaque) or "#AARRGGBB" → ARGB. */
+export function argbOf(colour: string): Argb {
+  const digits = colour.slice(1);
+  const value = Number.parseInt(digits, 16);
+  return (digits.length === 6 ? (0xff000000 | value) >>> 0 : value) >>> 0;
+}
+
+/** ARGB → "#RRGGBB" when opaque, else "#AARRGGBB" (upper case). */
+export function colourText(color: Argb): string {
+  const alpha = (color >>> 24) & 0xff;
+  const rgb = (color & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
+  return alpha === 0xff ? `#${rgb}` : `#${alpha.toString(16).padStart(2, '0').toUpperCase()}${rgb}`;
+}
+
+/** Every screen with its route: the written one, or one derived from its kind, title and place. */
+export function withRoutes(record: AppRecord): AppRecord {
+  const taken = new Set(record.screens.flatMap((screen) => (screen.route ? [screen.route] : [])));
+  const screens = record.screens.map((screen, index) => {
+    if (screen.route) return screen;
+    let route =
+      screen.kind === 'about' && !taken.has('/about')
+        ? '/about'
+        : derivedRoute(screen.kind, `${screen.title}\0${String(index)}`);
+    for (let n = 1; taken.has(route); n += 1)
+      route = derivedRoute(screen.kind, `${screen.title}\0${String(index)}\0${String(n)}`);
+    taken.add(route);
+    return { ...screen, route };
+  });
+  return { ...record, screens };
+}
+
+function textStyle(style: TextStyleRecord): TextStyle {
+  return {
+    fontFamily: style.fontFamily,
+    color: argbOf(style.color),
+    fontSize: style.size,
+    fontWeight: style.weight,
+    italic: style.italic,
+  };
+}
+
+function border(value: { readonly color: string; readonly width: number } | null): BorderSide {
+  return value === null
+    ? NO_BORDER
+    : { color: argbOf(value.color), width: value.width, style: 'solid' };
+}
+
+function edgeInsets([left, top, right, bottom]: readonly [
+  number,
+  number,
+  number,
+  number,
+]): EdgeInsets {
+  return { left, top, right, bottom };
+}
+
+export function appThemeOf(theme: AppThemeRecord): AppTheme {
+  const palette: ColorPalette = {
+    colors: theme.palette.colors.map(argbOf) as unknown as ColorPalette['colors'],
+    brightness: theme.palette.brightness,
+  };
+  return themeFrom({
+    palette,
+    type: {
+      fontFamily: theme.type.fontFamily,
+      fontWeight: theme.type.weight,
+      sizes: { ...TEXT_SIZES, ...theme.type.sizes },
+    },
+    componentShape: {
+      radius: theme.componentShape.radius,
+      border: border(theme.componentShape.border),
+    },
+    topBar: theme.topBar && {
+      backgroundColor: argbOf(theme.topBar.backgroundColor),
+      brightness: theme.topBar.brightness,
+      iconColor: argbOf(theme.topBar.iconColor),
+      iconSize: theme.topBar.iconSize,
+      iconOpacity: theme.topBar.iconOpacity,
+      titleStyle: textStyle(theme.topBar.titleStyle),
+    },
+  });
+}
+
+function screenThemeOf(appTheme: AppTheme, theme: ScreenThemeRecord): AppTheme {
+  const overrides: Record<number, Argb> = {};
+  for (const [position, colour] of Object.entries(theme.colors)) {
+    if (colour !== undefined) overrides[Number(position)] = argbOf(colour);
+  }
+  return buildScreenTheme(
+    appTheme,
+    paletteWith(overrides, appTheme.palette),
+    theme.radius ?? appTheme.componentShape.radius,
+    theme.borderColor === undefined
+      ? appTheme.componentShape.border.color
+      : argbOf(theme.borderColor),
+  );
+}
+
+const DEFAULT_ICONS: Readonly<Record<ScreenKind, IconGlyph>> = {
+  gallery: FA_IMAGES,
+  dashboard: FA_TH,
+  about: FA_INFO,
+};
+
+function iconOf(screen: ScreenRecord): IconGlyph {
+  if (!screen.icon) return DEFAULT_ICONS[screen.kind];
+  const fontAwesome = screen.icon.font === 'FontAwesomeSolid';
+  return {
+    codePoint: screen.icon.codePoint,
+    fontFamily: screen.icon.font,
+    fontPackage: fontAwesome ? 'font_awesome_flutter' : null,
+    matchTextDirection: screen.icon.mirror,
+  };
+}
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** A record's picture as the runtime's asset image; a maker's file must have been measured. */
+function assetImage(source: AppSource, image: ImageRecord, where: string): AssetImage {
+  if (typeof image !== 'string')
+    return { path: image.draw, width: image.width, height: image.height };
+  const size = source.pictures[image];
+  if (!size) throw new Error(`app ${source.name}, ${where}: picture file "${image}" not found`);
+  return { path: makerAssetPath(source.name, image), width: size.width, height: size.height };
+}
+
+/** How a screen is named to a maker: its kind and title ("gallery \"Harbour\""). */
+export function screenLabel(screen: { readonly kind: string; readonly title: string }): string {
+  return `${screen.kind} ${JSON.stringify(screen.title)}`;
+}
+
+function definitionOf(
+  source: AppSource,
+  screen: ScreenRecord & { readonly route: string },
+  appTheme: AppTheme,
+  settings: BuildSettings,
+): ScreenDefinition {
+  const { record } = source;
+  const label = screenLabel(screen);
+  const about = screen.kind === 'about';
+  const banner = screen.banner ?? (record.ads.banners && !about);
+  const interstitial = screen.interstitial ?? (record.ads.interstitials && !about);
+  const photos: PhotoItem[] =
+    screen.kind === 'gallery'
+      ? screen.photos.map((photo, index) => {
+          const image = assetImage(source, photo.image, `${label}, picture ${String(index + 1)}`);
+          return {
+            image,
+            title: photo.title,
+            description: photo.description,
+            fileName: photo.fileName ?? baseName(image.path),
+          };
+        })
+      : [];
+  const common: ScreenDefinitionBase = {
+    ...commonFields({
+      route: screen.route,
+      icon: iconOf(screen),
+      title: screen.title,
+      keywords: screen.kind === 'gallery' ? galleryKeywords(photos) : [],
+      navigationStyle:
+        screen.navigationStyle ?? (screen.kind === 'dashboard' ? 'none' : 'backButton'),
+      showTitle: screen.showTitle,
+      theme: screen.theme ? screenThemeOf(appTheme, screen.theme) : null,
+      backgroundImage: screen.backgroundImage
+        ? assetImage(source, screen.backgroundImage, `${label}, background`)
+        : null,
+      showBanner: banner,
+      bannerKinds: banner ? ['adMobBanner'] : [],
+      interstitialKinds: interstitial ? ['adMobInterstitial'] : [],
+      ...(about ? { subtitle: 'null', description: 'null' } : {}),
+    }),
+    menuActions: ABOUT_MENU,
+  };
+  switch (screen.kind) {
+    case 'gallery':
+      return {
+        kind: 'gallery',
+        ...common,
+        photos,
+        columns: screen.columns,
+        tileStyle: 'imageOnly',
+        tileFlags: [true, true],
+      };
+    case 'dashboard':
+      return {
+        kind: 'dashboard',
+        ...common,
+        searchable: screen.searchable,
+        barHeight: 56,
+        flags: [false, false, false],
+        columns: screen.columns,
+        items: screen.items.map((item) =>
+          typeof item === 'string'
+            ? { ownerRoute: screen.route, componentKey: item }
+            : { ownerRoute: item.ownerRoute, componentKey: item.componentKey ?? screen.route },
+        ),
+      };
+    case 'about':
+      return {
+        kind: 'about',
+        ...common,
+        subheading: screen.subheading,
+        developerPageUrl: settings.developerPageUrl,
+        disclaimer: screen.disclaimer,
+        extra: [],
+      };
+  }
+}
+
+function componentOf(
+  source: AppSource,
+  owner: ScreenDefinition,
+  key: string,
+  component: ComponentRecord,
+  definitions: ReadonlyMap<string, ScreenDefinition>,
+  settings: BuildSettings,
+): ComponentStyle {
+  // A card held under a dashboard's route is the owner's card on that dashboard.
+  const id = key.startsWith('/') ? `card${owner.route}` : key;
+  const where = `${screenLabel(owner)}, component ${JSON.stringify(key)}`;
+  if (component.kind === 'heading') {
+    return heading(id, component.text, textStyle(component.style), edgeInsets(component.inset));
+  }
+  const target =
+    component.kind === 'screenLink' ? definitions.get(component.target ?? owner.route) : undefined;
+  const base = componentBase({
+    key: id,
+    columnSpan: component.columnSpan,
+    rowSpan: component.rowSpan,
+    margin: edgeInsets(component.margin),
+    shape: { radius: component.radius, border: border(component.border) },
+    cardColor: argbOf(component.cardColor),
+    backgroundImage: component.backgroundImage
+      ? assetImage(source, component.backgroundImage, where)
+      : null,
+    caption: component.caption ?? target?.title ?? '',
+    captionStyle: component.captionStyle && textStyle(component.captionStyle),
+    subcaptionStyle: component.subcaptionStyle && textStyle(component.subcaptionStyle),
+    captionBandColor: argbOf(component.captionBandColor),
+  });
+  switch (component.kind) {
+    case 'screenLink':
+      if (!target) {
+        throw new Error(
+          `app ${source.name}, ${where}: target ${JSON.stringify(component.target)} names no screen`,
+        );
+      }
+      return { kind: 'screenLink', target, ...base };
+    case 'image':
+      return { kind: 'image', ...base };
+    case 'link': {
+      const linkUrl =
+        component.link === 'storePage'
+          ? storeDetailsUrl(settings.storeBaseUrl, settings.packageName)
+          : component.link === 'developerPage'
+            ? settings.developerPageUrl
+            : component.link;
+      return { kind: 'link', linkUrl, integers: [2, 1], ...base };
+    }
+  }
+}
+
+/** The `AppConfig` of an app source with the build settings merged in. */
+export function configFromSource(source: AppSource, settings: BuildSettings): AppConfig {
+  const record = withRoutes(source.record);
+  const theme = appThemeOf(record.theme);
+  const screens = record.screens.map((screen) => ({
+    screen: screen as ScreenRecord & { readonly route: string },
+    definition: definitionOf(
+      source,
+      screen as ScreenRecord & { readonly route: string },
+      theme,
+      settings,
+    ),
+  }));
+  // The first screen of a route is the one a card opens, as the route table does.
+  const definitions = new Map<string, ScreenDefinition>();
+  for (const { definition } of screens)
+    if (!definitions.has(definition.route)) definitions.set(definition.route, definition);
+  const entries: ScreenEntry[] = screens.map(({ screen, definition }) => ({
+    definition,
+    components: new Map(
+      Object.entries(screen.components).map(([key, component]) => [
+        key,
+        componentOf(source, definition, key, component, definitions, settings),
+      ]),
+    ),
+  }));
+  const drawerItems: DrawerItem[] = record.drawer.items.map((item) =>
+    typeof item === 'string'
+      ? { kind: 'entry', route: item }
+      : { kind: 'divider', ...item.divider },
+  );
+  return {
+    appName: record.appName,
+    appVersion: record.appVersion,
+    versionCode: record.versionCode,
+    packageName: settings.packageName,
+    builderVersion: record.builderVersion,
+    screens: entries,
+    theme,
+    drawer: {
+      items: drawerItems,
+      headerTitle: record.drawer.headerTitle,
+      headerSubtitle: record.drawer.headerSubtitle,
+    },
+    interstitialUnits: record.ads.interstitials
+      ? settings.interstitialUnitIds.map((unitId) => ({ unitId }))
+      : [],
+    bannerUnits: record.ads.banners ? settings.bannerUnitIds.map((unitId) => ({ unitId })) : [],
+    interstitialIntervalMs: record.interstitialIntervalMs,
+    launchNotice: { title: record.launchNotice.title, text: record.launchNotice.text },
+    initialRoute: record.initialRoute ?? entries[0]?.definition.route ?? '/',
+    statsService: {
+      baseUrl: settings.statsBaseUrl,
+      appToken: settings.statsAppToken,
+      signingKey: settings.statsSigningKey,
+      enabled: true,
+    },
+    flurryAndroidKey: settings.flurryAndroidKey,
+    flurryIosKey: settings.flurryIosKey,
+    ratePrompt: {
+      enabled: record.ratePrompt.enabled,
+      minDays: record.ratePrompt.minDays,
+      remindDays: record.ratePrompt.remindDays,
+      packageName: settings.packageName,
+      message: record.ratePrompt.message,
+    },
+    pushAppId: settings.pushAppId,
+    errorReporting: { userId: settings.errorReportingUserId, dsn: settings.errorReportingDsn },
+    projectId: settings.projectId,
+    adsPrivacy: {
+      publisherId: settings.adsPublisherId,
+      privacyPolicyUrl: settings.privacyPolicyUrl,
+    },
+    consentTestDeviceId: settings.consentTestDeviceId,
+  };
+}
