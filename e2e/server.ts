@@ -58,6 +58,9 @@ export async function buildApp(apps: readonly string[] = [DEFAULT_APP]): Promise
       [vite, 'build', '--logLevel', 'warn', '--outDir', distDirFor(app)],
       {
         VITE_APP: app,
+        // The test runner sets NODE_ENV=test, which would give the build React's development
+        // code; the tests drive the production build.
+        NODE_ENV: 'production',
       },
     );
   }
