@@ -39,7 +39,11 @@ export interface InterstitialManagerDeps {
  */
 export class InterstitialManager implements InterstitialPacing, NavigationListener {
   readonly units: InterstitialUnit[] = [];
-  minimumIntervalMs = 0;
+
+  /** The configured interval, in force until the statistics service has sent one. */
+  private defaultIntervalMs = 0;
+  /** The interval the statistics service sent last, if it has sent one. */
+  private serviceIntervalMs: number | null = null;
 
   private pending: (() => void) | null = null;
   private lastShowTime = 0;
@@ -50,6 +54,24 @@ export class InterstitialManager implements InterstitialPacing, NavigationListen
   private showLimit: TimerHandle | null = null;
 
   constructor(private readonly deps: InterstitialManagerDeps) {}
+
+  /** The minimum interval between two shows in force: the service's last word, else the default. */
+  get minimumIntervalMs(): number {
+    return this.serviceIntervalMs ?? this.defaultIntervalMs;
+  }
+
+  /** Written by the statistics service's answers; it wins over the default from then on. */
+  set minimumIntervalMs(ms: number) {
+    this.serviceIntervalMs = ms;
+  }
+
+  /**
+   * Sets the configured interval at registration. A value the statistics service has already sent
+   * (a first ping answered while the ads service was still starting) stays in force.
+   */
+  setDefaultInterval(ms: number): void {
+    this.defaultIntervalMs = ms;
+  }
 
   addUnit(unit: InterstitialUnit): void {
     this.units.push(unit);

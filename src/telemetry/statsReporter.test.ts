@@ -223,13 +223,9 @@ describe('StatsReporter ping', () => {
     expect(h.lines.at(-1)).toMatch(/^Ping failed: /);
   });
 
-  it('a value set before the start-up writes the default interval is overwritten, later ones apply', async () => {
+  it('every answer with "interstitialDelay" replaces the interval', async () => {
     const h = await start(textAnswer('{"interstitialDelay": 5000}'));
     expect(h.pacing.minimumIntervalMs).toBe(5000);
-
-    // What the interstitials' registration does with the configured interval.
-    h.pacing.minimumIntervalMs = 120_000;
-    expect(h.pacing.minimumIntervalMs).toBe(120_000);
 
     await nextScheduledPing(h, textAnswer('{"interstitialDelay": 60000}'));
     expect(h.pacing.minimumIntervalMs).toBe(60_000);
