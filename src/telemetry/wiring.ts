@@ -44,10 +44,11 @@ export function createTelemetryWiring(
   target: Window = window,
 ): TelemetryWiring {
   const logAnalyticsEvent = flurryEventSink(platform.flurry, consoleLog);
+  const errorReporter = createErrorReporter(platform.errorReporting);
   // The process's one statistics reporter, made by the service start before any ad is considered.
   let statsReporter: StatsReporter | null = null;
   return {
-    errorReporter: createErrorReporter(platform.errorReporting),
+    errorReporter,
     logAnalyticsEvent,
     adsSwitch: () => {
       if (statsReporter === null)
@@ -73,7 +74,9 @@ export function createTelemetryWiring(
     },
     registerAnalyticsTracker(services) {
       services.screenNavigator.addListener(
-        new AnalyticsTracker(platform.firebaseAnalytics, obtainPreferences, consoleLog),
+        new AnalyticsTracker(platform.firebaseAnalytics, obtainPreferences, consoleLog, (error) =>
+          errorReporter.capture(error),
+        ),
       );
     },
     startFlurry() {
