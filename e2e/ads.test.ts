@@ -147,6 +147,48 @@ describe('advertising in the emulated Android device', () => {
     expect(reports()).toHaveLength(shows ? 1 : 0);
   });
 
+  it('opens the held screen at 10 s when the ad shows late, and still reports its impression', async () => {
+    app = await openApp(`${CATEGORY_DASHBOARD}?ads=lateshow`, { clockAt: Date.now() });
+    const { page: tab } = app;
+    const stats = await fakeStatsService(tab, '{}');
+    const reports = () =>
+      stats.requests.map((url) => url.pathname).filter((path) => path === '/v3/event/');
+    await app.reload();
+    await adsRegistered(tab);
+
+    await galleryLink(tab, 'Dark Sorvane').click();
+    await expect
+      .poll(async () => (await emulationCalls(tab, 'ads')).some((call) => call.method === 'show'))
+      .toBe(true);
+    expect(await routeState(tab)).toBe(CATEGORY_DASHBOARD);
+
+    await tab.clock.runFor(10_000);
+    await expect.poll(() => routeState(tab)).toBe(DARK_SORVANE);
+    expect(await navigations(tab)).toHaveLength(1);
+    expect(await interstitial(tab).count()).toBe(0);
+    expect(reports()).toEqual([]);
+
+    await tab.clock.runFor(2_000);
+    const ad = interstitial(tab);
+    await expect.poll(() => ad.isVisible()).toBe(true);
+    await expect.poll(reports).toEqual(['/v3/event/']);
+    await ad.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => ad.count()).toBe(0);
+    expect(await routeState(tab)).toBe(DARK_SORVANE);
+    expect(await navigations(tab)).toHaveLength(1);
+    const methods = (await emulationCalls<{ format?: string } | null>(tab, 'ads'))
+      .filter((call) => call.method !== 'loadBanner' && call.args?.format !== 'banner')
+      .map((call) => call.method);
+    // Released only once it had closed, and a new one asked for.
+    expect(methods.slice(methods.indexOf('show'))).toEqual([
+      'show',
+      'impression',
+      'dispose',
+      'loadInterstitial',
+    ]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('starts after the 3-second limit when the ads service never answers, and still registers', async () => {
     app = await openApp('/?ads=timeout');
     const { page: tab } = app;
