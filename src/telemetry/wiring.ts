@@ -11,6 +11,7 @@ import type { ErrorReporter } from './errorReporting';
 import { flurryEventSink, setUpFlurry } from './analytics';
 import { AnalyticsTracker } from './analyticsTracker';
 import { breadcrumbObserver, createErrorReporter } from './errorReporter';
+import { ImpressionOutbox } from './impressionOutbox';
 import { webCryptoHmacSha1 } from './signature';
 import { StatsReporter } from './statsReporter';
 
@@ -65,6 +66,7 @@ export function createTelemetryWiring(
         timers: systemTimers,
         hmac: webCryptoHmacSha1,
         log: consoleLog,
+        outbox: new ImpressionOutbox(platform.preferences, consoleLog),
       });
       statsReporter = reporter;
       const hooks = target.corvalenEmulation;
