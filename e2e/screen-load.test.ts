@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CATEGORY_DASHBOARD, DARK_SORVANE, routeState, START_PAGE } from './app.ts';
-import { centerOf, tap, type AppSession } from './harness.ts';
+import { centerOf, openApp, tap, type AppSession } from './harness.ts';
 import { COLLECTION_2, openWithoutAds, screenOf, tiles, viewer } from './viewerFlow.ts';
 
 const FAILURE_TEXT = 'This screen could not be opened. Check your connection and try again.';
@@ -87,9 +87,11 @@ const SCREENS: readonly (readonly [string, LazyScreenCase])[] = [
   ],
 ];
 
+const notFound = (route: Route) => route.fulfill({ status: 404, body: 'Not found' });
+const aborted = (route: Route) => route.abort('connectionreset');
 const FAULTS: readonly (readonly [string, (route: Route) => Promise<void>])[] = [
-  ['404', (route) => route.fulfill({ status: 404, body: 'Not found' })],
-  ['aborted', (route) => route.abort('connectionreset')],
+  ['404', notFound],
+  ['aborted', aborted],
 ];
 
 /** The failure text where it can be seen (a page left behind stays hidden in the page stack). */
@@ -141,4 +143,41 @@ describe('a screen whose code cannot be loaded', () => {
       },
     );
   });
+});
+
+describe('an app whose own start files cannot be loaded', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it.each([
+    ['the entry file', 'index', notFound],
+    ['the runtime file it imports', 'rolldown-runtime', aborted],
+  ])(
+    '%s failing shows the start-failure screen, whose retry starts the app',
+    async (_name, file, fail) => {
+      app = await openApp('/');
+      const { page } = app;
+      await expect.poll(() => routeState(page)).toBe(START_PAGE);
+      const pattern = `**/assets/${file}-*.js`;
+      await page.route(pattern, fail);
+      await app.reload();
+
+      const alert = page.getByRole('alert');
+      await expect.poll(() => alert.textContent()).toBe('Something went wrong. Restart the app.');
+      const retry = page.getByRole('button', { name: 'Retry' });
+      expect(await retry.evaluate((button) => button === document.activeElement)).toBe(true);
+      expect(await routeState(page)).toBeUndefined();
+
+      await page.unroute(pattern, fail);
+      await retry.tap();
+      await expect.poll(() => routeState(page)).toBe(START_PAGE);
+      expect(await alert.isVisible()).toBe(false);
+      expect(app.consoleLines.filter((line) => /Content Security Policy/i.test(line.text))).toEqual(
+        [],
+      );
+    },
+  );
 });
