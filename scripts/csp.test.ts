@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settingsFromEnvironment } from '../src/config/settings';
-import { contentSecurityPolicy } from './csp';
+import { contentSecurityPolicy, inlineScriptSources } from './csp';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -29,5 +29,21 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'connect-src')).toEqual(sources);
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+  });
+
+  it("allows the page's own inline scripts by their hash, and nothing else inline", () => {
+    const html = [
+      '<script type="module" crossorigin src="/assets/index.js"></script>',
+      '<script>',
+      "  console.log('watch');",
+      '</script>',
+      '<script></script>',
+    ].join('\n');
+    const sources = inlineScriptSources(html);
+    // printf "\n  console.log('watch');\n" | openssl dgst -sha256 -binary | base64
+    expect(sources).toEqual(["'sha256-96ZtjIdh9pmrGd3SpJ/LyyqnUnfGTtssQdYtIhQxJE4='"]);
+
+    const policy = contentSecurityPolicy(settingsFromEnvironment({}), sources);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", ...sources]);
   });
 });

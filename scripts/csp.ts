@@ -1,5 +1,6 @@
 // The web build's Content-Security-Policy, written into index.html as a meta tag at build time.
 // Connections are allowed only to the service hosts of the build settings.
+import { createHash } from 'node:crypto';
 import { loadEnv, type Plugin } from 'vite';
 import { settingsFromEnvironment, type BuildSettings } from '../src/config/settings';
 
@@ -13,8 +14,25 @@ function parsed(address: string): URL | null {
   }
 }
 
+/**
+ * The CSP sources of the page's own inline scripts (index.html's start-failure watch): each
+ * allowed by its SHA-256 hash, so that no other inline script runs.
+ */
+export function inlineScriptSources(html: string): string[] {
+  const sources: string[] = [];
+  for (const match of html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)) {
+    const [, attributes = '', body = ''] = match;
+    if (/\ssrc\s*=/i.test(attributes) || body.trim() === '') continue;
+    sources.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return sources;
+}
+
 /** The policy's directives for these settings, in order. */
-export function contentSecurityPolicy(settings: BuildSettings): string {
+export function contentSecurityPolicy(
+  settings: BuildSettings,
+  scriptSources: readonly string[] = [],
+): string {
   // The statistics client always speaks https to the host of its base address, on the default port.
   const stats = parsed(settings.statsBaseUrl);
   // Error reports go to the origin (scheme, host and port) of the project address.
@@ -25,7 +43,7 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   ].filter((source): source is string => source !== null);
   const directives: readonly (readonly [string, ...string[]])[] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    ['script-src', "'self'", ...scriptSources],
     // Ionic's components (Stencil) put their styles into <style> elements as they are first used,
     // and components set inline styles; without 'unsafe-inline' overlays stay on screen and
     // pointer events are caught by hidden backdrops. A nonce would not help a static page: it
@@ -46,7 +64,7 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
 
 /** Adds the policy to index.html in a build (the dev server's hot reload needs inline scripts). */
 export function contentSecurityPolicyPlugin(): Plugin {
-  let policy = '';
+  let settings: BuildSettings | null = null;
   return {
     name: 'corvalen-content-security-policy',
     apply: 'build',
@@ -55,17 +73,23 @@ export function contentSecurityPolicyPlugin(): Plugin {
         ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'),
         ...process.env,
       };
-      policy = contentSecurityPolicy(settingsFromEnvironment(env));
+      settings = settingsFromEnvironment(env);
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-          injectTo: 'head-prepend',
-        },
-      ],
+      handler: (html) =>
+        settings === null
+          ? []
+          : [
+              {
+                tag: 'meta',
+                attrs: {
+                  'http-equiv': 'Content-Security-Policy',
+                  content: contentSecurityPolicy(settings, inlineScriptSources(html)),
+                },
+                injectTo: 'head-prepend',
+              },
+            ],
     },
   };
 }

@@ -72,7 +72,7 @@ export function adStartSteps(deps: AdStartDeps): AdStartSteps {
     registerInterstitials(manager, list) {
       for (const unit of list) manager.addUnit(interstitialUnit(unit));
       screenNavigator.addListener(manager);
-      manager.minimumIntervalMs = config.interstitialIntervalMs;
+      manager.setDefaultInterval(config.interstitialIntervalMs);
       for (const unit of manager.units) manager.load(unit);
     },
 

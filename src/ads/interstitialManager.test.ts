@@ -210,27 +210,55 @@ describe('InterstitialManager', () => {
     },
   );
 
-  it('an ad that reports nothing after its show is counted as failed once the limit has passed', () => {
+  it('an ad silent past the limit lets the opening go ahead, and is still counted when it shows late', () => {
     const t = setup(['A'], 0);
     t.ads.finishLoad('A');
     t.open(gallery);
-    const silent = t.ads.lastShown;
+    const late = t.ads.lastShown;
 
     t.clock.advance(SHOW_LIMIT_MS - 1);
     expect(t.pushes).toEqual([]);
     t.clock.advance(1);
     expect(t.pushes).toEqual([gallery.route]);
-    expect(t.ads.disposed).toEqual([silent]);
-    expect(t.ads.interstitialLoads).toEqual(['A', 'A']);
     expect(t.lines).toContain('Interstitial reported nothing within 10000 ms');
+    // Still held: it may yet come on screen.
+    expect(t.ads.disposed).toEqual([]);
+    expect(t.ads.interstitialLoads).toEqual(['A']);
 
-    // A late word from the released ad changes nothing; the next ad shows as usual.
-    t.ads.dismiss(silent);
-    expect(t.pushes).toEqual([gallery.route]);
-    t.ads.finishLoad('A');
+    // No second ad over the one that may still appear.
     t.open(category);
+    expect(t.ads.shown).toHaveLength(1);
+    expect(t.pushes).toEqual([gallery.route, category.route]);
+
+    t.clock.advance(2000);
+    t.ads.impression(late);
+    t.ads.impression(late);
+    expect(t.events.filter((event) => event.startsWith('v3-imp-interstitial-ad'))).toHaveLength(1);
+    expect(t.switchState.reports).toBe(1);
+
+    t.ads.dismiss(late);
+    expect(t.pushes).toEqual([gallery.route, category.route]);
+    expect(t.ads.disposed).toEqual([late]);
+    expect(t.ads.interstitialLoads).toEqual(['A', 'A']);
+    t.ads.finishLoad('A');
+    t.open(gallery);
     expect(t.ads.shown).toHaveLength(2);
   });
+
+  it.each(['dismissed', 'failed to show'])(
+    'an ad %s after the limit has let the opening go ahead opens nothing more',
+    (how) => {
+      const t = setup(['A'], 0);
+      t.ads.finishLoad('A');
+      t.open(gallery);
+      t.clock.advance(SHOW_LIMIT_MS);
+      if (how === 'dismissed') t.ads.dismiss();
+      else t.ads.failShow();
+      expect(t.pushes).toEqual([gallery.route]);
+      expect(t.events).toEqual(['v3-navigation']);
+      expect(t.ads.interstitialLoads).toEqual(['A', 'A']);
+    },
+  );
 
   it('an ad whose impression has arrived stays until it is closed, however long that takes', () => {
     const t = setup(['A'], 0);

@@ -10,8 +10,9 @@ export const INTERSTITIAL_KIND = 'adMobInterstitial';
 export const INTERSTITIAL_IMPRESSION_EVENT = 'v3-imp-interstitial-ad';
 export const INTERSTITIAL_IMPRESSION_LINE = 'Admob interstitial imp ';
 /**
- * An ad asked to show that has reported neither an impression nor its end after this long counts
- * as failed to show: the held-back opening goes ahead and a new ad is loaded.
+ * An opening held back for an ad that has reported neither an impression nor its end after this
+ * long goes ahead. The ad itself stays held: it may still come on screen, and its impression is
+ * counted whenever it is reported; it is released only once it has closed.
  */
 export const SHOW_LIMIT_MS = 10_000;
 
@@ -39,7 +40,11 @@ export interface InterstitialManagerDeps {
  */
 export class InterstitialManager implements InterstitialPacing, NavigationListener {
   readonly units: InterstitialUnit[] = [];
-  minimumIntervalMs = 0;
+
+  /** The configured interval, in force until the statistics service has sent one. */
+  private defaultIntervalMs = 0;
+  /** The interval the statistics service sent last, if it has sent one. */
+  private serviceIntervalMs: number | null = null;
 
   private pending: (() => void) | null = null;
   private lastShowTime = 0;
@@ -48,8 +53,28 @@ export class InterstitialManager implements InterstitialPacing, NavigationListen
   private showingUnit: InterstitialUnit | null = null;
   /** Runs out when the ad on screen has not reported itself in time. */
   private showLimit: TimerHandle | null = null;
+  /** The ads whose impression has been counted: each is counted once, however often reported. */
+  private readonly counted = new WeakSet<InterstitialAd>();
 
   constructor(private readonly deps: InterstitialManagerDeps) {}
+
+  /** The minimum interval between two shows in force: the service's last word, else the default. */
+  get minimumIntervalMs(): number {
+    return this.serviceIntervalMs ?? this.defaultIntervalMs;
+  }
+
+  /** Written by the statistics service's answers; it wins over the default from then on. */
+  set minimumIntervalMs(ms: number) {
+    this.serviceIntervalMs = ms;
+  }
+
+  /**
+   * Sets the configured interval at registration. A value the statistics service has already sent
+   * (a first ping answered while the ads service was still starting) stays in force.
+   */
+  setDefaultInterval(ms: number): void {
+    this.defaultIntervalMs = ms;
+  }
 
   addUnit(unit: InterstitialUnit): void {
     this.units.push(unit);
@@ -140,7 +165,7 @@ export class InterstitialManager implements InterstitialPacing, NavigationListen
     this.showingUnit = unit;
     unit.loaded = false;
     // Started first: an SDK may report the impression from inside `show`.
-    this.startShowLimit(unit, ad);
+    this.startShowLimit();
     try {
       this.deps.ads.show(ad);
       return true;
@@ -154,12 +179,13 @@ export class InterstitialManager implements InterstitialPacing, NavigationListen
     }
   }
 
-  private startShowLimit(unit: InterstitialUnit, ad: InterstitialAd): void {
+  private startShowLimit(): void {
     this.stopShowLimit();
     this.showLimit = this.deps.timers.setTimeout(() => {
       this.showLimit = null;
       this.deps.log(`Interstitial reported nothing within ${String(SHOW_LIMIT_MS)} ms`);
-      this.onClosed(unit, ad);
+      // The held-back opening goes ahead; the ad stays held until it reports its end.
+      this.runPending();
     }, SHOW_LIMIT_MS);
   }
 
@@ -171,6 +197,8 @@ export class InterstitialManager implements InterstitialPacing, NavigationListen
   private onImpression(ad: InterstitialAd): void {
     // The ad is on screen: the user now closes it, however long they look at it.
     if (this.showingUnit?.ad === ad) this.stopShowLimit();
+    if (this.counted.has(ad)) return;
+    this.counted.add(ad);
     const { log } = this.deps;
     sendImpressionEvent(this.deps, INTERSTITIAL_IMPRESSION_EVENT, INTERSTITIAL_KIND);
     try {
@@ -184,17 +212,25 @@ export class InterstitialManager implements InterstitialPacing, NavigationListen
     log(impressionLine(INTERSTITIAL_IMPRESSION_LINE, ad));
   }
 
-  /** Dismissed or failed to show: the held-back opening goes ahead, a new ad is loaded. */
+  /**
+   * Dismissed or failed to show: the held-back opening goes ahead (unless the show limit has
+   * already let it), the ad is released and a new one loaded.
+   */
   private onClosed(unit: InterstitialUnit, ad: InterstitialAd): void {
     if (unit.ad !== ad) return;
     this.stopShowLimit();
-    const continuation = this.pending;
-    this.pending = null;
     try {
-      continuation?.();
+      this.runPending();
     } finally {
       this.release(unit, ad);
     }
+  }
+
+  /** Runs and forgets the held-back opening, if there is one. */
+  private runPending(): void {
+    const continuation = this.pending;
+    this.pending = null;
+    continuation?.();
   }
 
   private release(unit: InterstitialUnit, ad: InterstitialAd): void {

@@ -6,3 +6,5 @@ export const RATE_PREFIX = 'rateApp_';
 export const PREF_RATE_MINIMUM_DATE = `${RATE_PREFIX}minimumDate`;
 export const PREF_RATE_LAUNCHES = `${RATE_PREFIX}launches`;
 export const PREF_RATE_DO_NOT_OPEN_AGAIN = `${RATE_PREFIX}doNotOpenAgain`;
+/** Impression reports not yet delivered to the statistics service (JSON text). */
+export const PREF_STATS_OUTBOX = 'statsOutbox';

@@ -31,7 +31,7 @@ export function capacitorPlatform(baseUrl: string): Platform {
     preferences: capacitorPreferences,
     device: capacitorDeviceInfo,
     tracking: capacitorTracking,
-    lifecycle: capacitorLifecycle,
+    lifecycle: capacitorLifecycle(os),
     assets: capacitorAssetStore(baseUrl),
     fonts: capacitorFonts,
     urlLauncher: capacitorUrlLauncher,

@@ -1,27 +1,34 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import type { ScreenEntry } from '../config/types';
+import { Suspense, type ReactNode } from 'react';
+import type { ScreenDefinition, ScreenEntry } from '../config/types';
+import { retryableLazy } from '../lib/retryableLazy';
 import { useAppConfig } from '../shell/context';
 import type { SubRoute } from '../shell/AppRoot';
 import { pageEntry } from '../shell/routeTable';
+import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { TileHandOff, VIEWER_SUB_ROUTE } from './viewer/opening';
 import { StartPage } from './dashboard/StartPage';
 
 // The first screen is the Start Page; every other screen's code loads when it is first opened.
-const DashboardPage = lazy(() =>
-  import('./dashboard/DashboardPage').then((m) => ({ default: m.DashboardPage })),
+// A load that fails shows the screen's failure page, whose TRY AGAIN loads it again.
+const DashboardPage = retryableLazy(() =>
+  import('./dashboard/DashboardPage').then((m) => m.DashboardPage),
 );
-const GalleryPage = lazy(() =>
-  import('./gallery/GalleryPage').then((m) => ({ default: m.GalleryPage })),
-);
-const AboutPage = lazy(() =>
-  import('../shell/about/AboutPage').then((m) => ({ default: m.AboutPage })),
-);
-const ViewerRoute = lazy(() =>
-  import('./viewer/ViewerRoute').then((m) => ({ default: m.ViewerRoute })),
-);
+const GalleryPage = retryableLazy(() => import('./gallery/GalleryPage').then((m) => m.GalleryPage));
+const AboutPage = retryableLazy(() => import('../shell/about/AboutPage').then((m) => m.AboutPage));
+const ViewerRoute = retryableLazy(() => import('./viewer/ViewerRoute').then((m) => m.ViewerRoute));
 
-function Loading({ children }: { readonly children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
+function Loading({
+  definition,
+  children,
+}: {
+  readonly definition: ScreenDefinition;
+  readonly children: ReactNode;
+}) {
+  return (
+    <ScreenLoadBoundary definition={definition}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </ScreenLoadBoundary>
+  );
 }
 
 /** The tile hand-off of the gallery at a route. */
@@ -38,23 +45,25 @@ function ScreenPage({
   const config = useAppConfig();
   const { definition } = pageEntry(config, entry);
   if (definition.kind === 'dashboard') {
-    return definition.searchable ? (
-      <Loading>
-        <DashboardPage definition={definition} />
+    return (
+      <Loading definition={definition}>
+        {definition.searchable ? (
+          <DashboardPage definition={definition} />
+        ) : (
+          <StartPage definition={definition} />
+        )}
       </Loading>
-    ) : (
-      <StartPage definition={definition} />
     );
   }
   if (definition.kind === 'gallery') {
     return (
-      <Loading>
+      <Loading definition={definition}>
         <GalleryPage definition={definition} tiles={tilesFor(definition.route)} />
       </Loading>
     );
   }
   return (
-    <Loading>
+    <Loading definition={definition}>
       <AboutPage definition={definition} />
     </Loading>
   );
@@ -69,7 +78,7 @@ function GalleryViewerRoute({
 }) {
   const { definition } = pageEntry(useAppConfig(), entry);
   return definition.kind === 'gallery' ? (
-    <Loading>
+    <Loading definition={definition}>
       <ViewerRoute definition={definition} tiles={tilesFor(definition.route)} />
     </Loading>
   ) : null;

@@ -14,9 +14,16 @@ import { adsAlwaysOn, createAdsWiring } from '../ads/wiring';
 const config = testConfig();
 
 function start(
-  options: { os?: OperatingSystem; sdk?: number; cfg?: AppConfig; answer?: boolean } = {},
+  options: {
+    os?: OperatingSystem;
+    sdk?: number;
+    cfg?: AppConfig;
+    answer?: boolean;
+    /** The interval the statistics service's first answer sets before registration, if any. */
+    serviceInterval?: number;
+  } = {},
 ) {
-  const { os = 'android', sdk = 34, cfg = config, answer = true } = options;
+  const { os = 'android', sdk = 34, cfg = config, answer = true, serviceInterval } = options;
   const ads = new FakeMobileAds();
   if (!answer) ads.startAnswer = new Promise(() => undefined);
   const consent = new FakeConsent('unknown');
@@ -44,7 +51,7 @@ function start(
       ...wiring.serviceSteps({ screenNavigator: { addListener: (l) => listeners.push(l) } }),
       // As the statistics service's first answer may do before registration.
       startStatsReporter: (manager) => {
-        manager.minimumIntervalMs = 5000;
+        if (serviceInterval !== undefined) manager.minimumIntervalMs = serviceInterval;
       },
     },
   ).then(() => {
@@ -71,6 +78,20 @@ describe('the advertising start inside serviceStart', () => {
     render(<>{t.wiring.renderBanner(definitionTitled(config, 'Dark Sorvane'))}</>);
     expect(screen.getByText(/^banner view of/)).toBeInTheDocument();
   });
+
+  it.each([
+    ['no answer yet', undefined, 120_000],
+    ['an answer of 5000 ms', 5000, 5000],
+    ['an answer of 0 ms', 0, 0],
+  ])(
+    'with %s from the statistics service, registration leaves the interval it set',
+    async (_name, serviceInterval, expected) => {
+      const t = start({ serviceInterval });
+      await t.done;
+      const [interstitials] = t.listeners as [InterstitialManager];
+      expect(interstitials.minimumIntervalMs).toBe(expected);
+    },
+  );
 
   it('registers nothing and starts nothing below SDK level 20', async () => {
     const t = start({ sdk: 19 });

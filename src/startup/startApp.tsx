@@ -76,6 +76,8 @@ export function startApp({
     const pages = screenPages();
     const root = createRoot(rootElement, {
       onUncaughtError: onUncaught,
+      // What a screen's failure page stands in for (its code did not load) is reported too.
+      onCaughtError: onUncaught,
       onRecoverableError: onUncaught,
     });
     root.render(

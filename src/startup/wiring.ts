@@ -58,6 +58,7 @@ export function createWiring(
     clock: systemClock,
     storeBaseUrl: settings.storeBaseUrl,
     otherDialogs: dialogs,
+    reportFailure: (error) => telemetry.errorReporter.capture(error),
   });
   // Once the first screen has been drawn, the launch screen goes and the first-launch notice is
   // shown over that screen.

@@ -4,7 +4,7 @@ import { EmulationRecorder } from '../platform/emulation/recorder';
 import { emulatedFirebaseAnalytics } from '../platform/firebaseAnalytics/web';
 import type { FlurryAnalytics } from '../platform/flurry/definitions';
 import { emulatedFlurry } from '../platform/flurry/web';
-import { preferencesProvider } from '../platform/preferences/typedStore';
+import { preferencesProvider, PreferenceTypeError } from '../platform/preferences/typedStore';
 import { MemoryKeyValueStore } from '../test/fakes';
 import { definitionTitled, testConfig } from '../test/fixtures';
 import { settle } from '../test/telemetryFakes';
@@ -105,14 +105,16 @@ describe('AnalyticsTracker', () => {
   async function tracker(stored: Record<string, string>) {
     const recorder = new EmulationRecorder();
     const lines: string[] = [];
+    const reported: unknown[] = [];
     const store = new MemoryKeyValueStore(stored);
     const t = new AnalyticsTracker(
       emulatedFirebaseAnalytics(recorder),
       preferencesProvider(store),
       (line) => lines.push(line),
+      (error) => reported.push(error),
     );
     await t.ready;
-    return { t, recorder, lines, store };
+    return { t, recorder, lines, reported, store };
   }
 
   const calls = (recorder: EmulationRecorder) =>
@@ -144,6 +146,7 @@ describe('AnalyticsTracker', () => {
       emulatedFirebaseAnalytics(recorder),
       () => new Promise(() => undefined),
       () => undefined,
+      () => undefined,
     );
     t.opened(gallery);
 
@@ -152,10 +155,14 @@ describe('AnalyticsTracker', () => {
     ]);
   });
 
-  it('an unreadable store is logged; screens are still recorded', async () => {
-    const { t, lines, recorder } = await tracker({ [PREF_FIREBASE_ANALYTICS_ENABLED]: 'yes' });
+  it('a value of the wrong type is reported as an uncaught failure; screens are still recorded', async () => {
+    const { t, lines, reported, recorder } = await tracker({
+      [PREF_FIREBASE_ANALYTICS_ENABLED]: 'yes',
+    });
     t.opened(gallery);
 
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toBeInstanceOf(PreferenceTypeError);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Analytics preference not read: /);
     expect(calls(recorder).map(([method]) => method)).toEqual(['setCurrentScreen']);
@@ -173,6 +180,7 @@ describe('AnalyticsTracker', () => {
       },
       preferencesProvider(new MemoryKeyValueStore()),
       (line) => lines.push(line),
+      () => undefined,
     );
     await t.ready;
 

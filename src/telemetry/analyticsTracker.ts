@@ -21,6 +21,8 @@ export class AnalyticsTracker implements NavigationListener {
     private readonly analytics: FirebaseAnalyticsClient,
     preferences: () => Promise<PreferencesStore>,
     private readonly log: ConsoleLog,
+    /** The handler of uncaught failures: an unreadable preference is reported there. */
+    private readonly reportFailure: (error: unknown) => void,
   ) {
     this.ready = this.readPreference(preferences);
   }
@@ -45,8 +47,14 @@ export class AnalyticsTracker implements NavigationListener {
     try {
       value = (await preferences()).getBool(PREF_FIREBASE_ANALYTICS_ENABLED) ?? true;
     } catch (error) {
-      // Collection stays as it is (on) when the preference cannot be read.
+      // Collection stays as it is (on) when the preference cannot be read (a stored value of
+      // another type, a store that cannot be loaded); the failure goes to error reporting.
       this.log(`Analytics preference not read: ${errorMessage(error)}`);
+      try {
+        this.reportFailure(error);
+      } catch {
+        // Reporting must never stop the tracker.
+      }
       return;
     }
     this.enabled = value;

@@ -8,6 +8,8 @@ import {
   settle,
   textAnswer,
 } from '../test/telemetryFakes';
+import { MemoryKeyValueStore } from '../test/fakes';
+import { ImpressionOutbox } from './impressionOutbox';
 import { webCryptoHmacSha1 } from './signature';
 import { MAX_ANSWER_BYTES, PING_INTERVAL_MS, StatsReporter } from './statsReporter';
 
@@ -108,6 +110,7 @@ async function ping(members: readonly Member[], logThrows: boolean) {
       if (logThrows) throw new RangeError('Maximum call stack size exceeded');
       lines.push(line);
     },
+    outbox: new ImpressionOutbox(new MemoryKeyValueStore(), () => undefined),
   });
   await settle();
   const pending = time.pendingDelays;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { InterstitialPacing } from '../ads/contracts';
 import type { StatsServiceConfig } from '../config/types';
+import { HttpRedirectError, HttpTimeoutError } from '../platform/http/definitions';
 import {
   FakeHttpService,
   FakeLifecycle,
@@ -9,6 +10,8 @@ import {
   textAnswer,
   type FakeAnswer,
 } from '../test/telemetryFakes';
+import { MemoryKeyValueStore } from '../test/fakes';
+import { ImpressionOutbox, OUTBOX_LIMIT } from './impressionOutbox';
 import { webCryptoHmacSha1 } from './signature';
 import { PING_INTERVAL_MS, StatsReporter } from './statsReporter';
 
@@ -30,6 +33,7 @@ const settings: StatsServiceConfig = {
 
 interface Harness {
   readonly reporter: StatsReporter;
+  readonly store: MemoryKeyValueStore;
   readonly http: FakeHttpService;
   readonly time: ManualTime;
   readonly lifecycle: FakeLifecycle;
@@ -42,10 +46,18 @@ afterEach(() => {
   for (const reporter of started.splice(0)) reporter.dispose();
 });
 
-/** A reporter whose first ping gets `firstAnswer`; settled once that ping has completed. */
-async function start(firstAnswer?: FakeAnswer) {
+/**
+ * A reporter whose first ping gets `firstAnswer` (a list: the first requests get them in turn);
+ * settled once that ping has completed. `store` is the preferences store, which may hold reports
+ * kept by an earlier run.
+ */
+async function start(
+  firstAnswer?: FakeAnswer | readonly FakeAnswer[],
+  store = new MemoryKeyValueStore(),
+) {
   const http = new FakeHttpService();
-  if (firstAnswer !== undefined) http.answers.push(firstAnswer);
+  if (Array.isArray(firstAnswer)) http.answers.push(...(firstAnswer as readonly FakeAnswer[]));
+  else if (firstAnswer !== undefined) http.answers.push(firstAnswer as FakeAnswer);
   const time = new ManualTime(1_700_000_000_000.9);
   const lifecycle = new FakeLifecycle();
   const pacing: InterstitialPacing = { minimumIntervalMs: 0 };
@@ -59,10 +71,12 @@ async function start(firstAnswer?: FakeAnswer) {
     timers: time,
     hmac: webCryptoHmacSha1,
     log: (line) => lines.push(line),
+    outbox: new ImpressionOutbox(store, (line) => lines.push(line)),
   });
   started.push(reporter);
+  await reporter.started;
   await settle();
-  return { reporter, http, time, lifecycle, pacing, lines } satisfies Harness;
+  return { reporter, store, http, time, lifecycle, pacing, lines } satisfies Harness;
 }
 
 /** Lets the scheduled ping go out and complete. */
@@ -223,13 +237,9 @@ describe('StatsReporter ping', () => {
     expect(h.lines.at(-1)).toMatch(/^Ping failed: /);
   });
 
-  it('a value set before the start-up writes the default interval is overwritten, later ones apply', async () => {
+  it('every answer with "interstitialDelay" replaces the interval', async () => {
     const h = await start(textAnswer('{"interstitialDelay": 5000}'));
     expect(h.pacing.minimumIntervalMs).toBe(5000);
-
-    // What the interstitials' registration does with the configured interval.
-    h.pacing.minimumIntervalMs = 120_000;
-    expect(h.pacing.minimumIntervalMs).toBe(120_000);
 
     await nextScheduledPing(h, textAnswer('{"interstitialDelay": 60000}'));
     expect(h.pacing.minimumIntervalMs).toBe(60_000);
@@ -326,6 +336,116 @@ describe('StatsReporter impression report', () => {
     h.http.answers.push(new TypeError('Failed to fetch'));
 
     await expect(h.reporter.reportAdImpression()).resolves.toBeUndefined();
-    expect(h.lines.at(-1)).toBe('Report failed: TypeError: Failed to fetch');
+    expect(h.lines).toContain('Report failed: TypeError: Failed to fetch');
+  });
+});
+
+describe('StatsReporter kept reports', () => {
+  const failures: readonly [string, FakeAnswer][] = [
+    ['no network', new TypeError('Failed to fetch')],
+    ['no answer in time', new HttpTimeoutError(30_000)],
+    ['a redirect', new HttpRedirectError(302)],
+    ['a 503', { status: 503, contentType: null, body: new Uint8Array(0) }],
+  ];
+  const answered = (status: number): FakeAnswer => ({
+    status,
+    contentType: null,
+    body: new Uint8Array(0),
+  });
+  const reports = (h: Harness) => h.http.requests.filter((r) => r.url.includes('/v3/event/'));
+  const kept = (h: Harness) => JSON.parse(h.store.values.get('statsOutbox') ?? '[]') as unknown;
+  /** A ping, and the resending of kept reports that follows it. */
+  const pingAndResend = async (h: Harness, answer?: FakeAnswer) => {
+    if (answer !== undefined) h.http.answers.push(answer);
+    await h.reporter.ping();
+  };
+
+  it.each(failures)(
+    'a report lost to %s is kept and sent again after the next ping, with its own t',
+    async (_name, failure) => {
+      const h = await start();
+      h.time.advance(6);
+      h.http.answers.push(failure);
+      await h.reporter.reportAdImpression();
+      expect(kept(h)).toEqual([{ t: '1700000000006' }]);
+
+      await pingAndResend(h, textAnswer('{}'));
+      const [first, again] = reports(h);
+      expect(again?.url).toBe(first?.url);
+      expect(new URL(again?.url ?? '').searchParams.get('_s')).toBe(SIGNATURE_AT_1700000000006);
+      expect(kept(h)).toEqual([]);
+
+      // Sent once: the ping after has nothing to send again.
+      await pingAndResend(h);
+      expect(reports(h)).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    [200, []],
+    [204, []],
+    [400, []],
+    [404, []],
+    [500, [{ t: '1700000000006' }]],
+  ])('an answer %i to the report leaves kept: %j', async (status, left) => {
+    const h = await start();
+    h.time.advance(6);
+    h.http.answers.push(answered(status));
+    await h.reporter.reportAdImpression();
+    expect(kept(h)).toEqual(left);
+  });
+
+  it('reports kept by an earlier run go out after the first ping of the next start', async () => {
+    const store = new MemoryKeyValueStore({
+      statsOutbox: JSON.stringify([{ t: '1700000000006' }, { t: '1700000000100' }]),
+    });
+    const h = await start(undefined, store);
+
+    expect(h.http.requests.map((r) => new URL(r.url).pathname)).toEqual([
+      '/v3/ping/',
+      '/v3/event/',
+      '/v3/event/',
+    ]);
+    expect(reports(h).map((r) => new URL(r.url).searchParams.get('t'))).toEqual([
+      '1700000000006',
+      '1700000000100',
+    ]);
+    expect(kept(h)).toEqual([]);
+  });
+
+  it('a report that fails again stays for the ping after; the delivered ones go', async () => {
+    const store = new MemoryKeyValueStore({
+      statsOutbox: JSON.stringify([{ t: '1' }, { t: '2' }, { t: '3' }]),
+    });
+    const http503 = answered(503);
+    const h = await start([textAnswer('{}'), answered(200), http503, answered(404)], store);
+    expect(kept(h)).toEqual([{ t: '2' }]);
+
+    h.http.answers.push(textAnswer('{}'), http503);
+    await pingAndResend(h);
+    expect(kept(h)).toEqual([{ t: '2' }]);
+    await pingAndResend(h);
+    expect(kept(h)).toEqual([]);
+  });
+
+  it(`keeps at most ${String(OUTBOX_LIMIT)}, dropping the oldest`, async () => {
+    const h = await start();
+    for (let i = 0; i < OUTBOX_LIMIT + 3; i += 1) {
+      h.time.advance(1);
+      h.http.answers.push(new TypeError('Failed to fetch'));
+      await h.reporter.reportAdImpression();
+    }
+    const list = kept(h) as { t: string }[];
+    expect(list).toHaveLength(OUTBOX_LIMIT);
+    expect(list[0]?.t).toBe('1700000000004');
+    expect(list.at(-1)?.t).toBe(String(1_700_000_000_000 + OUTBOX_LIMIT + 3));
+  });
+
+  it('a stored outbox that cannot be read is dropped with a log line; reporting goes on', async () => {
+    const h = await start(undefined, new MemoryKeyValueStore({ statsOutbox: '{"t":' }));
+    expect(h.lines.some((line) => line.startsWith('Kept reports dropped: '))).toBe(true);
+    h.http.answers.push(new TypeError('Failed to fetch'));
+    await h.reporter.reportAdImpression();
+    expect((kept(h) as unknown[]).length).toBe(1);
   });
 });

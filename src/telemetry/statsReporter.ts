@@ -6,12 +6,16 @@ import type { HttpClient, HttpService } from '../platform/http/definitions';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle/definitions';
 import { decodeBody } from './bodyText';
 import { buildQuery, serviceUrl } from './query';
+import type { ImpressionOutbox, KeptReport } from './impressionOutbox';
 import { impressionSignature, type HmacSha1 } from './signature';
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
-/** A ping that has had no answer after this long counts as failed. */
+/**
+ * A request that has had no answer after this long counts as failed: a guard against a connection
+ * that never ends. An impression report that fails so is kept and sent again, not lost.
+ */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 /** The ping answer is a small JSON object; anything larger is refused rather than read. */
 export const MAX_ANSWER_BYTES = 64 * 1024;
@@ -25,6 +29,8 @@ export interface StatsReporterDeps {
   readonly timers: Timers;
   readonly hmac: HmacSha1;
   readonly log: ConsoleLog;
+  /** Where undelivered impression reports wait for the next ping (the preferences store). */
+  readonly outbox: ImpressionOutbox;
 }
 
 class AnswerError extends Error {
@@ -59,7 +65,9 @@ function isInteger(value: unknown): value is number {
 /**
  * The one client of the maker's statistics service. Pings at construction, on every return to
  * the foreground and 30 minutes after each ping; the answers switch interstitials on or off and
- * set their minimum interval. Reports every interstitial impression with a signed request.
+ * set their minimum interval. Reports every interstitial impression with a signed request; a
+ * report that is not delivered (no network, no answer, a server error) is kept in the outbox and
+ * sent again, with its original time, after the next ping (the first ping of the next start, too).
  */
 export class StatsReporter implements AdsSwitch {
   private launch = true;
@@ -68,18 +76,25 @@ export class StatsReporter implements AdsSwitch {
   private enabled = true;
   private readonly eventClient: HttpClient;
   private readonly unsubscribe: () => void;
+  /** The resending of kept reports under way, if any: one at a time. */
+  private resending: Promise<void> | null = null;
+  /** Settles once the first ping, and the resending of kept reports after it, has ended. */
+  readonly started: Promise<void>;
 
   constructor(private readonly deps: StatsReporterDeps) {
     this.eventClient = deps.http.createClient();
     this.unsubscribe = deps.lifecycle.subscribe((state) => this.lifecycleChanged(state));
-    void this.ping();
+    this.started = this.ping();
   }
 
   get adsEnabled(): boolean {
     return this.enabled;
   }
 
-  /** Sends one ping and applies its answer; never fails, and always schedules the next one. */
+  /**
+   * Sends one ping and applies its answer; never fails, and always schedules the next one. Then
+   * sends the kept reports again, and completes when that is done.
+   */
   async ping(): Promise<void> {
     const { settings, clock, log } = this.deps;
     try {
@@ -115,13 +130,47 @@ export class StatsReporter implements AdsSwitch {
       safeLog(log, () => `Ping failed: ${errorText(error)}`);
     }
     this.schedule();
+    await this.resendKept();
   }
 
-  /** Reports one interstitial impression; never fails (a failure is logged). */
+  /** Reports one interstitial impression; never fails (a failure is logged, the report kept). */
   async reportAdImpression(): Promise<void> {
-    const { settings, clock, log } = this.deps;
+    const report: KeptReport = { t: String(Math.trunc(this.deps.clock.now())) };
+    if (await this.deliver(report)) return;
     try {
-      const t = String(Math.trunc(clock.now()));
+      await this.deps.outbox.add(report);
+    } catch (error) {
+      safeLog(this.deps.log, () => `Report not kept: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Sends every kept report once; a delivered one is forgotten, the others wait for the next
+   * ping. Reports kept meanwhile wait as well.
+   */
+  resendKept(): Promise<void> {
+    this.resending ??= (async () => {
+      try {
+        for (const report of await this.deps.outbox.reports()) {
+          if (await this.deliver(report)) await this.deps.outbox.remove(report);
+        }
+      } catch (error) {
+        safeLog(this.deps.log, () => `Kept reports not sent: ${errorText(error)}`);
+      } finally {
+        this.resending = null;
+      }
+    })();
+    return this.resending;
+  }
+
+  /**
+   * Sends one signed report. True when the service has answered it for good: any 2xx or 4xx (a
+   * 4xx report would be refused again); false on a network failure, no answer in time, a
+   * redirect or a 5xx.
+   */
+  private async deliver({ t }: KeptReport): Promise<boolean> {
+    const { settings, log } = this.deps;
+    try {
       const signature = await impressionSignature(
         this.deps.hmac,
         settings.signingKey,
@@ -138,9 +187,18 @@ export class StatsReporter implements AdsSwitch {
       ]);
       const url = serviceUrl(settings.baseUrl, EVENT_PATH, query);
       safeLog(log, () => `Report url -> ${url}`);
-      await this.eventClient.get(url, { timeoutMs: REQUEST_TIME_LIMIT_MS, maxBodyBytes: 0 });
+      const { status } = await this.eventClient.get(url, {
+        timeoutMs: REQUEST_TIME_LIMIT_MS,
+        maxBodyBytes: 0,
+      });
+      if (status >= 500 || status < 200) {
+        safeLog(log, () => `Report failed: HTTP ${String(status)}`);
+        return false;
+      }
+      return true;
     } catch (error) {
       safeLog(log, () => `Report failed: ${errorText(error)}`);
+      return false;
     }
   }
 

@@ -11,6 +11,7 @@ import type { ErrorReporter } from './errorReporting';
 import { flurryEventSink, setUpFlurry } from './analytics';
 import { AnalyticsTracker } from './analyticsTracker';
 import { breadcrumbObserver, createErrorReporter } from './errorReporter';
+import { ImpressionOutbox } from './impressionOutbox';
 import { webCryptoHmacSha1 } from './signature';
 import { StatsReporter } from './statsReporter';
 
@@ -44,10 +45,11 @@ export function createTelemetryWiring(
   target: Window = window,
 ): TelemetryWiring {
   const logAnalyticsEvent = flurryEventSink(platform.flurry, consoleLog);
+  const errorReporter = createErrorReporter(platform.errorReporting);
   // The process's one statistics reporter, made by the service start before any ad is considered.
   let statsReporter: StatsReporter | null = null;
   return {
-    errorReporter: createErrorReporter(platform.errorReporting),
+    errorReporter,
     logAnalyticsEvent,
     adsSwitch: () => {
       if (statsReporter === null)
@@ -64,6 +66,7 @@ export function createTelemetryWiring(
         timers: systemTimers,
         hmac: webCryptoHmacSha1,
         log: consoleLog,
+        outbox: new ImpressionOutbox(platform.preferences, consoleLog),
       });
       statsReporter = reporter;
       const hooks = target.corvalenEmulation;
@@ -73,7 +76,9 @@ export function createTelemetryWiring(
     },
     registerAnalyticsTracker(services) {
       services.screenNavigator.addListener(
-        new AnalyticsTracker(platform.firebaseAnalytics, obtainPreferences, consoleLog),
+        new AnalyticsTracker(platform.firebaseAnalytics, obtainPreferences, consoleLog, (error) =>
+          errorReporter.capture(error),
+        ),
       );
     },
     startFlurry() {

@@ -113,6 +113,8 @@ export class FakeMobileAds implements MobileAds {
   }
 
   dispose(ad: AdHandle) {
+    // As the real services do: a released ad reports nothing more.
+    (ad as FakeAd).fullScreen = null;
     (ad as FakeAd).disposed = true;
     this.disposed.push(ad as FakeAd);
   }

@@ -4,7 +4,7 @@ import { ManualTime } from '../../test/telemetryFakes';
 import { parseEmulationParams } from '../emulation/params';
 import { EmulationRecorder } from '../emulation/recorder';
 import { BANNER_SIZE, type InterstitialAd } from './definitions';
-import { emulatedMobileAds } from './web';
+import { emulatedMobileAds, LATE_SHOW_MS } from './web';
 
 function setup(search = '') {
   const recorder = new EmulationRecorder();
@@ -88,6 +88,22 @@ describe('emulated mobile ads', () => {
     expect(callbacks.failedToShow).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(t.impressions()).toEqual([]);
+  });
+
+  it('puts the interstitial on screen 12 s after the show call with ?ads=lateshow', () => {
+    const t = setup('?ads=lateshow');
+    const { ad, callbacks } = loadInterstitial(t);
+    if (!ad) throw new Error('not loaded');
+    t.ads.show(ad);
+    t.timers.advance(LATE_SHOW_MS - 1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(callbacks.impression).not.toHaveBeenCalled();
+
+    t.timers.advance(1);
+    expect(screen.getByRole('dialog', { name: 'Test interstitial' })).toBeInTheDocument();
+    expect(callbacks.impression).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(callbacks.dismissed).toHaveBeenCalledTimes(1);
   });
 
   it('never answers the start with ?ads=timeout', async () => {

@@ -18,14 +18,20 @@ import {
 } from './definitions';
 
 // The emulated ads service shows labelled test ads. ?ads=timeout never answers the start,
-// ?ads=nofill fails every load, ?ads=showfail fails every show. Impressions are recorded when an
-// ad is on screen.
+// ?ads=nofill fails every load, ?ads=showfail fails every show, ?ads=lateshow puts every
+// interstitial on screen (and reports its impression) only LATE_SHOW_MS after the show call.
+// Impressions are recorded when an ad is on screen.
 
-export type AdsFault = 'none' | 'timeout' | 'nofill' | 'showfail';
+export type AdsFault = 'none' | 'timeout' | 'nofill' | 'showfail' | 'lateshow';
+
+const FAULTS: readonly AdsFault[] = ['timeout', 'nofill', 'showfail', 'lateshow'];
+
+/** How long an interstitial takes to come on screen with ?ads=lateshow. */
+export const LATE_SHOW_MS = 12_000;
 
 export function adsFault(params: EmulationParams): AdsFault {
   const chosen = params.raw.get('ads');
-  return chosen === 'timeout' || chosen === 'nofill' || chosen === 'showfail' ? chosen : 'none';
+  return FAULTS.find((fault) => fault === chosen) ?? 'none';
 }
 
 export const EMULATED_ADAPTER = 'EmulatedMediationAdapter';
@@ -221,17 +227,20 @@ export function emulatedMobileAds(
     show(ad: InterstitialAd) {
       const emulated = own(ad);
       recorder.record('ads', 'show', { unitId: ad.unitId });
-      timers.setTimeout(() => {
-        const callbacks = emulated?.fullScreen;
-        if (!emulated || !callbacks) return;
-        if (fault === 'showfail' || emulated.disposed) {
-          callbacks.failedToShow(emulated, new Error('The ad could not be shown'));
-          return;
-        }
-        showInterstitialScreen(document, () => callbacks.dismissed(emulated));
-        recorder.record('ads', 'impression', { format: 'interstitial', unitId: emulated.unitId });
-        callbacks.impression(emulated);
-      }, 0);
+      timers.setTimeout(
+        () => {
+          const callbacks = emulated?.fullScreen;
+          if (!emulated || !callbacks) return;
+          if (fault === 'showfail' || emulated.disposed) {
+            callbacks.failedToShow(emulated, new Error('The ad could not be shown'));
+            return;
+          }
+          showInterstitialScreen(document, () => callbacks.dismissed(emulated));
+          recorder.record('ads', 'impression', { format: 'interstitial', unitId: emulated.unitId });
+          callbacks.impression(emulated);
+        },
+        fault === 'lateshow' ? LATE_SHOW_MS : 0,
+      );
     },
 
     dispose(ad: AdHandle) {

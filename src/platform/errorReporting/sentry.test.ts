@@ -44,4 +44,15 @@ describe('the error-reporting SDK', () => {
     expect(loads.count).toBe(1);
     expect(init).toHaveBeenCalledTimes(1);
   });
+
+  it('sends its reports without following a redirect to another host', async () => {
+    const init = fakeSdk({ count: 0 });
+    const { sentryErrorReporting } = await import('./sentry');
+
+    await sentryErrorReporting().start(OPTIONS);
+
+    expect(init.mock.calls[0]?.[0]).toMatchObject({
+      transportOptions: { fetchOptions: { redirect: 'error' } },
+    });
+  });
 });

@@ -44,6 +44,9 @@ export function sentryErrorReporting(): ErrorReportingClient {
             release: options.release,
             sampleRate: options.sampleRate,
             integrations: (defaults) => defaults.filter((i) => !DUPLICATE_HANDLERS.has(i.name)),
+            // The browser transport refuses a redirect rather than carry a report elsewhere (the
+            // native SDKs send with their own transports).
+            transportOptions: { fetchOptions: { redirect: 'error' } },
           },
           (browserOptions) => {
             try {

@@ -2,6 +2,8 @@ import { CapacitorHttp } from '@capacitor/core';
 import { fromBase64 } from '../files/definitions';
 import {
   HttpBodyTooLargeError,
+  HttpRedirectError,
+  isRedirect,
   type HttpClient,
   type HttpResponse,
   type HttpService,
@@ -28,8 +30,11 @@ function capacitorHttpClient(): HttpClient {
         connectTimeout: limitMs,
         readTimeout: limitMs,
         shouldEncodeUrlParams: false,
+        // A redirect is answered as it is, and refused below.
+        disableRedirects: true,
       });
       if (closed) throw new Error('The HTTP client was closed');
+      if (isRedirect(answer.status)) throw new HttpRedirectError(answer.status);
       const headers = answer.headers as Readonly<Record<string, string>>;
       let contentType = headerValue(headers, 'content-type');
       const data: unknown = answer.data;

@@ -37,3 +37,19 @@ export class HttpBodyTooLargeError extends Error {
     this.name = 'HttpBodyTooLargeError';
   }
 }
+
+/**
+ * The answer was a redirect. Clients of outside services never follow one: a signed request goes
+ * to the host it was made for, or nowhere.
+ */
+export class HttpRedirectError extends Error {
+  constructor(readonly status: number) {
+    super(`The answer is a redirect (${status === 0 ? 'opaque' : String(status)}), not followed`);
+    this.name = 'HttpRedirectError';
+  }
+}
+
+/** A redirect status, or the opaque answer a browser gives for a redirect it did not follow. */
+export function isRedirect(status: number, type?: string): boolean {
+  return type === 'opaqueredirect' || (status >= 300 && status < 400 && status !== 304);
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HttpBodyTooLargeError, HttpTimeoutError } from './definitions';
+import { HttpBodyTooLargeError, HttpRedirectError, HttpTimeoutError } from './definitions';
 import { fetchHttpClient } from './fetchClient';
 
 const limits = { timeoutMs: 1000, maxBodyBytes: 16 };
@@ -59,5 +59,24 @@ describe('fetch HTTP client', () => {
     const answer = await client.get('https://x.test/', { timeoutMs: 1000, maxBodyBytes: 0 });
 
     expect(answer.body.byteLength).toBe(0);
+  });
+
+  it('never follows a redirect: the request goes to its own host only', async () => {
+    const reached: string[] = [];
+    // As a browser does: "follow" goes on to the other host, "manual" answers an opaque redirect.
+    const client = fetchHttpClient((url, init) => {
+      reached.push(url);
+      if (init.redirect === 'follow' || init.redirect === undefined) {
+        reached.push('https://elsewhere.example/v3/event/');
+        return Promise.resolve(new Response('', { status: 200 }));
+      }
+      if (init.redirect === 'error') return Promise.reject(new TypeError('Failed to fetch'));
+      return Promise.resolve(Response.redirect('https://elsewhere.example/v3/event/', 302));
+    });
+
+    await expect(client.get('https://stats.example.test/v3/event/', limits)).rejects.toBeInstanceOf(
+      HttpRedirectError,
+    );
+    expect(reached).toEqual(['https://stats.example.test/v3/event/']);
   });
 });

@@ -1,6 +1,8 @@
 import {
   HttpBodyTooLargeError,
+  HttpRedirectError,
   HttpTimeoutError,
+  isRedirect,
   type HttpClient,
   type HttpRequestOptions,
   type HttpResponse,
@@ -38,7 +40,10 @@ async function readLimited(response: Response, limit: number): Promise<Uint8Arra
   return body;
 }
 
-/** An HTTP client over `fetch`: no credentials, no headers of its own, a time limit per request. */
+/**
+ * An HTTP client over `fetch`: no credentials, no headers of its own, a time limit per request,
+ * and no redirects followed (the browser answers one as an opaque redirect, refused here).
+ */
 export function fetchHttpClient(fetchFn: Fetch): HttpClient {
   const inFlight = new Set<AbortController>();
   return {
@@ -55,9 +60,13 @@ export function fetchHttpClient(fetchFn: Fetch): HttpClient {
           method: 'GET',
           credentials: 'omit',
           cache: 'no-store',
-          redirect: 'follow',
+          redirect: 'manual',
           signal: controller.signal,
         });
+        if (isRedirect(response.status, response.type)) {
+          await response.body?.cancel().catch(() => undefined);
+          throw new HttpRedirectError(response.status);
+        }
         const body = await readLimited(response, options.maxBodyBytes);
         return { status: response.status, contentType: response.headers.get('content-type'), body };
       } catch (error) {

@@ -3,7 +3,11 @@ import { Share } from '@capacitor/share';
 import { toBase64 } from '../files/definitions';
 import type { ShareSheet } from './definitions';
 
-/** The bytes are written under their file name in the cache directory and shared by file URI. */
+/**
+ * The bytes are written under their file name in the cache directory and shared by file URI. The
+ * title is the sheet's title only: the plugin's own `title` becomes the subject on both platforms
+ * (Android's subject extra, the iOS mail subject).
+ */
 export const capacitorShareSheet: ShareSheet = {
   async shareFile({ bytes, fileName, title }) {
     const { uri } = await Filesystem.writeFile({
@@ -12,7 +16,7 @@ export const capacitorShareSheet: ShareSheet = {
       directory: Directory.Cache,
     });
     try {
-      await Share.share({ title, files: [uri], dialogTitle: title });
+      await Share.share({ files: [uri], dialogTitle: title });
     } catch (error) {
       // Closing the sheet without choosing a target is not a failure.
       if (error instanceof Error && /cancel/i.test(error.message)) return;

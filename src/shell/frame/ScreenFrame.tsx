@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { lazy, Suspense, useId, useMemo, type ReactNode } from 'react';
+import { Suspense, useId, useMemo, type ReactNode } from 'react';
 import { displaySources } from '../../config/assets';
+import { retryableLazy } from '../../lib/retryableLazy';
 import type { ScreenDefinition } from '../../config/types';
 import { ThemeContext, useAppServices } from '../context';
 import { themeVariables } from '../theme';
@@ -10,7 +11,7 @@ import { TitleBar } from './TitleBar';
 import './frame.css';
 
 // Only a screen with the navigation style "drawer" needs it; no screen of this app does.
-const Drawer = lazy(() => import('./Drawer'));
+const Drawer = retryableLazy(() => import('./Drawer').then((m) => m.default));
 
 export interface ScreenFrameProps {
   readonly definition: ScreenDefinition;

@@ -17,12 +17,14 @@ export interface RatePromptWiring {
 
 export function createRatePromptWiring(
   config: AppConfig,
-  platform: Platform,
+  platform: Pick<Platform, 'os' | 'storeReview'>,
   deps: {
     readonly obtainPreferences: () => Promise<PreferencesStore>;
     readonly clock: Clock;
     readonly storeBaseUrl: string;
     readonly otherDialogs?: DialogHolds;
+    /** The handler of uncaught failures: a stored state that cannot be read is reported there. */
+    readonly reportFailure: (error: unknown) => void;
   },
 ): RatePromptWiring {
   const { ratePrompt } = config;
@@ -40,8 +42,11 @@ export function createRatePromptWiring(
     ...(deps.otherDialogs === undefined ? {} : { otherDialogs: deps.otherDialogs }),
   });
   return {
-    // A failure to load the stored state is reported as an uncaught failure; the prompt stays off.
-    setUp: () => void prompter.setUp(),
+    // A failure to load the stored state (a value of another type) is reported as an uncaught
+    // failure; the prompt stays off for the run.
+    setUp: () => {
+      prompter.setUp().catch(deps.reportFailure);
+    },
     consider: () => prompter.consider(),
     overlay: ratePrompt.enabled
       ? createElement(RateDialog, { prompter, message: ratePrompt.message })

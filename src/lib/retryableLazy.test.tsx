@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react';
+import { Component, Suspense, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { retryableLazy, retryFailedLoads } from './retryableLazy';
+
+class Caught extends Component<{ readonly children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
+}
+
+const Loaded = ({ name }: { readonly name: string }) => <p>hello {name}</p>;
+
+describe('retryableLazy', () => {
+  it('keeps a failed load failed until asked to try again, then loads anew', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<typeof Loaded>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Loaded);
+    const Lazy = retryableLazy(load);
+    const tree = () => (
+      <Caught>
+        <Suspense fallback={<p>loading</p>}>
+          <Lazy name="there" />
+        </Suspense>
+      </Caught>
+    );
+
+    const view = render(tree());
+    expect(await screen.findByText('failed')).toBeInTheDocument();
+    // Built again without a retry: the failure stands, nothing is fetched.
+    view.unmount();
+    const again = render(tree());
+    expect(await screen.findByText('failed')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    again.unmount();
+    act(() => retryFailedLoads());
+    render(tree());
+    expect(await screen.findByText('hello there')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
+  });
+});

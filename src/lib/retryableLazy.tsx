@@ -1,0 +1,42 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+/** Starts each failed load anew at its next render. */
+const failedLoads = new Set<() => void>();
+
+/**
+ * Lets every component whose code failed to load try again: each loads afresh the next time it
+ * renders. A failed load stays failed until this is called (a failure page's TRY AGAIN), so that a
+ * page without a network shows its failure instead of loading over and over.
+ */
+export function retryFailedLoads(): void {
+  const resets = [...failedLoads];
+  failedLoads.clear();
+  for (const reset of resets) reset();
+}
+
+/**
+ * `React.lazy` whose failed load can be tried again (`retryFailedLoads`): React keeps a lazy
+ * component's failure for good, so a new lazy component takes the failed one's place.
+ */
+export function retryableLazy<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+): ComponentType<Props> {
+  let current: LazyExoticComponent<ComponentType<Props>>;
+  const reset = () => {
+    current = lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          failedLoads.add(reset);
+          throw error;
+        },
+      ),
+    );
+  };
+  reset();
+  function RetryableLazy(props: Props) {
+    const Current = current;
+    return <Current {...props} />;
+  }
+  return RetryableLazy;
+}
