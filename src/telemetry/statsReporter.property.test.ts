@@ -149,7 +149,8 @@ describe('StatsReporter with generated answers', () => {
         ],
       },
     );
-  });
+    // 150 generated runs take a second or two alone; a loaded machine may need several times that.
+  }, 30_000);
 
   it.each([
     { name: '4,000 levels', members: DEEP_4000, interval: 0 },
