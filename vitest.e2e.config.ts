@@ -15,5 +15,8 @@ export default defineConfig({
     maxWorkers: 4,
     fileParallelism: true,
     restoreMocks: true,
+    // What a poll waits for is seconds away at most on a phone-speed page; a shared, loaded
+    // machine can take several times the default second to get there.
+    expect: { poll: { timeout: 8_000 } },
   },
 });
