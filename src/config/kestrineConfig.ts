@@ -41,7 +41,7 @@ export const KESTRINE_ARCHIVE_ROUTE = '/dashboard_1702031388_b41f06d7ee';
 const KESTRINE_PALETTE: ColorPalette = {
   colors: [
     0xff0e1a2b, // 1: bar in light mode
-    0xff0a1320,
+    0xff5c8bcc, // 2: the drawer's About glyph
     0xffe0a458, // 3: accent
     0xffb9803a,
     0xff172436, // 5: bar in dark mode
