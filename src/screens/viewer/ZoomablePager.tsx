@@ -56,6 +56,9 @@ function errorElement(title: string): HTMLElement {
   return holder;
 }
 
+/** The accessible name of the library's root dialog. */
+const VIEWER_NAME = 'Picture viewer';
+
 /**
  * The paged, zoomable picture view (PhotoSwipe, loaded on first use): one page per picture with a
  * gap of a tenth of the width, scales from contained to twice covering, double tap between the
@@ -181,6 +184,8 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       });
       pswpRef.current = pswp;
       pswp.init();
+      // The library's root is a dialog without a name.
+      pswp.element?.setAttribute('aria-label', VIEWER_NAME);
     });
     return () => {
       cancelled = true;

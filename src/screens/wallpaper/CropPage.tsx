@@ -226,7 +226,7 @@ export function CropPage({
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <div className="crop-page__body">
+      <div className="crop-page__body" role="region" aria-label="Crop editor">
         <div className="crop-page__band crop-page__band--top" />
         <div className="crop-page__editor" ref={areaRef}>
           {broken ? (
