@@ -3,7 +3,7 @@ import { faImages } from '@fortawesome/free-solid-svg-icons/faImages';
 import { faInfo } from '@fortawesome/free-solid-svg-icons/faInfo';
 import { faTh } from '@fortawesome/free-solid-svg-icons/faTh';
 import infoIcon from '@material-design-icons/svg/filled/info.svg';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { paletteColor, withOpacity } from '../../config';
 import type {
   AppTheme,
@@ -21,6 +21,7 @@ import { findEntry } from '../routeTable';
 import { FontAwesomeIcon } from '../icons';
 import { IonMenu } from '../ionic/laterElements';
 import { MaskIcon } from './MaskIcon';
+import { focusControl, focusLost } from '../focus';
 
 const FONT_AWESOME: ReadonlyMap<number, IconDefinition> = new Map([
   [0xf00a, faTh],
@@ -139,6 +140,30 @@ export function DrawerContent({ drawer, theme, resolve, onOpen, onAbout }: Drawe
   );
 }
 
+/**
+ * The control outside the drawer that last had the focus (the menu button that opened it), so
+ * that the focus goes back to it when the drawer closes; the toolkit's menu takes the focus as
+ * it opens and leaves it nowhere as it closes.
+ */
+function useOpener(menu: RefObject<HTMLIonMenuElement | null>) {
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const onFocus = (event: FocusEvent) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && !menu.current?.contains(target)) last.current = target;
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => document.removeEventListener('focusin', onFocus);
+  }, [menu]);
+  return {
+    giveBack: () => {
+      const active = document.activeElement;
+      const lost = focusLost() || (active !== null && menu.current?.contains(active) === true);
+      if (lost && last.current?.isConnected) focusControl(last.current);
+    },
+  };
+}
+
 /** The navigation drawer of a screen whose navigation style is "drawer". */
 export default function Drawer({
   menuId,
@@ -152,6 +177,7 @@ export default function Drawer({
   const { config, screenNavigator, navigatorHandle, backLayers } = useAppServices();
   const menu = useRef<HTMLIonMenuElement>(null);
   const [open, setOpen] = useState(false);
+  const opener = useOpener(menu);
   const close = () => menu.current?.close() ?? Promise.resolve(false);
   const layer = useBackLayer(backLayers, open, BACK_PRIORITY.drawer, () => void close());
   return (
@@ -162,7 +188,10 @@ export default function Drawer({
       type="overlay"
       className="drawer-menu"
       onIonWillOpen={() => setOpen(true)}
-      onIonDidClose={() => setOpen(false)}
+      onIonDidClose={() => {
+        setOpen(false);
+        opener.giveBack();
+      }}
     >
       <DrawerContent
         drawer={config.drawer}
