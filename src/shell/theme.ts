@@ -20,10 +20,19 @@ export function argbToCss(color: Argb): string {
   return `rgba(${String(r)}, ${String(g)}, ${String(b)}, ${String(Math.round((a / 255) * 1000) / 1000)})`;
 }
 
+/**
+ * A text size given in pixels at the default text size, as a length that grows and shrinks with
+ * the text size the person chose (`--app-text-px` in app.css: a sixteenth of the root font size,
+ * which follows the browser's default font size, and iOS's Dynamic Type through the toolkit).
+ */
+export function textSize(px: number): string {
+  return `calc(${String(px)} * var(--app-text-px, 0.0625rem))`;
+}
+
 export function textStyleCss(style: TextStyle, fonts: FontService): CSSProperties {
   return {
     fontFamily: fonts.family(style.fontFamily),
-    fontSize: `${String(style.fontSize)}px`,
+    fontSize: textSize(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.italic ? 'italic' : 'normal',
     color: argbToCss(style.color),
@@ -112,11 +121,11 @@ export function themeVariables(theme: AppTheme, fonts: FontService): CSSProperti
   };
   if (theme.topBar) {
     const title = theme.topBar.titleStyle;
-    vars['--app-bar-title-size'] = `${String(title.fontSize)}px`;
+    vars['--app-bar-title-size'] = textSize(title.fontSize);
     vars['--app-bar-title-weight'] = String(title.fontWeight);
     vars['--app-bar-title-color'] = argbToCss(title.color);
   } else {
-    vars['--app-bar-title-size'] = '20px';
+    vars['--app-bar-title-size'] = textSize(20);
     vars['--app-bar-title-weight'] = '500';
     vars['--app-bar-title-color'] = argbToCss(onBar);
   }
