@@ -344,6 +344,18 @@ describe('focus into each dialog and back', () => {
     await expect.poll(() => focused(page)).toBe('SET AS WALLPAPER');
   });
 
+  it('the viewer takes the focus as a dialog and gives it back to the tile that opened it', async () => {
+    session = await openApp(`${CORVALEN_GALLERY}?ads=nofill`);
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    const tile = screen(page, CORVALEN_GALLERY).getByRole('button', { name: '110', exact: true });
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('Picture viewer');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => focused(page)).toBe('110');
+  });
+
   it("Kestrine's drawer takes the focus and gives it back to the menu button", async () => {
     session = await openApp(`${KESTRINE_ATLAS}?ads=nofill`, { app: 'kestrine' });
     const { page } = session;

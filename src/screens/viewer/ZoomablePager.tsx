@@ -178,6 +178,8 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       });
       pswp.on('openingAnimationEnd', () => {
         stage.dataset['ready'] = 'true';
+        // Into the viewer, as into a dialog: its name is read, its keys (arrows, Escape) work.
+        pswp.element?.focus({ preventScroll: true });
       });
       pswp.on('close', () => {
         if (closingFromWithin) latest.current.onClose();
