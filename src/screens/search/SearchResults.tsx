@@ -23,6 +23,8 @@ export function SearchResults({
   return (
     <div
       className="search-results"
+      role="region"
+      aria-label="Search results"
       onPointerDown={(event) => {
         if (event.target === event.currentTarget) dropFocus();
       }}

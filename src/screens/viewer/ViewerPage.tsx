@@ -13,6 +13,7 @@ import type { GalleryScreenDef } from '../../config/types';
 import { useGuardedAction } from '../../shell/activation';
 import { ThemeContext, useAppServices } from '../../shell/context';
 import { BannerSlot } from '../../shell/frame/slots';
+import { useFocusReturn } from '../../shell/focus';
 import { MaterialIcon } from '../../shell/icons';
 import { themeVariables } from '../../shell/theme';
 import { useWallpaperFlow } from '../wallpaper/useWallpaperFlow';
@@ -45,6 +46,8 @@ export function ViewerPage({
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerHandle>(null);
   const [toast, showMessage] = useBottomMessage();
+  // Back to the tile that opened the viewer when it closes.
+  useFocusReturn(true);
   const picture = pictures[current];
   const title = picture?.title ?? '';
   const wallpaper = useWallpaperFlow({

@@ -56,6 +56,9 @@ function errorElement(title: string): HTMLElement {
   return holder;
 }
 
+/** The accessible name of the library's root dialog. */
+const VIEWER_NAME = 'Picture viewer';
+
 /**
  * The paged, zoomable picture view (PhotoSwipe, loaded on first use): one page per picture with a
  * gap of a tenth of the width, scales from contained to twice covering, double tap between the
@@ -175,12 +178,16 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       });
       pswp.on('openingAnimationEnd', () => {
         stage.dataset['ready'] = 'true';
+        // Into the viewer, as into a dialog: its name is read, its keys (arrows, Escape) work.
+        pswp.element?.focus({ preventScroll: true });
       });
       pswp.on('close', () => {
         if (closingFromWithin) latest.current.onClose();
       });
       pswpRef.current = pswp;
       pswp.init();
+      // The library's root is a dialog without a name.
+      pswp.element?.setAttribute('aria-label', VIEWER_NAME);
     });
     return () => {
       cancelled = true;

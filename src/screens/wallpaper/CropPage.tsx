@@ -9,6 +9,7 @@ import { PreviewButton, SoftCropNotice, withPreview, type PreviewMode } from './
 import { usePageArrival } from '../../shell/activation';
 import { BACK_PRIORITY, useBackLayer } from '../../shell/backLayers';
 import { useAppServices } from '../../shell/context';
+import { useFocusWhileOpen } from '../../shell/focus';
 import './wallpaper.css';
 
 export const CROP_BUTTON_LABEL = 'Crop and set as wallpaper';
@@ -177,6 +178,8 @@ export function CropPage({
   const { taps, backLayers } = useAppServices();
   usePageArrival(taps, shown);
   useBackLayer(backLayers, shown, BACK_PRIORITY.cropEditor, onClose);
+  const closeButton = useRef<HTMLIonButtonElement>(null);
+  useFocusWhileOpen(shown, closeButton);
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [crop, setCrop] = useState<PercentCrop | null>(null);
@@ -216,7 +219,12 @@ export function CropPage({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton className="crop-page__close" aria-label="Close" onClick={onClose}>
+            <IonButton
+              ref={closeButton}
+              className="crop-page__close"
+              aria-label="Close"
+              onClick={onClose}
+            >
               <MaterialIcon name="close" size={24} />
             </IonButton>
           </IonButtons>
@@ -226,7 +234,7 @@ export function CropPage({
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <div className="crop-page__body">
+      <div className="crop-page__body" role="region" aria-label="Crop editor">
         <div className="crop-page__band crop-page__band--top" />
         <div className="crop-page__editor" ref={areaRef}>
           {broken ? (

@@ -6,6 +6,7 @@ import { useCubitListener } from '../../lib/useCubitListener';
 import { useCubitState } from '../../lib/useCubitState';
 import { useGuardedAction } from '../../shell/activation';
 import { useAppServices } from '../../shell/context';
+import { useFocusReturn } from '../../shell/focus';
 import { nextTask } from '../../lib/tasks';
 import { cropPicture, prepareCropper } from './cropper';
 import { CropCubit, type CropState, type SavedFile } from './cropCubit';
@@ -144,6 +145,9 @@ export function useWallpaperFlow({
         cropRunning.current = false;
       });
   };
+
+  // From the button to the last layer: the focus goes back to the button when the flow is over.
+  useFocusReturn(start.running || busy || cropping || asking !== null);
 
   // The editor that has just closed stays, hidden, until the next frame has been drawn: taking
   // it apart in the tap's own task would make that task a long one.

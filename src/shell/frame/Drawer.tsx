@@ -3,9 +3,17 @@ import { faImages } from '@fortawesome/free-solid-svg-icons/faImages';
 import { faInfo } from '@fortawesome/free-solid-svg-icons/faInfo';
 import { faTh } from '@fortawesome/free-solid-svg-icons/faTh';
 import infoIcon from '@material-design-icons/svg/filled/info.svg';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { paletteColor, withOpacity } from '../../config';
-import type { AppTheme, DrawerConfig, IconGlyph, ScreenDefinition } from '../../config/types';
+import type {
+  AppTheme,
+  DrawerConfig,
+  DrawerDivider,
+  DrawerEntry,
+  DrawerItem,
+  IconGlyph,
+  ScreenDefinition,
+} from '../../config/types';
 import { BACK_PRIORITY, useBackLayer } from '../backLayers';
 import { useAppServices } from '../context';
 import { argbToCss, textStyleCss } from '../theme';
@@ -13,6 +21,7 @@ import { findEntry } from '../routeTable';
 import { FontAwesomeIcon } from '../icons';
 import { IonMenu } from '../ionic/laterElements';
 import { MaskIcon } from './MaskIcon';
+import { focusControl, focusLost } from '../focus';
 
 const FONT_AWESOME: ReadonlyMap<number, IconDefinition> = new Map([
   [0xf00a, faTh],
@@ -25,6 +34,22 @@ function GlyphIcon({ glyph, size }: { readonly glyph: IconGlyph; readonly size: 
   const found = glyph.fontFamily === 'FontAwesomeSolid' ? FONT_AWESOME.get(glyph.codePoint) : null;
   if (!found) return <span aria-hidden="true" style={{ width: size, height: size }} />;
   return <FontAwesomeIcon icon={found} size={size} />;
+}
+
+/** The drawer's items as lists of entries with the dividers between them. */
+type Run =
+  | { readonly kind: 'divider'; readonly index: number; readonly divider: DrawerDivider }
+  | { readonly kind: 'entries'; readonly index: number; readonly entries: DrawerEntry[] };
+
+function runs(items: readonly DrawerItem[]): Run[] {
+  const found: Run[] = [];
+  items.forEach((item, index) => {
+    const last = found[found.length - 1];
+    if (item.kind === 'divider') found.push({ kind: 'divider', index, divider: item });
+    else if (last?.kind === 'entries') last.entries.push(item);
+    else found.push({ kind: 'entries', index, entries: [item] });
+  });
+  return found;
 }
 
 export interface DrawerContentProps {
@@ -56,44 +81,47 @@ export function DrawerContent({ drawer, theme, resolve, onOpen, onAbout }: Drawe
           <div style={textStyleCss(onBar.subtitle1, platform.fonts)}>{drawer.headerSubtitle}</div>
         )}
       </header>
-      <ul className="drawer__items">
-        {drawer.items.map((item, index) => {
-          if (item.kind === 'divider') {
-            return (
-              <li
-                key={`divider-${String(index)}`}
-                role="separator"
-                className="drawer__divider"
-                style={{
-                  height: item.height,
-                  marginLeft: item.indent,
-                  ['--drawer-rule' as string]: `${String(item.thickness * 0.75)}px solid ${dividerColor}`,
-                }}
-              />
-            );
-          }
-          const definition = resolve(item.route);
-          if (!definition) return null;
-          return (
-            <li key={`entry-${item.route}`}>
-              <button
-                type="button"
-                className="drawer__row"
-                style={rowText}
-                onClick={() => onOpen(definition)}
-              >
-                <span
-                  className="drawer__icon"
-                  style={{ minWidth: icon.size + 5, color: argbToCss(icon.color) }}
-                >
-                  <GlyphIcon glyph={definition.icon} size={icon.size} />
-                </span>
-                {definition.title}
-              </button>
-            </li>
-          );
-        })}
-      </ul>
+      <div className="drawer__items">
+        {runs(drawer.items).map((run) =>
+          run.kind === 'divider' ? (
+            <div
+              key={`divider-${String(run.index)}`}
+              role="separator"
+              className="drawer__divider"
+              style={{
+                height: run.divider.height,
+                marginLeft: run.divider.indent,
+                ['--drawer-rule' as string]: `${String(run.divider.thickness * 0.75)}px solid ${dividerColor}`,
+              }}
+            />
+          ) : (
+            <ul key={`entries-${String(run.index)}`} className="drawer__list">
+              {run.entries.map((entry) => {
+                const definition = resolve(entry.route);
+                if (!definition) return null;
+                return (
+                  <li key={`entry-${entry.route}`}>
+                    <button
+                      type="button"
+                      className="drawer__row"
+                      style={rowText}
+                      onClick={() => onOpen(definition)}
+                    >
+                      <span
+                        className="drawer__icon"
+                        style={{ minWidth: icon.size + 5, color: argbToCss(icon.color) }}
+                      >
+                        <GlyphIcon glyph={definition.icon} size={icon.size} />
+                      </span>
+                      {definition.title}
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+          ),
+        )}
+      </div>
       <div
         className="drawer__footer"
         style={{ borderTop: `0.4px solid ${argbToCss(paletteColor(palette, 11))}` }}
@@ -112,6 +140,30 @@ export function DrawerContent({ drawer, theme, resolve, onOpen, onAbout }: Drawe
   );
 }
 
+/**
+ * The control outside the drawer that last had the focus (the menu button that opened it), so
+ * that the focus goes back to it when the drawer closes; the toolkit's menu takes the focus as
+ * it opens and leaves it nowhere as it closes.
+ */
+function useOpener(menu: RefObject<HTMLIonMenuElement | null>) {
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const onFocus = (event: FocusEvent) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && !menu.current?.contains(target)) last.current = target;
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => document.removeEventListener('focusin', onFocus);
+  }, [menu]);
+  return {
+    giveBack: () => {
+      const active = document.activeElement;
+      const lost = focusLost() || (active !== null && menu.current?.contains(active) === true);
+      if (lost && last.current?.isConnected) focusControl(last.current);
+    },
+  };
+}
+
 /** The navigation drawer of a screen whose navigation style is "drawer". */
 export default function Drawer({
   menuId,
@@ -125,6 +177,7 @@ export default function Drawer({
   const { config, screenNavigator, navigatorHandle, backLayers } = useAppServices();
   const menu = useRef<HTMLIonMenuElement>(null);
   const [open, setOpen] = useState(false);
+  const opener = useOpener(menu);
   const close = () => menu.current?.close() ?? Promise.resolve(false);
   const layer = useBackLayer(backLayers, open, BACK_PRIORITY.drawer, () => void close());
   return (
@@ -135,7 +188,10 @@ export default function Drawer({
       type="overlay"
       className="drawer-menu"
       onIonWillOpen={() => setOpen(true)}
-      onIonDidClose={() => setOpen(false)}
+      onIonDidClose={() => {
+        setOpen(false);
+        opener.giveBack();
+      }}
     >
       <DrawerContent
         drawer={config.drawer}

@@ -48,7 +48,7 @@ export function OverflowMenu({
               type="button"
               role="menuitem"
               className="overflow-menu__row"
-              style={{ height: action.height }}
+              style={{ minHeight: action.height }}
               onClick={() => {
                 layer.closeThen(() => navigatorHandle.routes?.push(action.route));
               }}

@@ -20,7 +20,8 @@ export function TitleBar({
   return (
     <IonToolbar>
       <NavigationButtonView definition={definition} menuId={menuId} iconSize={iconSize} />
-      {definition.showTitle && <IonTitle>{definition.title}</IonTitle>}
+      {/* "small" lets the toolkit's title wrap where a large text size needs more than a line. */}
+      {definition.showTitle && <IonTitle size="small">{definition.title}</IonTitle>}
       <IonButtons slot="end">
         <OverflowMenu actions={definition.menuActions} iconSize={iconSize} />
       </IonButtons>

@@ -1,0 +1,52 @@
+import { useEffect, type RefObject } from 'react';
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Focuses `element`, or for a toolkit control that draws its native control in its shadow tree
+ * (a button), that native control: the control's own element takes no focus.
+ */
+export function focusControl(element: HTMLElement): void {
+  const inner = element.shadowRoot?.querySelector<HTMLElement>(FOCUSABLE);
+  (inner ?? element).focus();
+}
+
+/**
+ * While `open`, a layer that covers the page holds the focus: as it opens, the focus moves to
+ * `target` (in the frame that draws it, when its style and layout are computed anyway); as it
+ * closes or goes, the focus goes back to the control that had it before, if that is still there.
+ */
+export function useFocusWhileOpen(open: boolean, target: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    if (!open) return undefined;
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const frame = requestAnimationFrame(() => {
+      if (target.current) focusControl(target.current);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (previous?.isConnected) focusControl(previous);
+    };
+  }, [open, target]);
+}
+
+/** Nothing has the focus, or what has it is no longer drawn (a layer just hidden). */
+export function focusLost(): boolean {
+  const now = document.activeElement;
+  return now === null || now === document.body || now.getClientRects().length === 0;
+}
+
+/**
+ * While `active` (a flow of several layers, one after the other), remembers the control that had
+ * the focus as it began, and gives the focus back to it when the flow has ended and left the
+ * focus nowhere.
+ */
+export function useFocusReturn(active: boolean): void {
+  useEffect(() => {
+    if (!active) return undefined;
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    return () => {
+      if (focusLost() && previous?.isConnected) focusControl(previous);
+    };
+  }, [active]);
+}
