@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { APP_NAMES, buildAppConfig } from '../config/appConfig';
+import { appConfig, appNames } from '../../scripts/apps/records';
 import { barColor, onBarColor, paletteColor } from '../config';
 import { settingsFromEnvironment } from '../config/settings';
 import type { AppTheme, Argb } from '../config/types';
@@ -8,7 +8,7 @@ import { BOTTOM_MESSAGE_COLOR, BOTTOM_MESSAGE_TEXT_COLOR, derivedColors } from '
 
 /** Every theme of a record: the app theme and the screens' own. */
 function themesOf(app: string): [string, AppTheme][] {
-  const config = buildAppConfig({ ...settingsFromEnvironment({}), app });
+  const config = appConfig(app, settingsFromEnvironment({}));
   return [
     [`${app}: app theme`, config.theme],
     ...config.screens.flatMap((entry): [string, AppTheme][] =>
@@ -41,7 +41,7 @@ function pairs(theme: AppTheme): [string, Argb, Argb, number][] {
   ];
 }
 
-describe.each(APP_NAMES.flatMap(themesOf))('%s', (_name, theme) => {
+describe.each(appNames().flatMap(themesOf))('%s', (_name, theme) => {
   it('draws every text and icon readably on its background', () => {
     const faint = pairs(theme)
       .filter(
