@@ -46,7 +46,12 @@ export function useFocusReturn(active: boolean): void {
     if (!active) return undefined;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     return () => {
-      if (focusLost() && previous?.isConnected) focusControl(previous);
+      // A layer's own elements go in the clean-ups after this one (a child's run after its
+      // parent's), and while they are there one of them may still hold the focus: look once
+      // they have all run.
+      queueMicrotask(() => {
+        if (focusLost() && previous?.isConnected) focusControl(previous);
+      });
     };
   }, [active]);
 }
