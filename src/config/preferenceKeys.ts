@@ -6,3 +6,9 @@ export const RATE_PREFIX = 'rateApp_';
 export const PREF_RATE_MINIMUM_DATE = `${RATE_PREFIX}minimumDate`;
 export const PREF_RATE_LAUNCHES = `${RATE_PREFIX}launches`;
 export const PREF_RATE_DO_NOT_OPEN_AGAIN = `${RATE_PREFIX}doNotOpenAgain`;
+
+// Keys of the features beyond browsing (`AppConfig.features`); each holds one JSON text, written
+// by the app and, for the daily wallpaper, by the phone's background worker too.
+export const PREF_FAVOURITES = 'favourites';
+export const PREF_WALLPAPER_HISTORY = 'wallpaperHistory';
+export const PREF_DAILY_WALLPAPER = 'dailyWallpaper';
