@@ -1,6 +1,12 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import type { ScreenEntry } from '../config/types';
-import { useAppConfig } from '../shell/context';
+import {
+  FAVOURITES_ROUTE,
+  HISTORY_ROUTE,
+  type AppConfig,
+  type GalleryScreenDef,
+  type ScreenEntry,
+} from '../config/types';
+import { useAppConfig, useAppServices } from '../shell/context';
 import type { SubRoute } from '../shell/AppRoot';
 import { pageEntry } from '../shell/routeTable';
 import { TileHandOff, VIEWER_SUB_ROUTE } from './viewer/opening';
@@ -20,8 +26,45 @@ const ViewerRoute = lazy(() =>
   import('./viewer/ViewerRoute').then((m) => ({ default: m.ViewerRoute })),
 );
 
+// The features beyond browsing (`AppConfig.features`) load with the screens that show them.
+const ChangeDaily = lazy(() =>
+  import('./schedule/ChangeDaily').then((m) => ({ default: m.ChangeDaily })),
+);
+const CollectionPage = lazy(() =>
+  import('./collections/CollectionPage').then((m) => ({ default: m.CollectionPage })),
+);
+const CollectionViewerRoute = lazy(() =>
+  import('./collections/CollectionPage').then((m) => ({ default: m.CollectionViewerRoute })),
+);
+const StopNotice = lazy(() =>
+  import('./schedule/StopNotice').then((m) => ({ default: m.StopNotice })),
+);
+
 function Loading({ children }: { readonly children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
+}
+
+/** "Change daily" over a gallery's pictures, where the app and the phone offer it. */
+function DailyChange({
+  route,
+  title,
+  pictures,
+}: {
+  readonly route: string;
+  readonly title: string;
+  readonly pictures: readonly string[];
+}) {
+  const { config, platform } = useAppServices();
+  if (!config.features.dailyWallpaper || platform.os !== 'android') return null;
+  return (
+    <Loading>
+      <ChangeDaily source={route} title={title} pictures={pictures} />
+    </Loading>
+  );
+}
+
+function galleryPictures(definition: GalleryScreenDef): readonly string[] {
+  return definition.photos.map((photo) => photo.image.path);
 }
 
 /** The tile hand-off of the gallery at a route. */
@@ -49,7 +92,17 @@ function ScreenPage({
   if (definition.kind === 'gallery') {
     return (
       <Loading>
-        <GalleryPage definition={definition} tiles={tilesFor(definition.route)} />
+        <GalleryPage
+          definition={definition}
+          tiles={tilesFor(definition.route)}
+          extra={
+            <DailyChange
+              route={definition.route}
+              title={definition.title}
+              pictures={galleryPictures(definition)}
+            />
+          }
+        />
       </Loading>
     );
   }
@@ -80,6 +133,10 @@ export interface ScreenPages {
   readonly renderPage: (entry: ScreenEntry) => ReactNode;
   /** Pages below a screen's own route: a gallery's picture viewer. */
   readonly renderSubRoutes: (entry: ScreenEntry) => readonly SubRoute[];
+  /** Screens that the app's features add (Favourites, Recently set), with their viewers. */
+  readonly featureRoutes: (config: AppConfig) => readonly SubRoute[];
+  /** What the features show over every screen (the notice of a daily change that stopped). */
+  readonly featureOverlays: (config: AppConfig) => ReactNode;
 }
 
 /**
@@ -106,5 +163,50 @@ export function screenPages(): ScreenPages {
             },
           ]
         : [],
+    featureRoutes: (config) => [
+      ...(config.features.favourites
+        ? collectionRoutes('favourites', FAVOURITES_ROUTE, tilesFor)
+        : []),
+      ...(config.features.history ? collectionRoutes('history', HISTORY_ROUTE, tilesFor) : []),
+    ],
+    featureOverlays: (config) =>
+      config.features.dailyWallpaper ? (
+        <Loading>
+          <StopNotice />
+        </Loading>
+      ) : null,
   };
+}
+
+function collectionRoutes(
+  kind: 'favourites' | 'history',
+  route: string,
+  tilesFor: TilesFor,
+): readonly SubRoute[] {
+  return [
+    {
+      path: route,
+      element: (
+        <Loading>
+          <CollectionPage
+            kind={kind}
+            tiles={tilesFor(route)}
+            extra={
+              kind === 'favourites'
+                ? () => <DailyChange route={route} title="Favourites" pictures={[]} />
+                : undefined
+            }
+          />
+        </Loading>
+      ),
+    },
+    {
+      path: route + VIEWER_SUB_ROUTE,
+      element: (
+        <Loading>
+          <CollectionViewerRoute kind={kind} tiles={tilesFor(route)} />
+        </Loading>
+      ),
+    },
+  ];
 }

@@ -16,6 +16,7 @@ import { BannerSlot } from '../../shell/frame/slots';
 import { MaterialIcon } from '../../shell/icons';
 import { themeVariables } from '../../shell/theme';
 import { useWallpaperFlow } from '../wallpaper/useWallpaperFlow';
+import { useViewerFeatures } from '../collections/useViewerFeatures';
 import { useBottomMessage } from './bottomMessage';
 import type { TileBounds } from './opening';
 import { sharePicture, SHARING_MESSAGE } from './share';
@@ -47,10 +48,13 @@ export function ViewerPage({
   const [toast, showMessage] = useBottomMessage();
   const picture = pictures[current];
   const title = picture?.title ?? '';
+  const features = useViewerFeatures(picture, showMessage);
   const wallpaper = useWallpaperFlow({
     picture,
     showMessage,
     banner: <BannerSlot definition={definition} />,
+    onSet: features.onSet,
+    takeCropped: features.takeCropped,
   });
 
   const [presentLoading, dismissLoading] = useIonLoading();
@@ -103,6 +107,7 @@ export function ViewerPage({
                     <IonBackButton defaultHref={definition.route} text="" aria-label="Back" />
                   </IonButtons>
                   <IonTitle>{title}</IonTitle>
+                  {features.barEnd && <IonButtons slot="end">{features.barEnd}</IonButtons>}
                 </IonToolbar>
               </IonHeader>
             )}
@@ -142,6 +147,7 @@ export function ViewerPage({
                     <MaterialIcon name="wallpaper" />
                   </button>
                 )}
+                {features.saveButton(() => wallpaper.start(), wallpaper.starting || busy)}
               </div>
             )}
             {/* Over the pages and the buttons: no tap reaches them while the work runs. Always
@@ -156,6 +162,7 @@ export function ViewerPage({
           </footer>
         </div>
         {wallpaper.overlays}
+        {features.overlays}
         {toast}
       </IonPage>
     </ThemeContext.Provider>
