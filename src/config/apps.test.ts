@@ -112,3 +112,37 @@ describe('the Kestrine record', () => {
     expect(spans).toEqual([2, 1, 1, 2]);
   });
 });
+
+describe('features of a record', () => {
+  const titleOf = (config: AppConfig, title: string) =>
+    galleriesOf(config).find((gallery) => gallery.title === title);
+
+  it('Corvalen switches none on: the menu is "About" alone and a gallery is found by its pictures', () => {
+    const config = record('corvalen');
+    expect(Object.values(config.features).some(Boolean)).toBe(false);
+    for (const { definition } of config.screens)
+      expect(definition.menuActions.map((action) => action.label)).toEqual(['About']);
+    expect(titleOf(config, 'Dark Sorvane')?.keywords.slice(0, 3)).toEqual([
+      'photo',
+      'gallery',
+      '18',
+    ]);
+  });
+
+  it('Kestrine switches all on: the new screens in every menu, and gallery titles first among the search words', () => {
+    const config = record('kestrine');
+    expect(Object.values(config.features).every(Boolean)).toBe(true);
+    for (const { definition } of config.screens) {
+      expect(definition.menuActions.map((action) => [action.label, action.route])).toEqual([
+        ['Favourites', '/favourites'],
+        ['Recently set', '/recently-set'],
+        ['About', '/about'],
+      ]);
+    }
+    expect(titleOf(config, 'Tidal Lights')?.keywords.slice(0, 3)).toEqual([
+      'Tidal Lights',
+      'photo',
+      'gallery',
+    ]);
+  });
+});
