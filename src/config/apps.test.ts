@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig, appNames, everyAppsAssets, loadAppConfig } from '../../scripts/apps/records';
+import {
+  appConfig,
+  appNames,
+  everyAppsAssets,
+  loadApp,
+  loadAppConfig,
+} from '../../scripts/apps/records';
+import { configFromSource } from './record/fromRecord';
 import { assetManifest } from './assets';
 import { settingsFromEnvironment } from './settings';
 import type { AppConfig, GalleryScreenDef } from './types';
@@ -144,5 +151,39 @@ describe('features of a record', () => {
       'photo',
       'gallery',
     ]);
+  });
+
+  it('finds a gallery by the caption of a card that opens it, with search titles on only', () => {
+    const { source } = loadApp('kestrine');
+    const tidal = '/photogallery_1702030877_7a64be20c5';
+    const captioned = (searchTitles: boolean) =>
+      configFromSource(
+        {
+          ...source,
+          record: {
+            ...source.record,
+            features: { ...source.record.features, searchTitles },
+            screens: source.record.screens.map((screen) =>
+              screen.route === tidal
+                ? {
+                    ...screen,
+                    components: Object.fromEntries(
+                      Object.entries(screen.components).map(([key, card]) => [
+                        key,
+                        { ...card, caption: 'Harbour at night' },
+                      ]),
+                    ),
+                  }
+                : screen,
+            ),
+          },
+        },
+        settings,
+      );
+    expect(titleOf(captioned(true), 'Tidal Lights')?.keywords.slice(0, 2)).toEqual([
+      'Tidal Lights',
+      'Harbour at night',
+    ]);
+    expect(titleOf(captioned(false), 'Tidal Lights')?.keywords).not.toContain('Harbour at night');
   });
 });
