@@ -42,6 +42,12 @@ async function cropAndSet(page: Page, location: 'Home screen' | 'Lock screen' | 
   await dialog.getByRole('button', { name: location }).click();
 }
 
+async function collectionTitlesAfter(app: AppSession, route: string): Promise<string[]> {
+  await app.goto(route);
+  await expect.poll(() => tiles(app.page, route).count()).toBeGreaterThan(0);
+  return collectionTitles(app.page, route);
+}
+
 async function collectionTitles(page: Page, route: string): Promise<string[]> {
   return tiles(page, route).evaluateAll((found) =>
     found.map((tile) => tile.getAttribute('aria-label') ?? tile.textContent ?? ''),
@@ -142,6 +148,39 @@ describe('Kestrine: favourites, history, daily wallpaper, Photos and title searc
     ]);
   });
 
+  it('a daily change from Favourites stops itself, with a notice, once they are gone', async () => {
+    app = await openKestrine(MOONRISE);
+    const { page } = app;
+    await openPicture(page, MOONRISE, '04');
+    await viewer(page).getByRole('button', { name: 'Add to favourites' }).click();
+    await app.goto(FAVOURITES);
+    await screen(page, FAVOURITES).getByRole('button', { name: 'Change daily' }).click();
+    await page
+      .getByRole('dialog', { name: 'Change daily' })
+      .getByRole('button', { name: 'START' })
+      .click();
+    await page.evaluate(() => window.corvalenEmulation?.runSchedule?.());
+    expect(await collectionTitlesAfter(app, RECENTLY_SET)).toEqual(['04']);
+
+    await app.goto(FAVOURITES);
+    await openPicture(page, FAVOURITES, '04');
+    await viewer(page).getByRole('button', { name: 'Remove from favourites' }).click();
+    await page.evaluate(() => window.corvalenEmulation?.runSchedule?.());
+    await app.reload();
+    await bottomMessage(
+      page,
+      'Your daily wallpaper has stopped: its pictures are gone. Start it again from a gallery.',
+    ).waitFor({ state: 'attached' });
+    // The notice clears the stopped schedule: the phone's timer is cancelled, and a run does nothing.
+    await page.evaluate(() => window.corvalenEmulation?.runSchedule?.());
+    const calls = await emulationCalls<{ outcome?: string }>(page, 'wallpaperSchedule');
+    expect(calls.map((call) => [call.method, call.args.outcome])).toEqual([
+      ['cancel', undefined],
+      ['run', 'none'],
+    ]);
+    expect(await wallpaperSets(page)).toEqual([]);
+  });
+
   it('on iOS saves the cropped picture to Photos and shows how to make it the wallpaper', async () => {
     app = await openKestrine(`${MOONRISE}?device=ios`);
     const { page } = app;
@@ -167,6 +206,8 @@ describe('Kestrine: favourites, history, daily wallpaper, Photos and title searc
     await expect.poll(() => routeState(page)).toBe(ATLAS);
     await screen(page, ATLAS).getByRole('textbox', { name: 'Search' }).fill('tidal');
     const results = screen(page, ATLAS).getByRole('list', { name: 'Search results' });
+    // The best match comes first.
+    await expect.poll(() => results.getByRole('button').first().textContent()).toBe('Tidal Lights');
     await results.getByRole('button', { name: 'Tidal Lights', exact: true }).click();
     await expect.poll(() => routeState(page)).toBe(TIDAL);
   });
