@@ -72,6 +72,8 @@ export function ChangeDaily({
 
   return (
     <>
+      {/* Room below the last row of pictures, so that the button never covers one for good. */}
+      <div className="feature-fab-room" aria-hidden="true" />
       <button
         type="button"
         slot="fixed"
