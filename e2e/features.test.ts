@@ -6,6 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { emulationCalls, routeState, wallpaperSets } from './app.ts';
+import { DEFAULT_PREFERENCES } from './browser.ts';
 import { openApp, type AppSession } from './harness.ts';
 import { COLLECTION_2, cropButton, openWithoutAds, viewer } from './viewerFlow.ts';
 
@@ -84,6 +85,27 @@ describe('Kestrine: favourites, history, daily wallpaper, Photos and title searc
       )
       .toBe(1);
     expect(await tiles(page, FAVOURITES).count()).toBe(0);
+  });
+
+  it('drops quietly a stored favourite or wallpaper whose picture this version no longer has', async () => {
+    const moonrise07 =
+      'downloaded_assets/photogallery_1702031002_e58f41a3b6/file_1702054004674.jpg';
+    const session = await openApp(FAVOURITES, {
+      app: 'kestrine',
+      preferences: {
+        ...DEFAULT_PREFERENCES,
+        favourites: JSON.stringify(['downloaded_assets/gone/file_1.jpg', moonrise07]),
+        wallpaperHistory: JSON.stringify([
+          { picture: moonrise07, location: 1, time: 2 },
+          { picture: 'downloaded_assets/gone/file_1.jpg', location: 3, time: 1 },
+          'not an entry',
+        ]),
+      },
+    });
+    app = session;
+    await expect.poll(() => collectionTitles(session.page, FAVOURITES)).toEqual(['07']);
+    expect(await collectionTitlesAfter(session, RECENTLY_SET)).toEqual(['07']);
+    expect(session.pageErrors).toEqual([]);
   });
 
   it('lists a wallpaper set on "Recently set" after a reload, and not one that failed', async () => {
