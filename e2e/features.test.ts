@@ -209,8 +209,9 @@ describe('Kestrine: favourites, history, daily wallpaper, Photos and title searc
     await openPicture(page, MOONRISE, '06');
     expect(await page.getByRole('button', { name: 'SET AS WALLPAPER' }).count()).toBe(0);
     await page.getByRole('button', { name: 'SAVE TO PHOTOS' }).click();
-    await expect.poll(() => cropButton(page).isEnabled()).toBe(true);
-    await cropButton(page).click();
+    const save = page.getByRole('button', { name: 'Crop and save to Photos' });
+    await expect.poll(() => save.isEnabled()).toBe(true);
+    await save.click();
     const guide = page.getByRole('dialog', { name: 'Make it your wallpaper' });
     await guide.waitFor();
     const saves = await emulationCalls<{ byteLength: number | null }>(page, 'photoLibrary');

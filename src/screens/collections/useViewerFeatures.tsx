@@ -4,7 +4,7 @@ import type { PhotoItem } from '../../config/types';
 import { useAppServices } from '../../shell/context';
 import { MaskIcon } from '../../shell/frame/MaskIcon';
 import { FavouriteButton } from '../favourites/FavouriteButton';
-import { SAVE_TO_PHOTOS, useSaveToPhotos } from '../photos/useSaveToPhotos';
+import { CROP_AND_SAVE, SAVE_TO_PHOTOS, useSaveToPhotos } from '../photos/useSaveToPhotos';
 import type { SavedFile } from '../wallpaper/cropCubit';
 import type { WallpaperLocation } from '../wallpaper/wallpaperCubit';
 import { collectionStores } from './stores';
@@ -16,8 +16,9 @@ export interface ViewerFeatures {
   readonly barEnd: ReactNode;
   /** Where the wallpaper flow reports a set wallpaper: the history. */
   readonly onSet: ((picture: PhotoItem, location: WallpaperLocation) => void) | undefined;
-  /** iOS: the cropped picture goes to the photo library instead. */
+  /** iOS: the cropped picture goes to the photo library instead, by this crop button. */
   readonly takeCropped: ((file: SavedFile) => void) | undefined;
+  readonly cropLabel: string | undefined;
   /** iOS: "SAVE TO PHOTOS", which starts the crop. */
   readonly saveButton: (start: () => void, disabled: boolean) => ReactNode;
   readonly overlays: ReactNode;
@@ -40,6 +41,7 @@ export function useViewerFeatures(
       ? (set, location) => void history.record(set.image.path, LOCATION_CODES[location], Date.now())
       : undefined,
     takeCropped: saves ? photos.takeCropped : undefined,
+    cropLabel: saves ? CROP_AND_SAVE : undefined,
     saveButton: (start, disabled) =>
       saves ? (
         <button

@@ -5,6 +5,7 @@ import { FeatureDialog } from '../collections/FeatureDialog';
 import type { SavedFile } from '../wallpaper/cropCubit';
 
 export const SAVE_TO_PHOTOS = 'SAVE TO PHOTOS';
+export const CROP_AND_SAVE = 'Crop and save to Photos';
 export const GUIDE_TITLE = 'Make it your wallpaper';
 export const SAVE_FAILED_MESSAGE =
   'The picture could not be saved. Please allow adding photos for this app in Settings.';

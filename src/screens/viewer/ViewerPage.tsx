@@ -55,6 +55,7 @@ export function ViewerPage({
     banner: <BannerSlot definition={definition} />,
     onSet: features.onSet,
     takeCropped: features.takeCropped,
+    cropLabel: features.cropLabel,
   });
 
   const [presentLoading, dismissLoading] = useIonLoading();

@@ -36,6 +36,8 @@ export interface WallpaperFlowProps {
    * has no wallpaper call, saves it to the photo library).
    */
   readonly takeCropped?: (file: SavedFile) => void;
+  /** The crop button's text, with `takeCropped`. */
+  readonly cropLabel?: string;
 }
 
 export interface WallpaperFlow {
@@ -63,6 +65,7 @@ export function useWallpaperFlow({
   banner,
   onSet,
   takeCropped,
+  cropLabel,
 }: WallpaperFlowProps): WallpaperFlow {
   const { platform, diagnosticLog } = useAppServices();
   const shown = useRef(true);
@@ -184,6 +187,7 @@ export function useWallpaperFlow({
           onClose={() => cropCubit.backToIdle()}
           onCrop={(rect) => crop(rect, editing)}
           banner={banner}
+          {...(cropLabel === undefined ? {} : { cropLabel })}
         />
       )}
       {asking && <LocationDialog onAnswer={asking} />}
