@@ -2,7 +2,7 @@ import scheduleIcon from '@material-design-icons/svg/filled/schedule.svg';
 import { useEffect, useId, useMemo, useState } from 'react';
 import type { LocationCode } from '../../config/savedState';
 import { useCubitState } from '../../lib/useCubitState';
-import { useAppServices } from '../../shell/context';
+import { useAppServices, useTheme } from '../../shell/context';
 import { MaskIcon } from '../../shell/frame/MaskIcon';
 import { FeatureDialog } from '../collections/FeatureDialog';
 import { useBottomMessage } from '../viewer/bottomMessage';
@@ -134,6 +134,8 @@ function ScheduleDialog({
   const [location, setLocation] = useState<LocationCode>(initial?.location ?? 3);
   const timeId = useId();
   const parsed = parseTime(time);
+  // The field's own clock icon and picker in the theme's brightness.
+  const colorScheme = useTheme().palette.brightness;
   return (
     <FeatureDialog title={CHANGE_DAILY} onClose={onClose}>
       <p className="feature-dialog__text">
@@ -145,6 +147,7 @@ function ScheduleDialog({
           id={timeId}
           className="feature-dialog__time"
           type="time"
+          style={{ colorScheme }}
           required
           value={time}
           onChange={(event) => setTime(event.target.value)}
