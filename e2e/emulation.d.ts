@@ -14,6 +14,8 @@ interface CorvalenEmulationHooks {
   readonly openNotification?: (launchUrl: string | null) => void;
   /** The statistics service's switch for interstitials, as the reporter holds it now. */
   readonly statsAdsEnabled?: () => boolean;
+  /** Runs one change of the daily wallpaper at once, as the phone does when it is due. */
+  readonly runSchedule?: () => Promise<void>;
 }
 
 interface Window {

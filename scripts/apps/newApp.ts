@@ -198,6 +198,13 @@ export async function makeApp(options: NewAppOptions): Promise<NewAppResult> {
     versionCode: 1,
     initialRoute: startRoute,
     ads: { banners: false, interstitials: false },
+    features: {
+      favourites: true,
+      history: true,
+      dailyWallpaper: true,
+      saveToPhotos: true,
+      searchTitles: true,
+    },
     launchNotice: {
       title: 'Privacy Policy',
       text: `${appName} shows the photos it comes with and asks for nothing about you. Please accept the privacy policy to continue.`,

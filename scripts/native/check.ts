@@ -70,7 +70,8 @@ import { parsePlist } from './xml';
 interface NativePlugin {
   readonly jsName: string;
   readonly definitions: string;
-  readonly android: string;
+  /** The Java plugin, or null when the Android app has no such plugin. */
+  readonly android: string | null;
   /** The App target's Swift file, or null when the iOS app has no such plugin. */
   readonly ios: string | null;
 }
@@ -78,7 +79,7 @@ interface NativePlugin {
 /**
  * Our native plugins: where each side lives. iOS has no wallpaper service (the button is hidden)
  * and no Flurry (its SDK has no privacy manifest): the web layer's calls are answered "not
- * implemented" there, and the app logs them and goes on.
+ * implemented" there, and the app logs them and goes on. The photo library plugin is iOS's alone.
  */
 export const NATIVE_PLUGINS: readonly NativePlugin[] = [
   {
@@ -92,6 +93,13 @@ export const NATIVE_PLUGINS: readonly NativePlugin[] = [
     definitions: 'src/platform/flurry/definitions.ts',
     android: 'android/app/src/main/java/com/corvalen/flurry/FlurryPlugin.java',
     ios: null,
+  },
+  {
+    jsName: 'PhotoLibrary',
+    definitions: 'src/platform/photoLibrary/definitions.ts',
+    // Android sets wallpapers itself; only iOS saves to the photo library.
+    android: null,
+    ios: 'ios/App/App/PhotoLibraryPlugin.swift',
   },
 ];
 
@@ -452,11 +460,14 @@ for (const plugin of NATIVE_PLUGINS) {
   const problems = definitions.problems.map(
     (problem) => `${plugin.definitions}: ${interfaceName} ${problem}`,
   );
-  problems.push(
-    ...comparePlugin(plugin.jsName, definitions, readJavaPlugin(read(plugin.android))).map(
-      (problem) => `${plugin.android}: ${problem}`,
-    ),
-  );
+  const android = plugin.android;
+  if (android !== null) {
+    problems.push(
+      ...comparePlugin(plugin.jsName, definitions, readJavaPlugin(read(android))).map(
+        (problem) => `${android}: ${problem}`,
+      ),
+    );
+  }
   if (plugin.ios !== null) {
     problems.push(
       ...comparePlugin(plugin.jsName, definitions, readSwiftPlugin(read(plugin.ios))).map(
@@ -472,6 +483,7 @@ const registrationProblems: string[] = [];
 const mainActivity = read('android/app/src/main/java/com/corvalen/wallpapers/MainActivity.java');
 const superCall = mainActivity.indexOf('super.onCreate');
 for (const plugin of NATIVE_PLUGINS) {
+  if (plugin.android === null) continue;
   const className = plugin.android.split('/').pop()?.replace('.java', '') ?? '';
   const at = mainActivity.indexOf(`registerPlugin(${className}.class)`);
   if (at < 0 || superCall < 0 || at > superCall) {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig, appNames, everyAppsAssets, loadAppConfig } from '../../scripts/apps/records';
+import {
+  appConfig,
+  appNames,
+  everyAppsAssets,
+  loadApp,
+  loadAppConfig,
+} from '../../scripts/apps/records';
+import { configFromSource } from './record/fromRecord';
 import { assetManifest } from './assets';
 import { settingsFromEnvironment } from './settings';
 import type { AppConfig, GalleryScreenDef } from './types';
@@ -110,5 +117,73 @@ describe('the Kestrine record', () => {
           .next().value?.columnSpan,
     );
     expect(spans).toEqual([2, 1, 1, 2]);
+  });
+});
+
+describe('features of a record', () => {
+  const titleOf = (config: AppConfig, title: string) =>
+    galleriesOf(config).find((gallery) => gallery.title === title);
+
+  it('Corvalen switches none on: the menu is "About" alone and a gallery is found by its pictures', () => {
+    const config = record('corvalen');
+    expect(Object.values(config.features).some(Boolean)).toBe(false);
+    for (const { definition } of config.screens)
+      expect(definition.menuActions.map((action) => action.label)).toEqual(['About']);
+    expect(titleOf(config, 'Dark Sorvane')?.keywords.slice(0, 3)).toEqual([
+      'photo',
+      'gallery',
+      '18',
+    ]);
+  });
+
+  it('Kestrine switches all on: the new screens in every menu, and gallery titles first among the search words', () => {
+    const config = record('kestrine');
+    expect(Object.values(config.features).every(Boolean)).toBe(true);
+    for (const { definition } of config.screens) {
+      expect(definition.menuActions.map((action) => [action.label, action.route])).toEqual([
+        ['Favourites', '/favourites'],
+        ['Recently set', '/recently-set'],
+        ['About', '/about'],
+      ]);
+    }
+    expect(titleOf(config, 'Tidal Lights')?.keywords.slice(0, 3)).toEqual([
+      'Tidal Lights',
+      'photo',
+      'gallery',
+    ]);
+  });
+
+  it('finds a gallery by the caption of a card that opens it, with search titles on only', () => {
+    const { source } = loadApp('kestrine');
+    const tidal = '/photogallery_1702030877_7a64be20c5';
+    const captioned = (searchTitles: boolean) =>
+      configFromSource(
+        {
+          ...source,
+          record: {
+            ...source.record,
+            features: { ...source.record.features, searchTitles },
+            screens: source.record.screens.map((screen) =>
+              screen.route === tidal
+                ? {
+                    ...screen,
+                    components: Object.fromEntries(
+                      Object.entries(screen.components).map(([key, card]) => [
+                        key,
+                        { ...card, caption: 'Harbour at night' },
+                      ]),
+                    ),
+                  }
+                : screen,
+            ),
+          },
+        },
+        settings,
+      );
+    expect(titleOf(captioned(true), 'Tidal Lights')?.keywords.slice(0, 2)).toEqual([
+      'Tidal Lights',
+      'Harbour at night',
+    ]);
+    expect(titleOf(captioned(false), 'Tidal Lights')?.keywords).not.toContain('Harbour at night');
   });
 });

@@ -302,6 +302,27 @@ export interface InterstitialAdUnit {
   readonly unitId: string;
 }
 
+/** What an app offers beyond browsing, setting and sharing; all off for the reference app. */
+export interface AppFeatures {
+  readonly favourites: boolean;
+  readonly history: boolean;
+  readonly dailyWallpaper: boolean;
+  readonly saveToPhotos: boolean;
+  readonly searchTitles: boolean;
+}
+
+export const NO_FEATURES: AppFeatures = {
+  favourites: false,
+  history: false,
+  dailyWallpaper: false,
+  saveToPhotos: false,
+  searchTitles: false,
+};
+
+/** The routes of the screens that features add: not screens of the record. */
+export const FAVOURITES_ROUTE = '/favourites';
+export const HISTORY_ROUTE = '/recently-set';
+
 export interface AppConfig {
   readonly appName: string;
   readonly appVersion: string;
@@ -326,4 +347,5 @@ export interface AppConfig {
   readonly adsPrivacy: AdsPrivacyConfig;
   /** Test-device identifier handed to the consent service with every form request. */
   readonly consentTestDeviceId: string;
+  readonly features: AppFeatures;
 }

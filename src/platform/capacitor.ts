@@ -20,6 +20,8 @@ import { capacitorFirebaseAnalytics } from './firebaseAnalytics/capacitor';
 import { capacitorFlurry } from './flurry/capacitor';
 import { capacitorHttp } from './http/capacitor';
 import { capacitorSplashScreen } from './splashScreen/capacitor';
+import { capacitorWallpaperSchedule } from './wallpaperSchedule/capacitor';
+import { capacitorPhotoLibrary } from './photoLibrary/capacitor';
 import type { OperatingSystem, Platform } from './definitions';
 
 export function capacitorPlatform(baseUrl: string): Platform {
@@ -38,6 +40,8 @@ export function capacitorPlatform(baseUrl: string): Platform {
     connectivity: capacitorConnectivity,
     files: capacitorFiles,
     wallpaper: capacitorWallpaper,
+    wallpaperSchedule: capacitorWallpaperSchedule,
+    photoLibrary: capacitorPhotoLibrary,
     share: capacitorShareSheet,
     push: capacitorPush,
     storeReview: capacitorStoreReview(os, capacitorUrlLauncher),

@@ -20,6 +20,8 @@ import type { FlurryAnalytics } from './flurry/definitions';
 import type { HttpService } from './http/definitions';
 import type { SplashScreenService } from './splashScreen/definitions';
 import type { AppUpdates } from './appUpdates/definitions';
+import type { WallpaperScheduleService } from './wallpaperSchedule/definitions';
+import type { PhotoLibrary } from './photoLibrary/definitions';
 
 export type OperatingSystem = 'android' | 'ios' | 'web';
 
@@ -39,6 +41,10 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly files: TemporaryFiles;
   readonly wallpaper: WallpaperService;
+  /** The daily wallpaper's timer (Android's WorkManager). */
+  readonly wallpaperSchedule: WallpaperScheduleService;
+  /** Adding pictures to the photo library (iOS). */
+  readonly photoLibrary: PhotoLibrary;
   readonly share: ShareSheet;
   readonly push: PushService;
   readonly storeReview: StoreReview;
@@ -82,6 +88,13 @@ export { NetworkUnavailableError, isNetworkFailure } from './network/definitions
 export type { TemporaryFiles, WriteOptions } from './files/definitions';
 export type { WallpaperService } from './wallpaper/definitions';
 export { WALLPAPER_LOCATION_CODES } from './wallpaper/definitions';
+export type {
+  EmulatedWallpaperSchedule,
+  ScheduleOptions,
+  WallpaperScheduleService,
+} from './wallpaperSchedule/definitions';
+export { isEmulatedSchedule } from './wallpaperSchedule/definitions';
+export type { PhotoLibrary } from './photoLibrary/definitions';
 export type { ShareSheet, ShareFileRequest } from './share/definitions';
 export type { HttpClient, HttpRequestOptions, HttpResponse, HttpService } from './http/definitions';
 export { HttpBodyTooLargeError, HttpTimeoutError } from './http/definitions';

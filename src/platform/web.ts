@@ -21,6 +21,9 @@ import { emulatedFlurry } from './flurry/web';
 import { webHttp } from './http/web';
 import { emulatedSplashScreen } from './splashScreen/web';
 import { webAppUpdates } from './appUpdates/web';
+import { emulatedWallpaperSchedule } from './wallpaperSchedule/web';
+import { emulatedPhotoLibrary } from './photoLibrary/web';
+import { FAVOURITES_ROUTE } from '../config/types';
 import type { Platform } from './definitions';
 
 /** The browser build: services with a browser counterpart use it, the rest are emulated. */
@@ -29,6 +32,8 @@ export function webPlatform(baseUrl: string, search: string): Platform {
   const recorder = new EmulationRecorder();
   const files = new MemoryFiles(recorder);
   const urlLauncher = webUrlLauncher(params, recorder);
+  const assets = webAssetStore(baseUrl);
+  const wallpaper = emulatedWallpaper(params, recorder, files);
   return {
     os: params.os,
     emulated: true,
@@ -36,11 +41,20 @@ export function webPlatform(baseUrl: string, search: string): Platform {
     device: emulatedDeviceInfo(params),
     tracking: emulatedTracking(params, recorder),
     lifecycle: webLifecycle,
-    assets: webAssetStore(baseUrl),
+    assets,
     fonts: webFonts,
     connectivity: emulatedConnectivity(params, recorder),
     files,
-    wallpaper: emulatedWallpaper(params, recorder, files),
+    wallpaper,
+    wallpaperSchedule: emulatedWallpaperSchedule({
+      recorder,
+      preferences: webPreferences,
+      assets,
+      files,
+      wallpaper,
+      favouritesRoute: FAVOURITES_ROUTE,
+    }),
+    photoLibrary: emulatedPhotoLibrary(params, recorder, files),
     share: webShareSheet(params, recorder),
     urlLauncher,
     push: new EmulatedPush(params, recorder),

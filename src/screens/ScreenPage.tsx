@@ -1,7 +1,15 @@
-import { Suspense, type ReactNode } from 'react';
-import type { ScreenDefinition, ScreenEntry } from '../config/types';
+import { Component, Suspense, type ReactNode } from 'react';
+import {
+  FAVOURITES_ROUTE,
+  HISTORY_ROUTE,
+  type AppConfig,
+  type GalleryScreenDef,
+  type ScreenDefinition,
+  type ScreenEntry,
+} from '../config/types';
 import { retryableLazy } from '../lib/retryableLazy';
-import { useAppConfig } from '../shell/context';
+import { useAppConfig, useAppServices } from '../shell/context';
+import { collectionDefinition } from './collections/collectionDefinition';
 import type { SubRoute } from '../shell/AppRoot';
 import { pageEntry } from '../shell/routeTable';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
@@ -31,6 +39,65 @@ function Loading({
   );
 }
 
+// The features beyond browsing (`AppConfig.features`) load with the screens that show them.
+const ChangeDaily = retryableLazy(() =>
+  import('./schedule/ChangeDaily').then((m) => m.ChangeDaily),
+);
+const CollectionPage = retryableLazy(() =>
+  import('./collections/CollectionPage').then((m) => m.CollectionPage),
+);
+const CollectionViewerRoute = retryableLazy(() =>
+  import('./collections/CollectionPage').then((m) => m.CollectionViewerRoute),
+);
+const StopNotice = retryableLazy(() => import('./schedule/StopNotice').then((m) => m.StopNotice));
+
+/** A part of a screen that it can do without: left out while its code cannot be loaded. */
+class OptionalPart extends Component<
+  { readonly children: ReactNode },
+  { readonly failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function LoadingPart({ children }: { readonly children: ReactNode }) {
+  return (
+    <OptionalPart>
+      <Suspense fallback={null}>{children}</Suspense>
+    </OptionalPart>
+  );
+}
+
+/** "Change daily" over a gallery's pictures, where the app and the phone offer it. */
+function DailyChange({
+  route,
+  title,
+  pictures,
+}: {
+  readonly route: string;
+  readonly title: string;
+  readonly pictures: readonly string[];
+}) {
+  const { config, platform } = useAppServices();
+  if (!config.features.dailyWallpaper || platform.os !== 'android') return null;
+  return (
+    <LoadingPart>
+      <ChangeDaily source={route} title={title} pictures={pictures} />
+    </LoadingPart>
+  );
+}
+
+function galleryPictures(definition: GalleryScreenDef): readonly string[] {
+  return definition.photos.map((photo) => photo.image.path);
+}
+
 /** The tile hand-off of the gallery at a route. */
 type TilesFor = (route: string) => TileHandOff;
 
@@ -58,7 +125,17 @@ function ScreenPage({
   if (definition.kind === 'gallery') {
     return (
       <Loading definition={definition}>
-        <GalleryPage definition={definition} tiles={tilesFor(definition.route)} />
+        <GalleryPage
+          definition={definition}
+          tiles={tilesFor(definition.route)}
+          extra={
+            <DailyChange
+              route={definition.route}
+              title={definition.title}
+              pictures={galleryPictures(definition)}
+            />
+          }
+        />
       </Loading>
     );
   }
@@ -89,6 +166,10 @@ export interface ScreenPages {
   readonly renderPage: (entry: ScreenEntry) => ReactNode;
   /** Pages below a screen's own route: a gallery's picture viewer. */
   readonly renderSubRoutes: (entry: ScreenEntry) => readonly SubRoute[];
+  /** Screens that the app's features add (Favourites, Recently set), with their viewers. */
+  readonly featureRoutes: (config: AppConfig) => readonly SubRoute[];
+  /** What the features show over every screen (the notice of a daily change that stopped). */
+  readonly featureOverlays: (config: AppConfig) => ReactNode;
 }
 
 /**
@@ -115,5 +196,55 @@ export function screenPages(): ScreenPages {
             },
           ]
         : [],
+    featureRoutes: (config) => [
+      ...(config.features.favourites
+        ? collectionRoutes(config, 'favourites', FAVOURITES_ROUTE, tilesFor)
+        : []),
+      ...(config.features.history
+        ? collectionRoutes(config, 'history', HISTORY_ROUTE, tilesFor)
+        : []),
+    ],
+    featureOverlays: (config) =>
+      config.features.dailyWallpaper ? (
+        <LoadingPart>
+          <StopNotice />
+        </LoadingPart>
+      ) : null,
   };
+}
+
+function collectionRoutes(
+  config: AppConfig,
+  kind: 'favourites' | 'history',
+  route: string,
+  tilesFor: TilesFor,
+): readonly SubRoute[] {
+  // The frame of the screen's failure page, should its code not load.
+  const frame: ScreenDefinition = collectionDefinition(config, kind, []);
+  return [
+    {
+      path: route,
+      element: (
+        <Loading definition={frame}>
+          <CollectionPage
+            kind={kind}
+            tiles={tilesFor(route)}
+            extra={
+              kind === 'favourites'
+                ? () => <DailyChange route={route} title="Favourites" pictures={[]} />
+                : undefined
+            }
+          />
+        </Loading>
+      ),
+    },
+    {
+      path: route + VIEWER_SUB_ROUTE,
+      element: (
+        <Loading definition={frame}>
+          <CollectionViewerRoute kind={kind} tiles={tilesFor(route)} />
+        </Loading>
+      ),
+    },
+  ];
 }

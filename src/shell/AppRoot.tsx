@@ -23,6 +23,8 @@ export interface AppRootProps {
   readonly overlays?: ReactNode;
   /** Unnamed pages below an entry's route (a gallery's viewer); they leave `RouteState` alone. */
   readonly renderSubRoutes?: (entry: ScreenEntry) => readonly SubRoute[];
+  /** Pages of their own routes beside the screens' (what the app's features add). */
+  readonly extraRoutes?: readonly SubRoute[];
 }
 
 /** A page below a screen's route: `path` is appended to the route ("/photo/:position"). */
@@ -100,6 +102,7 @@ export function AppRoot({
   onFirstMount = [],
   overlays,
   renderSubRoutes,
+  extraRoutes = [],
 }: AppRootProps) {
   const { config, platform, routeState, navigatorHandle } = services;
   const table = useMemo(() => buildRouteTable(config), [config]);
@@ -143,6 +146,9 @@ export function AppRoot({
                 />
               )),
             )}
+            {extraRoutes.map((extra) => (
+              <Route key={extra.path} path={extra.path} caseSensitive element={extra.element} />
+            ))}
             <Route path="*" element={<RedirectOnce to={config.initialRoute} />} />
           </IonRouterOutlet>
         </IonReactRouter>

@@ -7,6 +7,8 @@ export interface EmulationHooks {
   readonly calls: (service?: string) => readonly unknown[];
   /** Opens a push notification with this launch URL (null: one without), as a user would. */
   readonly openNotification?: (launchUrl: string | null) => void;
+  /** Runs one change of the daily wallpaper at once, as the phone does when it is due. */
+  readonly runSchedule?: () => Promise<void>;
 }
 
 declare global {

@@ -86,9 +86,15 @@ export function startApp({
           services={services}
           renderPage={pages.renderPage}
           renderSubRoutes={pages.renderSubRoutes}
+          extraRoutes={pages.featureRoutes(config)}
           observers={wiring.routeObservers(services)}
           onFirstMount={wiring.firstMount}
-          overlays={wiring.overlays(services)}
+          overlays={
+            <>
+              {wiring.overlays(services)}
+              {pages.featureOverlays(config)}
+            </>
+          }
         />
       </FrameSlotsContext.Provider>,
     );

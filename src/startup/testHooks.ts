@@ -1,4 +1,4 @@
-import { hasNotificationEmulation } from '../platform/definitions';
+import { hasNotificationEmulation, isEmulatedSchedule } from '../platform/definitions';
 import type { AppServices } from '../shell/context';
 
 export function exposeTestHooks(target: Window, services: AppServices): void {
@@ -11,6 +11,13 @@ export function exposeTestHooks(target: Window, services: AppServices): void {
     target.corvalenEmulation = {
       ...target.corvalenEmulation,
       openNotification: (launchUrl) => push.openNotification(launchUrl),
+    };
+  }
+  const schedule = services.platform.wallpaperSchedule;
+  if (isEmulatedSchedule(schedule)) {
+    target.corvalenEmulation = {
+      ...target.corvalenEmulation,
+      runSchedule: () => schedule.runSchedule(),
     };
   }
 }

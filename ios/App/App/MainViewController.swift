@@ -1,7 +1,11 @@
 import Capacitor
 import UIKit
 
-/// The app's bridge view controller. Capacitor finds npm plugins by itself; a plugin compiled into
-/// the App target would be registered here (`capacitorDidLoad`, `registerPluginInstance`). The iOS
-/// app has none: it has no wallpaper service and no Flurry (see the README's release section).
-class MainViewController: CAPBridgeViewController {}
+/// The app's bridge view controller. Capacitor finds npm plugins by itself; the plugins compiled
+/// into the App target are registered here. The iOS app has no wallpaper service and no Flurry
+/// (see the README's release section); it has the photo library plugin that "SAVE TO PHOTOS" uses.
+class MainViewController: CAPBridgeViewController {
+    override open func capacitorDidLoad() {
+        bridge?.registerPluginInstance(PhotoLibraryPlugin())
+    }
+}

@@ -14,23 +14,27 @@ import {
 } from '../content/galleries';
 import { buildScreenTheme, paletteWith, TEXT_SIZES, themeFrom } from '../content/themes';
 import { storeDetailsUrl, type BuildSettings } from '../settings';
-import type {
-  AppConfig,
-  AppTheme,
-  Argb,
-  AssetImage,
-  BorderSide,
-  ColorPalette,
-  ComponentStyle,
-  DrawerItem,
-  EdgeInsets,
-  IconGlyph,
-  PhotoItem,
-  ScreenDefinition,
-  ScreenDefinitionBase,
-  ScreenEntry,
-  ScreenKind,
-  TextStyle,
+import {
+  FAVOURITES_ROUTE,
+  HISTORY_ROUTE,
+  type AppConfig,
+  type AppFeatures,
+  type AppTheme,
+  type Argb,
+  type AssetImage,
+  type BorderSide,
+  type ColorPalette,
+  type ComponentStyle,
+  type DrawerItem,
+  type EdgeInsets,
+  type IconGlyph,
+  type MenuAction,
+  type PhotoItem,
+  type ScreenDefinition,
+  type ScreenDefinitionBase,
+  type ScreenEntry,
+  type ScreenKind,
+  type TextStyle,
 } from '../types';
 import { derivedRoute } from './routes';
 import type {
@@ -195,6 +199,41 @@ export function screenLabel(screen: { readonly kind: string; readonly title: str
   return `${screen.kind} ${JSON.stringify(screen.title)}`;
 }
 
+/** The overflow menu of every screen: the screens that features add, then "About". */
+export function menuActionsFor(features: AppFeatures): readonly MenuAction[] {
+  return [
+    ...(features.favourites ? [{ label: 'Favourites', route: FAVOURITES_ROUTE, height: 48 }] : []),
+    ...(features.history ? [{ label: 'Recently set', route: HISTORY_ROUTE, height: 48 }] : []),
+    ...ABOUT_MENU,
+  ];
+}
+
+/**
+ * The words a gallery is found by: with `searchTitles`, its title and the captions of the cards
+ * that open it come first (a match near the start of the text scores best), then the pictures'
+ * words as always.
+ */
+function searchWords(
+  record: AppRecord,
+  screen: ScreenRecord & { readonly route: string },
+  photos: readonly PhotoItem[],
+): readonly string[] {
+  if (screen.kind !== 'gallery') return [];
+  if (!record.features.searchTitles) return galleryKeywords(photos);
+  const captions: string[] = [];
+  for (const owner of record.screens) {
+    for (const [key, component] of Object.entries(owner.components)) {
+      if (component.kind !== 'screenLink' || component.caption === undefined) continue;
+      const target = component.target ?? owner.route;
+      // A gallery's own card is held under a dashboard's route.
+      if (target === screen.route || (owner === screen && key.startsWith('/')))
+        captions.push(component.caption);
+    }
+  }
+  const leading = [...new Set([screen.title, ...captions])];
+  return [...leading, ...galleryKeywords(photos)];
+}
+
 function definitionOf(
   source: AppSource,
   screen: ScreenRecord & { readonly route: string },
@@ -223,7 +262,7 @@ function definitionOf(
       route: screen.route,
       icon: iconOf(screen),
       title: screen.title,
-      keywords: screen.kind === 'gallery' ? galleryKeywords(photos) : [],
+      keywords: searchWords(record, screen, photos),
       navigationStyle:
         screen.navigationStyle ?? (screen.kind === 'dashboard' ? 'none' : 'backButton'),
       showTitle: screen.showTitle,
@@ -236,7 +275,7 @@ function definitionOf(
       interstitialKinds: interstitial ? ['adMobInterstitial'] : [],
       ...(about ? { subtitle: 'null', description: 'null' } : {}),
     }),
-    menuActions: ABOUT_MENU,
+    menuActions: menuActionsFor(record.features),
   };
   switch (screen.kind) {
     case 'gallery':
@@ -401,5 +440,6 @@ export function configFromSource(source: AppSource, settings: BuildSettings): Ap
       privacyPolicyUrl: settings.privacyPolicyUrl,
     },
     consentTestDeviceId: settings.consentTestDeviceId,
+    features: record.features,
   };
 }

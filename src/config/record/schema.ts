@@ -318,6 +318,34 @@ export const appRecordSchema = z
       .default({ banners: false, interstitials: false })
       .meta({ description: 'Which ad units of the build settings the app uses.' }),
     interstitialIntervalMs: z.int().min(0).default(120_000),
+    features: z
+      .strictObject({
+        favourites: z.boolean().default(false).meta({
+          description: 'A heart in the viewer and a "Favourites" screen in the menu.',
+        }),
+        history: z.boolean().default(false).meta({
+          description: 'The wallpapers set, newest first, on a "Recently set" screen in the menu.',
+        }),
+        dailyWallpaper: z.boolean().default(false).meta({
+          description:
+            'Android: "Change daily" on galleries and Favourites, a wallpaper that changes by itself.',
+        }),
+        saveToPhotos: z.boolean().default(false).meta({
+          description:
+            'iOS: "SAVE TO PHOTOS" in the viewer, with a guide to make it the wallpaper.',
+        }),
+        searchTitles: z.boolean().default(false).meta({
+          description: "Search also finds a gallery by its title and its cards' captions.",
+        }),
+      })
+      .default({
+        favourites: false,
+        history: false,
+        dailyWallpaper: false,
+        saveToPhotos: false,
+        searchTitles: false,
+      })
+      .meta({ description: 'Features beyond browsing and setting; all off when left out.' }),
     launchNotice: z.strictObject({ title: z.string(), text: z.string() }),
     ratePrompt: z.strictObject({
       enabled: z.boolean().default(true),

@@ -1,7 +1,8 @@
 import { registerPlugin } from '@capacitor/core';
 import type { WallpaperPlugin, WallpaperService } from './definitions';
 
-const Wallpaper = registerPlugin<WallpaperPlugin>('Wallpaper');
+/** The one registration of the plugin, shared by the wallpaper and the schedule services. */
+export const Wallpaper = registerPlugin<WallpaperPlugin>('Wallpaper');
 
 export const capacitorWallpaper: WallpaperService = {
   async setWallpaperFromFile(filePath, wallpaperLocation) {

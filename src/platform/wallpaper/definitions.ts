@@ -40,6 +40,12 @@ export interface CanOpenSystemEditorResult {
   readonly value: boolean;
 }
 
+export interface ScheduleOptions {
+  /** The time of day of each change, on the phone's clock. */
+  readonly hour: number;
+  readonly minute: number;
+}
+
 /**
  * The app's own native plugin, registered as "Wallpaper". On Android it applies the file with
  * `WallpaperManager.setStream(stream, null, true, which)` (which = FLAG_SYSTEM for 1, FLAG_LOCK
@@ -52,6 +58,14 @@ export interface WallpaperPlugin {
   getWallpaperId(options: GetWallpaperIdOptions): Promise<GetWallpaperIdResult>;
   canOpenSystemEditor(options: SystemEditorOptions): Promise<CanOpenSystemEditorResult>;
   openSystemEditor(options: SystemEditorOptions): Promise<void>;
+  /**
+   * Android: one change of the daily wallpaper a day at this time, with WorkManager (kept across
+   * reboots; no exact alarm, no foreground service), replacing any schedule before it. The
+   * worker reads what to set from the preference "dailyWallpaper", written before this call.
+   */
+  schedule(options: ScheduleOptions): Promise<void>;
+  /** Android: no more changes of the daily wallpaper. */
+  cancel(): Promise<void>;
 }
 
 /** The platform wallpaper service as the app uses it. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { GalleryScreenDef } from '../../config/types';
 import { consoleLog } from '../../lib/log';
 import { useCubitListener } from '../../lib/useCubitListener';
@@ -30,9 +30,12 @@ function fullSizeTilesRequested(emulated: boolean): boolean {
 export function GalleryPage({
   definition,
   tiles,
+  extra,
 }: {
   readonly definition: GalleryScreenDef;
   readonly tiles: TileHandOff;
+  /** Controls of the app's features over the grid (the daily change), fixed in the content. */
+  readonly extra?: ReactNode;
 }) {
   const { platform, screenNavigator, navigatorHandle, diagnosticLog } = useAppServices();
   const { photos, columns } = definition;
@@ -109,6 +112,7 @@ export function GalleryPage({
         jumpToTopRef={jumpToTop}
         onUnknownState={onUnknownState}
       />
+      {extra}
     </ScreenFrame>
   );
 }

@@ -17,6 +17,7 @@ import { useFocusReturn } from '../../shell/focus';
 import { MaterialIcon } from '../../shell/icons';
 import { themeVariables } from '../../shell/theme';
 import { useWallpaperFlow } from '../wallpaper/useWallpaperFlow';
+import { useViewerFeatures } from '../collections/useViewerFeatures';
 import { useBottomMessage } from './bottomMessage';
 import type { TileBounds } from './opening';
 import { sharePicture, SHARING_MESSAGE } from './share';
@@ -50,10 +51,14 @@ export function ViewerPage({
   useFocusReturn(true);
   const picture = pictures[current];
   const title = picture?.title ?? '';
+  const features = useViewerFeatures(picture, showMessage);
   const wallpaper = useWallpaperFlow({
     picture,
     showMessage,
     banner: <BannerSlot definition={definition} />,
+    onSet: features.onSet,
+    takeCropped: features.takeCropped,
+    cropLabel: features.cropLabel,
   });
 
   const [presentLoading, dismissLoading] = useIonLoading();
@@ -106,6 +111,7 @@ export function ViewerPage({
                     <IonBackButton defaultHref={definition.route} text="" aria-label="Back" />
                   </IonButtons>
                   <IonTitle>{title}</IonTitle>
+                  {features.barEnd && <IonButtons slot="end">{features.barEnd}</IonButtons>}
                 </IonToolbar>
               </IonHeader>
             )}
@@ -145,6 +151,7 @@ export function ViewerPage({
                     <MaterialIcon name="wallpaper" />
                   </button>
                 )}
+                {features.saveButton(() => wallpaper.start(), wallpaper.starting || busy)}
               </div>
             )}
             {/* Over the pages and the buttons: no tap reaches them while the work runs. Always
@@ -159,6 +166,7 @@ export function ViewerPage({
           </footer>
         </div>
         {wallpaper.overlays}
+        {features.overlays}
         {toast}
       </IonPage>
     </ThemeContext.Provider>

@@ -30,6 +30,8 @@ export interface CropPageProps {
   readonly onCrop: (rect: PixelRect) => void;
   /** The banner strip at the bottom. */
   readonly banner: ReactNode;
+  /** The crop button's text, when the cropped picture goes elsewhere than the wallpaper. */
+  readonly cropLabel?: string;
 }
 
 /** The share of the largest frame that the editor starts with, so it can grow and shrink. */
@@ -174,6 +176,7 @@ export function CropPage({
   onClose,
   onCrop,
   banner,
+  cropLabel = CROP_BUTTON_LABEL,
 }: CropPageProps) {
   const { taps, backLayers } = useAppServices();
   usePageArrival(taps, shown);
@@ -292,7 +295,7 @@ export function CropPage({
           }}
         >
           <MaterialIcon name="crop" />
-          <span>{CROP_BUTTON_LABEL}</span>
+          <span>{cropLabel}</span>
         </button>
       </div>
       <footer className="viewer-footer">{banner}</footer>

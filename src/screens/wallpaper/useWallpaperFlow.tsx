@@ -30,6 +30,15 @@ export interface WallpaperFlowProps {
   readonly showMessage: (text: string, action?: MessageAction) => void;
   /** The banner strip of the crop editor. */
   readonly banner: ReactNode;
+  /** A wallpaper has been set and verified: the picture and where (the history keeps it). */
+  readonly onSet?: (picture: PhotoItem, location: WallpaperLocation) => void;
+  /**
+   * Takes the cropped file in place of the location dialog and the wallpaper service (iOS, which
+   * has no wallpaper call, saves it to the photo library).
+   */
+  readonly takeCropped?: (file: SavedFile) => void;
+  /** The crop button's text, with `takeCropped`. */
+  readonly cropLabel?: string;
 }
 
 export interface WallpaperFlow {
@@ -55,6 +64,9 @@ export function useWallpaperFlow({
   picture,
   showMessage,
   banner,
+  onSet,
+  takeCropped,
+  cropLabel,
 }: WallpaperFlowProps): WallpaperFlow {
   const { platform, diagnosticLog } = useAppServices();
   const shown = useRef(true);
@@ -97,17 +109,30 @@ export function useWallpaperFlow({
       });
     });
 
+  // The picture and the place of the wallpaper being set, for `onSet`.
+  const applying = useRef<{ picture: PhotoItem; location: WallpaperLocation } | null>(null);
   useCubitListener(cropCubit, (state) => {
     if (state.kind === 'croppedFile') {
       const file: SavedFile = state.file;
+      if (takeCropped) {
+        if (shown.current) takeCropped(file);
+        return;
+      }
+      const cropped = picture;
       void askLocation().then((answer) => {
-        if (shown.current) void wallpaperCubit.apply(file, answer);
+        if (!shown.current) return;
+        applying.current = cropped && answer ? { picture: cropped, location: answer } : null;
+        void wallpaperCubit.apply(file, answer);
       });
     }
     if (state.kind === 'failed' && shown.current) showMessage(state.message);
   });
   useCubitListener(wallpaperCubit, (state) => {
-    if (state.kind === 'done') showMessage(state.result);
+    if (state.kind === 'done') {
+      if (applying.current) onSet?.(applying.current.picture, applying.current.location);
+      applying.current = null;
+      showMessage(state.result);
+    }
     if (state.kind === 'failed') {
       showMessage(
         state.message,
@@ -166,6 +191,7 @@ export function useWallpaperFlow({
           onClose={() => cropCubit.backToIdle()}
           onCrop={(rect) => crop(rect, editing)}
           banner={banner}
+          {...(cropLabel === undefined ? {} : { cropLabel })}
         />
       )}
       {asking && <LocationDialog onAnswer={asking} />}

@@ -12,10 +12,7 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
-import java.io.BufferedInputStream;
 import java.io.File;
-import java.io.FileInputStream;
-import java.io.InputStream;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
@@ -26,6 +23,9 @@ import java.util.concurrent.Executors;
  *
  * Every call settles, whatever is thrown on the way (errors such as OutOfMemoryError included).
  * The decisions (locations, files, when a wallpaper counts as set) are in WallpaperRules.
+ *
+ * It also schedules the daily wallpaper with WorkManager (ScheduledWallpaperWorker): work that
+ * outlives the app and survives a reboot, without exact alarms or a foreground service.
  */
 @CapacitorPlugin(name = "Wallpaper")
 public class WallpaperPlugin extends Plugin {
@@ -141,6 +141,39 @@ public class WallpaperPlugin extends Plugin {
     }
 
     /**
+     * Schedules the daily wallpaper's next change for hour:minute (the phone's clock), replacing
+     * any schedule before it. What it sets is read from the preference "dailyWallpaper" when due.
+     */
+    @PluginMethod
+    public void schedule(PluginCall call) {
+        Integer hour = call.getInt("hour");
+        Integer minute = call.getInt("minute");
+        if (hour == null || minute == null || hour < 0 || hour > 23 || minute < 0 || minute > 59) {
+            call.reject("hour must be 0 to 23 and minute 0 to 59");
+            return;
+        }
+        try {
+            ScheduledWallpaperWorker.enqueue(getContext(), hour, minute, false);
+            call.resolve();
+        } catch (Throwable t) {
+            logQuietly("Could not schedule the daily wallpaper", t);
+            call.reject("Could not schedule the daily wallpaper: " + t);
+        }
+    }
+
+    /** Stops the daily wallpaper: no further change runs. */
+    @PluginMethod
+    public void cancel(PluginCall call) {
+        try {
+            ScheduledWallpaperWorker.cancel(getContext());
+            call.resolve();
+        } catch (Throwable t) {
+            logQuietly("Could not cancel the daily wallpaper", t);
+            call.reject("Could not cancel the daily wallpaper: " + t);
+        }
+    }
+
+    /**
      * WallpaperManager's crop-and-set intent for the file, through a content URI of the app's file
      * provider (it grants the editor read access); null where no screen handles it.
      */
@@ -162,35 +195,6 @@ public class WallpaperPlugin extends Plugin {
             Logger.error(getLogTag(), message, t);
         } catch (Throwable ignored) {
             // Nothing more can be done; the call still settles.
-        }
-    }
-
-    /** The system's wallpapers, as WallpaperRules sees them. */
-    private static final class SystemWallpapers implements WallpaperRules.Device {
-
-        private final WallpaperManager manager;
-        private final File file;
-
-        SystemWallpapers(WallpaperManager manager, File file) {
-            this.manager = manager;
-            this.file = file;
-        }
-
-        @Override
-        public boolean canSetWallpaper() {
-            return manager.isWallpaperSupported() && manager.isSetWallpaperAllowed();
-        }
-
-        @Override
-        public int wallpaperId(int flag) {
-            return manager.getWallpaperId(flag);
-        }
-
-        @Override
-        public int apply(int which) throws Exception {
-            try (InputStream stream = new BufferedInputStream(new FileInputStream(file))) {
-                return manager.setStream(stream, null, true, which);
-            }
         }
     }
 
