@@ -1,0 +1,26 @@
+/**
+ * A phone's pace for browser tests that walk the app by hand: the CPU slowed four times, as the
+ * benchmarks run it, on top of the harness's phone screen and touch.
+ */
+import type { Page } from 'playwright-core';
+import { openApp, type AppSession, type OpenAppOptions } from './harness.ts';
+
+export const PHONE_CPU_SLOWDOWN = 4;
+
+/** Slows the page's CPU `rate` times from now on. */
+export async function slowCpu(page: Page, rate = PHONE_CPU_SLOWDOWN): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Opens the app at `path` like `openApp`, with the CPU slowed from the first script on. */
+export async function openSlowPhone(
+  path: string,
+  options: OpenAppOptions = {},
+): Promise<AppSession> {
+  const session = await openApp('/404-before-start.txt', options);
+  session.page.setDefaultTimeout(30_000);
+  await slowCpu(session.page);
+  await session.goto(path);
+  return session;
+}
