@@ -13,14 +13,19 @@ export async function slowCpu(page: Page, rate = PHONE_CPU_SLOWDOWN): Promise<vo
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Opens the app at `path` like `openApp`, with the CPU slowed from the first script on. */
+/**
+ * Opens the app at `path` like `openApp`, with the CPU slowed from the first script on.
+ * `prepare` runs on the page before the app is loaded (init scripts, routes).
+ */
 export async function openSlowPhone(
   path: string,
   options: OpenAppOptions = {},
+  prepare: (page: Page) => Promise<unknown> = () => Promise.resolve(),
 ): Promise<AppSession> {
   const session = await openApp('/404-before-start.txt', options);
   session.page.setDefaultTimeout(30_000);
   await slowCpu(session.page);
+  await prepare(session.page);
   await session.goto(path);
   return session;
 }

@@ -158,4 +158,31 @@ describe('BackLayers', () => {
     win.deliver();
     expect(win.depth()).toBe(1);
   });
+
+  it.each([
+    ['the system back action', 'system'],
+    ["the browser's back button", 'browser'],
+  ] as const)(
+    'closes the layers a pushed screen covers; %s then leaves that screen',
+    (_name, how) => {
+      const { win, layers, closed, open } = setUp();
+      open('cropEditor');
+      // A push link opens a screen over the editor.
+      win.target.history.pushState({ route: '/about' }, '');
+      layers.routeChanged();
+      expect(closed).toEqual(['cropEditor']);
+      expect(win.depth()).toBe(2);
+      if (how === 'system') {
+        // Nothing of the covered page bids: the router's own back handling pops the screen.
+        expect(win.systemBack()).toBeNull();
+        return;
+      }
+      win.browserBack();
+      // The router shows the page below; the editor's entry is skipped on the way.
+      expect(win.routerHeard).toHaveLength(1);
+      win.deliver();
+      expect(win.depth()).toBe(0);
+      expect(win.routerHeard).toHaveLength(1);
+    },
+  );
 });

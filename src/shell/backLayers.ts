@@ -1,16 +1,19 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 /**
- * What the system back action closes first, highest first: the "Set wallpaper" dialog, the crop
- * editor, the overflow menu, the drawer; the page itself (the toolkit's router, 0) comes last.
- * All stand above the toolkit's own overlay (100) and menu (99) handlers, so this order rules.
- * The first-launch notice keeps its own handler (101): nothing else is open while it shows.
+ * What the system back action closes first, highest first: the app's own dialogs (the rating
+ * prompt, the first-launch notice), the "Set wallpaper" dialog, the crop editor, the overflow
+ * menu, the drawer, a dashboard's search results; the page itself (the toolkit's router, 0)
+ * comes last. All stand above the toolkit's own overlay (100) and menu (99) handlers, so this
+ * order rules.
  */
 export const BACK_PRIORITY = {
+  appDialog: 150,
   locationDialog: 140,
   cropEditor: 130,
   menu: 120,
   drawer: 110,
+  searchResults: 105,
 } as const;
 
 interface Layer {
@@ -103,9 +106,17 @@ export class BackLayers {
     else action();
   }
 
-  /** A screen was pushed or popped: entries of ours now lie below the router's own. */
+  /**
+   * A screen was pushed or popped: entries of ours now lie below the router's own, and every
+   * layer still open belongs to the page that has been covered or has gone (a push link over
+   * the crop editor), so each is closed. Back then goes on as if the screen had been opened by
+   * a tap; the entries left behind are skipped when the browser reaches them.
+   */
   routeChanged(): void {
     if (!this.moving) this.entries = 0;
+    const covered = this.layers.splice(0);
+    for (const layer of covered) layer.open = false;
+    for (const layer of covered) layer.close();
   }
 
   private topLayer(): Layer | undefined {

@@ -106,8 +106,14 @@ function EmulatedBannerView({
   );
 }
 
-/** Shows the test interstitial over the whole page, outside the app's own views. */
+/**
+ * Shows the test interstitial over the whole page, outside the app's own views. Like the ad's
+ * own screen on a phone, it takes the back action while it shows: Android's back button and the
+ * browser's back button (through a history entry of its own) close it as its Close button does,
+ * and the app underneath hears neither.
+ */
 function showInterstitialScreen(document: Document, onClose: () => void): void {
+  const view = document.defaultView;
   const root = document.getElementById('root');
   const previousFocus = document.activeElement;
   const screen = document.createElement('div');
@@ -134,15 +140,53 @@ function showInterstitialScreen(document: Document, onClose: () => void): void {
   close.type = 'button';
   close.textContent = 'Close';
   Object.assign(close.style, { font: '16px sans-serif', padding: '12px 24px' });
-  close.addEventListener('click', () => {
+  let entryTaken = false;
+  const dismiss = () => {
+    if (!screen.isConnected) return;
+    view?.removeEventListener('popstate', onPopState, { capture: true });
+    view?.removeEventListener('backbutton', onBackButton, { capture: true });
     screen.remove();
     root?.removeAttribute('inert');
     if (previousFocus instanceof HTMLElement) previousFocus.focus();
     onClose();
-  });
+  };
+  // The browser's back button took the ad's entry: the ad closes, the app does not move.
+  const onPopState = (event: Event) => {
+    event.stopImmediatePropagation();
+    entryTaken = true;
+    dismiss();
+  };
+  const onBackButton = (event: Event) => {
+    event.stopImmediatePropagation();
+    closeFromApp();
+  };
+  // Closed from within: its history entry goes first, unheard by the app, so that a screen the
+  // ad held back is pushed after it.
+  const closeFromApp = () => {
+    if (!screen.isConnected) return;
+    if (!view || entryTaken) {
+      dismiss();
+      return;
+    }
+    entryTaken = true;
+    view.removeEventListener('popstate', onPopState, { capture: true });
+    const swallow = (event: Event) => {
+      event.stopImmediatePropagation();
+      dismiss();
+    };
+    view.addEventListener('popstate', swallow, { capture: true, once: true });
+    view.history.back();
+  };
+  close.addEventListener('click', closeFromApp);
   screen.append(text, close);
   root?.setAttribute('inert', '');
   document.body.append(screen);
+  if (view) {
+    const state: unknown = view.history.state;
+    view.history.pushState({ ...(typeof state === 'object' ? state : {}), emulatedAd: true }, '');
+    view.addEventListener('popstate', onPopState, { capture: true });
+    view.addEventListener('backbutton', onBackButton, { capture: true });
+  }
   close.focus();
 }
 
