@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settingsFromEnvironment } from '../src/config/settings';
-import { contentSecurityPolicy } from './csp';
+import { createHash } from 'node:crypto';
+import { contentSecurityPolicy, inlineScriptHashes } from './csp';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -29,5 +30,14 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'connect-src')).toEqual(sources);
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+  });
+
+  it("lets the page's own inline scripts run by their hashes, and no other", () => {
+    const code = "document.documentElement.setAttribute('data-x', '1');";
+    const html = `<head><script>${code}</script><script type="module" src="/a.js"></script></head>`;
+    const hash = `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+    expect(inlineScriptHashes(html)).toEqual([hash]);
+    const policy = contentSecurityPolicy(settingsFromEnvironment({}), inlineScriptHashes(html));
+    expect(directive(policy, 'script-src')).toEqual(["'self'", hash]);
   });
 });

@@ -1,5 +1,6 @@
 // The web build's Content-Security-Policy, written into index.html as a meta tag at build time.
 // Connections are allowed only to the service hosts of the build settings.
+import { createHash } from 'node:crypto';
 import { loadEnv, type Plugin } from 'vite';
 import { settingsFromEnvironment, type BuildSettings } from '../src/config/settings';
 
@@ -13,8 +14,23 @@ function parsed(address: string): URL | null {
   }
 }
 
-/** The policy's directives for these settings, in order. */
-export function contentSecurityPolicy(settings: BuildSettings): string {
+/** The CSP source of each inline script of a page: its SHA-256 hash. */
+export function inlineScriptHashes(html: string): string[] {
+  const scripts = html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g);
+  return [...scripts]
+    .map((match) => match[1] ?? '')
+    .filter((text) => text.trim() !== '')
+    .map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`);
+}
+
+/**
+ * The policy's directives for these settings, in order. `inlineScripts` are the hashes of the
+ * page's own inline scripts (the start look), the only ones that may run.
+ */
+export function contentSecurityPolicy(
+  settings: BuildSettings,
+  inlineScripts: readonly string[] = [],
+): string {
   // The statistics client always speaks https to the host of its base address, on the default port.
   const stats = parsed(settings.statsBaseUrl);
   // Error reports go to the origin (scheme, host and port) of the project address.
@@ -25,7 +41,7 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   ].filter((source): source is string => source !== null);
   const directives: readonly (readonly [string, ...string[]])[] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    ['script-src', "'self'", ...inlineScripts],
     // Ionic's components (Stencil) put their styles into <style> elements as they are first used,
     // and components set inline styles; without 'unsafe-inline' overlays stay on screen and
     // pointer events are caught by hidden backdrops. A nonce would not help a static page: it
@@ -46,7 +62,7 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
 
 /** Adds the policy to index.html in a build (the dev server's hot reload needs inline scripts). */
 export function contentSecurityPolicyPlugin(): Plugin {
-  let policy = '';
+  let settings: BuildSettings | null = null;
   return {
     name: 'corvalen-content-security-policy',
     apply: 'build',
@@ -55,14 +71,17 @@ export function contentSecurityPolicyPlugin(): Plugin {
         ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'),
         ...process.env,
       };
-      policy = contentSecurityPolicy(settingsFromEnvironment(env));
+      settings = settingsFromEnvironment(env);
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
+      handler: (html) => [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: settings ? contentSecurityPolicy(settings, inlineScriptHashes(html)) : '',
+          },
           injectTo: 'head-prepend',
         },
       ],

@@ -169,7 +169,7 @@ export function webAppPlugins(env: Record<string, string> = loadBuildEnvironment
   const every = everyAppsAssets(settings).map((spec) => spec.path);
   return [
     oneAppRecordPlugin(settings.app),
-    startLookPlugin(settings.app),
+    startLookPlugin(config, settings.app),
     iconsPlugin(config),
     ownAssetsPlugin(config, every),
     ...VitePWA({
