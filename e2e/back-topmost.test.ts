@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CATEGORY_DASHBOARD, interstitial, routeState } from './app.ts';
 import { centerOf, swipe, tap, type AppSession } from './harness.ts';
-import { openSlowPhone } from './slowPhone.ts';
+import { BEFORE_START, openSlowPhone } from './slowPhone.ts';
 import { COLLECTION_2, cropButton, cropPage, settle, tiles, viewer } from './viewerFlow.ts';
 
 type Back = (page: Page) => Promise<void>;
@@ -28,7 +28,9 @@ const BACKS: readonly [string, Back][] = [
 ];
 
 const POLL = { timeout: 20_000 } as const;
-const inApp = (app: AppSession) => app.page.url().startsWith(app.url('/'));
+/** Still in the app: not gone back to the page the browser showed before it (see `openSlowPhone`). */
+const inApp = (app: AppSession) =>
+  app.page.url().startsWith(app.url('/')) && !app.page.url().includes(BEFORE_START);
 const RATE_DUE = { launchNoticeShown: 'true', rateApp_minimumDate: '1' } as const;
 
 const KESTRINE_ATLAS = '/dashboard_1702031140_5e0c7a91d2';
@@ -95,7 +97,7 @@ describe.each(BACKS)('%s at a phone pace closes the topmost thing', (_name, back
   });
 
   it('the first-launch notice: it closes, the app stays', async () => {
-    app = await openSlowPhone('/?ads=nofill', { preferences: {} });
+    app = await openSlowPhone(`${CATEGORY_DASHBOARD}?ads=nofill`, { preferences: {} });
     const { page } = app;
     const notice = page.locator('ion-alert.launch-notice:not(.overlay-hidden)');
     await notice.waitFor(POLL);
@@ -104,6 +106,7 @@ describe.each(BACKS)('%s at a phone pace closes the topmost thing', (_name, back
     await expect.poll(() => notice.count(), POLL).toBe(0);
     await settle(page);
     expect(inApp(app)).toBe(true);
+    expect(await routeState(page)).toBe(CATEGORY_DASHBOARD);
   });
 
   it('a push link over the crop editor: the editor goes with it; back leaves the screen it opened', async () => {

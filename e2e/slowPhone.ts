@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import { openApp, type AppSession, type OpenAppOptions } from './harness.ts';
 
 export const PHONE_CPU_SLOWDOWN = 4;
+/** The page the browser shows before the app, while the CPU is being slowed. */
+export const BEFORE_START = '/404-before-start.txt';
 
 /** Slows the page's CPU `rate` times from now on. */
 export async function slowCpu(page: Page, rate = PHONE_CPU_SLOWDOWN): Promise<void> {
@@ -22,7 +24,7 @@ export async function openSlowPhone(
   options: OpenAppOptions = {},
   prepare: (page: Page) => Promise<unknown> = () => Promise.resolve(),
 ): Promise<AppSession> {
-  const session = await openApp('/404-before-start.txt', options);
+  const session = await openApp(BEFORE_START, options);
   session.page.setDefaultTimeout(30_000);
   await slowCpu(session.page);
   await prepare(session.page);
