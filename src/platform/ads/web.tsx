@@ -233,7 +233,10 @@ export function emulatedMobileAds(
       const banner = create('banner', unitId);
       bannerListeners.set(banner, listener);
       recorder.record('ads', 'loadBanner', { unitId, width: size.width, height: size.height });
-      timers.setTimeout(() => banner.settle(fault === 'nofill' ? 'failed' : 'loaded'), 0);
+      timers.setTimeout(() => {
+        banner.settle(fault === 'nofill' ? 'failed' : 'loaded');
+        if (banner.state === 'failed' && !banner.disposed) listener.onFailedToLoad?.(banner);
+      }, 0);
       return banner;
     },
 
