@@ -27,6 +27,8 @@ export interface ZoomablePagerProps {
   readonly onZoomedOut: () => void;
   /** The view was closed from within (Escape). */
   readonly onClose: () => void;
+  /** The picture at this position could not be loaded (no connection, never seen before). */
+  readonly onUnavailable?: (index: number) => void;
   readonly handleRef: Ref<PagerHandle>;
 }
 
@@ -44,16 +46,56 @@ export function croppedBounds(tile: TileBounds, imageWidth: number, imageHeight:
 }
 
 const ZOOM_EPSILON = 1e-3;
+/** A release faster than this (CSS px per ms) is a fling to the next page; the library's own. */
+const FLING_SPEED = 0.5;
 /** The width at which the library lays an image placeholder out before scaling it. */
 const PLACEHOLDER_BASE_WIDTH = 250;
+
+/** What a page says when its picture could not be loaded. */
+export const PICTURE_NEEDS_CONNECTION = 'This picture needs an internet connection';
 
 function errorElement(title: string): HTMLElement {
   const holder = document.createElement('div');
   holder.className = 'viewer-error';
   holder.setAttribute('role', 'img');
-  holder.setAttribute('aria-label', `${title}: picture unavailable`);
+  holder.setAttribute('aria-label', `${title}: ${PICTURE_NEEDS_CONNECTION}`);
   holder.innerHTML = `<svg viewBox="0 0 24 24" width="48" height="48" aria-hidden="true" fill="currentColor"><path d="${MATERIAL.error}"/></svg>`;
+  const text = document.createElement('p');
+  text.className = 'viewer-error__text';
+  text.setAttribute('aria-hidden', 'true');
+  text.textContent = PICTURE_NEEDS_CONNECTION;
+  holder.append(text);
   return holder;
+}
+
+/**
+ * A fling that starts while the page change of the one before is still moving counts as a page
+ * change of its own. The library decides a release by how far the current page has been dragged
+ * from its place; while the page before is still arriving that place lies behind the finger, so
+ * a short fling in the same direction would fall back to it and be lost.
+ */
+function keepQuickFlings(pswp: PhotoSwipe): void {
+  const { mainScroll } = pswp;
+  const moveIndexBy = mainScroll.moveIndexBy.bind(mainScroll);
+  let dragReleased = false;
+  pswp.on('pointerUp', () => {
+    dragReleased = pswp.gestures.isDragging;
+  });
+  mainScroll.moveIndexBy = (diff, animate, velocityX) => {
+    const released = dragReleased;
+    dragReleased = false;
+    const slide = pswp.currSlide;
+    const zoomedIn =
+      slide !== undefined && slide.currZoomLevel > slide.zoomLevels.initial * (1 + ZOOM_EPSILON);
+    const fling =
+      released &&
+      diff === 0 &&
+      animate === true &&
+      !zoomedIn &&
+      velocityX !== undefined &&
+      Math.abs(velocityX) > FLING_SPEED;
+    return moveIndexBy(fling ? (velocityX < 0 ? 1 : -1) : diff, animate, velocityX);
+  };
 }
 
 /**
@@ -146,9 +188,10 @@ export function ZoomablePager(props: ZoomablePagerProps) {
           : // No bounds: PhotoSwipe then fades instead of zooming (its typing omits undefined).
             (bounds as Bounds),
       );
-      pswp.addFilter('contentErrorElement', (_element, content) =>
-        errorElement(pictures[content.index]?.title ?? ''),
-      );
+      pswp.addFilter('contentErrorElement', (_element, content) => {
+        latest.current.onUnavailable?.(content.index);
+        return errorElement(pictures[content.index]?.title ?? '');
+      });
       // The placeholder is the square grid thumbnail, which the library would stretch into a
       // square at the top of the picture's place. Given the picture's own shape, with the
       // thumbnail contained in it, it shows the middle of the picture where the picture itself
@@ -181,6 +224,7 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       });
       pswpRef.current = pswp;
       pswp.init();
+      keepQuickFlings(pswp);
     });
     return () => {
       cancelled = true;
