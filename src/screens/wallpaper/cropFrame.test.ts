@@ -59,7 +59,9 @@ describe('resizing the frame by a handle', () => {
     ['e', { x: 320, y: 400 }, { x: 100, y: 180, width: 220, height: 440 }],
     ['w', { x: 120, y: 400 }, { x: 120, y: 220, width: 180, height: 360 }],
     ['se', { x: 320, y: 620 }, { x: 100, y: 200, width: 220, height: 440 }],
-    ['nw', { x: 150, y: 100 }, { x: 50, y: 100, width: 250, height: 500 }],
+    ['nw', { x: 150, y: 80 }, { x: 40, y: 80, width: 260, height: 520 }],
+    // A corner moved along one axis alone.
+    ['se', { x: 280, y: 600 }, { x: 100, y: 200, width: 180, height: 360 }],
     // Past the picture's edge: as large as the room beside the fixed side allows.
     ['n', { x: 200, y: -300 }, { x: 50, y: 0, width: 300, height: 600 }],
     ['e', { x: 900, y: 400 }, { x: 100, y: 100, width: 300, height: 600 }],

@@ -33,9 +33,9 @@ const clamp = (value: number, low: number, high: number) => Math.min(high, Math.
  * The frame resized by one of its handles towards `finger`, all in the same pixels (those of the
  * picture on screen): the edge or corner opposite the handle stays where it was, and the frame
  * keeps `aspect` (width ÷ height). An edge handle keeps the frame's middle on the other axis,
- * moved only as far as the picture's edge asks. A corner follows whichever of the finger's two
- * distances from the fixed corner asks for the larger frame. The frame stays inside `bounds` and
- * no narrower than `minWidth` (or the picture, where that is narrower).
+ * moved only as far as the picture's edge asks. A corner follows the larger of the finger's two
+ * moves (across or along), so that a move along one axis alone resizes it too. The frame stays
+ * inside `bounds` and no narrower than `minWidth` (or the picture, where that is narrower).
  */
 export function resizeFrame(
   start: PixelRect,
@@ -51,10 +51,17 @@ export function resizeFrame(
   const middleX = start.x + start.width / 2;
   const middleY = start.y + start.height / 2;
 
-  const wanted = Math.max(
-    side.x === 0 ? Number.NEGATIVE_INFINITY : side.x * (finger.x - anchorX),
-    side.y === 0 ? Number.NEGATIVE_INFINITY : side.y * (finger.y - anchorY) * aspect,
-  );
+  // The width each of the finger's two distances from the fixed side asks for.
+  const byX = side.x * (finger.x - anchorX);
+  const byY = side.y * (finger.y - anchorY) * aspect;
+  const wanted =
+    side.y === 0
+      ? byX
+      : side.x === 0
+        ? byY
+        : Math.abs(byX - start.width) >= Math.abs(byY - start.width)
+          ? byX
+          : byY;
   const roomX = side.x > 0 ? bounds.width - anchorX : side.x < 0 ? anchorX : bounds.width;
   const roomY = side.y > 0 ? bounds.height - anchorY : side.y < 0 ? anchorY : bounds.height;
   const largest = Math.max(0, Math.min(roomX, roomY * aspect));
