@@ -89,10 +89,14 @@ function setUp() {
   const closed: string[] = [];
   const open = (name: keyof typeof BACK_PRIORITY) => {
     let remove: () => void = () => undefined;
-    remove = layers.open(BACK_PRIORITY[name], () => {
-      closed.push(name);
-      remove();
-    });
+    remove = layers.open(
+      BACK_PRIORITY[name],
+      () => {
+        closed.push(name);
+        remove();
+      },
+      name === 'appDialog',
+    );
     return remove;
   };
   return { win, layers, closed, open };
@@ -185,4 +189,17 @@ describe('BackLayers', () => {
       expect(win.routerHeard).toHaveLength(1);
     },
   );
+
+  it("keeps an app dialog open over a pushed screen, its entry above the screen's", () => {
+    const { win, layers, closed, open } = setUp();
+    open('appDialog');
+    win.target.history.pushState({ route: '/about' }, '');
+    layers.routeChanged();
+    expect(closed).toEqual([]);
+    expect(win.depth()).toBe(3);
+    win.browserBack();
+    expect(closed).toEqual(['appDialog']);
+    expect(win.depth()).toBe(2);
+    expect(win.routerHeard).toEqual([]);
+  });
 });

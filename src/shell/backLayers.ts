@@ -19,6 +19,8 @@ export const BACK_PRIORITY = {
 interface Layer {
   readonly priority: number;
   readonly close: () => void;
+  /** Drawn over the whole app, not over one page: a screen pushed meanwhile does not cover it. */
+  readonly overScreens: boolean;
   open: boolean;
 }
 
@@ -89,9 +91,12 @@ export class BackLayers {
     };
   }
 
-  /** Opens a layer; the returned function removes it (it has been closed another way). */
-  open(priority: number, close: () => void): () => void {
-    const layer: Layer = { priority, close, open: true };
+  /**
+   * Opens a layer; the returned function removes it (it has been closed another way). A layer
+   * `overScreens` (an app dialog) stays open when a screen is pushed under it.
+   */
+  open(priority: number, close: () => void, overScreens = false): () => void {
+    const layer: Layer = { priority, close, overScreens, open: true };
     this.layers.push(layer);
     this.reconcile();
     return () => this.remove(layer);
@@ -108,15 +113,20 @@ export class BackLayers {
 
   /**
    * A screen was pushed or popped: entries of ours now lie below the router's own, and every
-   * layer still open belongs to the page that has been covered or has gone (a push link over
-   * the crop editor), so each is closed. Back then goes on as if the screen had been opened by
-   * a tap; the entries left behind are skipped when the browser reaches them.
+   * layer of a page that is still open belongs to the page that has been covered or has gone (a
+   * push link over the crop editor), so each is closed. Back then goes on as if the screen had
+   * been opened by a tap; the entries left behind are skipped when the browser reaches them. An
+   * app dialog stays on top, with a new entry above the screen's.
    */
   routeChanged(): void {
     if (!this.moving) this.entries = 0;
-    const covered = this.layers.splice(0);
-    for (const layer of covered) layer.open = false;
+    const covered = this.layers.filter((layer) => !layer.overScreens);
+    for (const layer of covered) {
+      layer.open = false;
+      this.layers.splice(this.layers.indexOf(layer), 1);
+    }
     for (const layer of covered) layer.close();
+    this.reconcile();
   }
 
   private topLayer(): Layer | undefined {
@@ -169,6 +179,8 @@ export function useBackLayer(
   open: boolean,
   priority: number,
   close: () => void,
+  /** An app dialog, drawn over every screen (see `BackLayers.open`). */
+  overScreens = false,
 ): { readonly closeThen: (action: () => void) => void } {
   const latest = useRef(close);
   useEffect(() => {
@@ -177,13 +189,13 @@ export function useBackLayer(
   const remove = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     if (!open) return;
-    const removeLayer = layers.open(priority, () => latest.current());
+    const removeLayer = layers.open(priority, () => latest.current(), overScreens);
     remove.current = removeLayer;
     return () => {
       remove.current = null;
       removeLayer();
     };
-  }, [layers, open, priority]);
+  }, [layers, open, priority, overScreens]);
   /** Closes the layer at once and runs `action` when its history entry is gone. */
   const closeThen = useCallback(
     (action: () => void) => {

@@ -21,7 +21,7 @@ export function LaunchNoticeDialog({
   const { open } = useCubitState(cubit);
   useCloseOnBackButton(open, () => cubit.dismiss());
   // In the back order, with a history entry in a browser, like every layer over a page.
-  useBackLayer(backLayers, open, BACK_PRIORITY.appDialog, () => cubit.dismiss());
+  useBackLayer(backLayers, open, BACK_PRIORITY.appDialog, () => cubit.dismiss(), true);
   useAlert(
     open,
     {

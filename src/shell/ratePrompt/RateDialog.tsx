@@ -25,8 +25,12 @@ export function RateDialog({
   const { taps, backLayers } = useAppServices();
   const { dialogOpen } = useCubitState(prompter);
   // In the back order, with a history entry in a browser: back closes it as a dismissal does.
-  useBackLayer(backLayers, dialogOpen, BACK_PRIORITY.appDialog, () =>
-    prompter.dialogClosed('dismissed'),
+  useBackLayer(
+    backLayers,
+    dialogOpen,
+    BACK_PRIORITY.appDialog,
+    () => prompter.dialogClosed('dismissed'),
+    true,
   );
   useAlert(
     dialogOpen,
