@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { isLayerEntry, LAYER_ENTRY_KEY } from '../lib/historyEntries';
 
 /**
  * What the system back action closes first, highest first: the app's own dialogs (the rating
@@ -26,13 +27,6 @@ interface Layer {
 
 interface BackButtonDetail {
   register(priority: number, handler: () => void): void;
-}
-
-/** Marks the history entries that stand for open layers. */
-const ENTRY_KEY = 'corvalenLayer';
-
-function isLayerEntry(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && ENTRY_KEY in state;
 }
 
 /**
@@ -157,7 +151,7 @@ export class BackLayers {
     while (this.entries < wanted) {
       const state: unknown = history.state;
       const base = typeof state === 'object' && state !== null ? state : {};
-      history.pushState({ ...base, [ENTRY_KEY]: this.entries + 1 }, '');
+      history.pushState({ ...base, [LAYER_ENTRY_KEY]: this.entries + 1 }, '');
       this.entries += 1;
     }
     if (this.entries > wanted) {

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { systemTimers, type Timers } from '../../lib/clock';
+import { LAYER_ENTRY_KEY } from '../../lib/historyEntries';
 import type { EmulationParams } from '../emulation/params';
 import type { EmulationRecorder } from '../emulation/recorder';
 import {
@@ -106,6 +107,10 @@ function EmulatedBannerView({
   );
 }
 
+const AD_ENTRY_KEY = 'emulatedAd';
+const isAdEntry = (state: unknown) =>
+  typeof state === 'object' && state !== null && AD_ENTRY_KEY in state;
+
 /**
  * Shows the test interstitial over the whole page, outside the app's own views. Like the ad's
  * own screen on a phone, it takes the back action while it shows: Android's back button and the
@@ -150,8 +155,10 @@ function showInterstitialScreen(document: Document, onClose: () => void): void {
     if (previousFocus instanceof HTMLElement) previousFocus.focus();
     onClose();
   };
-  // The browser's back button took the ad's entry: the ad closes, the app does not move.
-  const onPopState = (event: Event) => {
+  // The browser's back button took the ad's entry: the ad closes, the app does not move. (Back
+  // to the ad's entry from a screen pushed over it meanwhile is the app's to handle.)
+  const onPopState = (event: PopStateEvent) => {
+    if (isAdEntry(event.state)) return;
     event.stopImmediatePropagation();
     entryTaken = true;
     dismiss();
@@ -164,7 +171,9 @@ function showInterstitialScreen(document: Document, onClose: () => void): void {
   // ad held back is pushed after it.
   const closeFromApp = () => {
     if (!screen.isConnected) return;
-    if (!view || entryTaken) {
+    // A screen pushed while the ad showed (a push link) lies above its entry: the entry stays,
+    // and the app's back order skips it later.
+    if (!view || entryTaken || !isAdEntry(view.history.state)) {
       dismiss();
       return;
     }
@@ -183,7 +192,10 @@ function showInterstitialScreen(document: Document, onClose: () => void): void {
   document.body.append(screen);
   if (view) {
     const state: unknown = view.history.state;
-    view.history.pushState({ ...(typeof state === 'object' ? state : {}), emulatedAd: true }, '');
+    view.history.pushState(
+      { ...(typeof state === 'object' ? state : {}), [AD_ENTRY_KEY]: true, [LAYER_ENTRY_KEY]: 0 },
+      '',
+    );
     view.addEventListener('popstate', onPopState, { capture: true });
     view.addEventListener('backbutton', onBackButton, { capture: true });
   }
