@@ -98,11 +98,13 @@ describe('the viewer in a hand', () => {
   it('says in words that a picture never seen needs a connection, and switches off Share and SET', async () => {
     app = await openSlowPhone(`${COLLECTION_2}?ads=nofill`);
     const { page } = app;
-    await page.route('**/downloaded_assets/display/**', (route) =>
-      route.abort('internetdisconnected'),
-    );
-    await expect.poll(() => tiles(page).count(), POLL).toBe(63);
-    await tap(page, await centerOf(tiles(page).nth(6)));
+    // The viewer seen once, at another picture; then the connection goes.
+    await openViewerAt(page, 0);
+    await page.goBack();
+    await expect.poll(() => viewer(page).count(), POLL).toBe(0);
+    await settle(page);
+    await app.context.setOffline(true);
+    await tap(page, await centerOf(tiles(page).nth(5)));
     await expect
       .poll(() => viewer(page).getByText('This picture needs an internet connection').count(), POLL)
       .toBe(1);
@@ -110,6 +112,7 @@ describe('the viewer in a hand', () => {
     expect(await page.getByRole('button', { name: 'Share' }).isDisabled()).toBe(true);
     expect(await page.getByRole('button', { name: 'SET AS WALLPAPER' }).isDisabled()).toBe(true);
     expect(app.pageErrors).toEqual([]);
+    await app.context.setOffline(false);
   });
 
   it('confirms the hand-off to the system editor', async () => {

@@ -51,19 +51,22 @@ const FLING_SPEED = 0.5;
 /** The width at which the library lays an image placeholder out before scaling it. */
 const PLACEHOLDER_BASE_WIDTH = 250;
 
-/** What a page says when its picture could not be loaded. */
+/** What a page says when its picture could not be loaded without a connection. */
 export const PICTURE_NEEDS_CONNECTION = 'This picture needs an internet connection';
+/** What it says when the picture could not be shown all the same. */
+export const PICTURE_NOT_SHOWN = 'This picture cannot be shown';
 
 function errorElement(title: string): HTMLElement {
   const holder = document.createElement('div');
   holder.className = 'viewer-error';
   holder.setAttribute('role', 'img');
-  holder.setAttribute('aria-label', `${title}: ${PICTURE_NEEDS_CONNECTION}`);
+  const reason = navigator.onLine ? PICTURE_NOT_SHOWN : PICTURE_NEEDS_CONNECTION;
+  holder.setAttribute('aria-label', `${title}: picture unavailable. ${reason}`);
   holder.innerHTML = `<svg viewBox="0 0 24 24" width="48" height="48" aria-hidden="true" fill="currentColor"><path d="${MATERIAL.error}"/></svg>`;
   const text = document.createElement('p');
   text.className = 'viewer-error__text';
   text.setAttribute('aria-hidden', 'true');
-  text.textContent = PICTURE_NEEDS_CONNECTION;
+  text.textContent = reason;
   holder.append(text);
   return holder;
 }
