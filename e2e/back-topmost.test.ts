@@ -144,6 +144,9 @@ describe.each(BACKS)('%s at a phone pace closes the topmost thing', (_name, back
     app = await openSlowPhone(`${KESTRINE_ATLAS}?ads=nofill`, { app: 'kestrine' });
     const { page } = app;
     const drawerRow = page.getByRole('navigation', { name: 'Navigation' }).locator('visible=true');
+    // The drawer's code comes after the first screen.
+    await page.locator('ion-menu.hydrated').waitFor({ state: 'attached', ...POLL });
+    await settle(page);
     await page
       .locator(`.ion-page[data-route="${KESTRINE_ATLAS}"]`)
       .getByRole('button', { name: 'Open navigation menu' })
