@@ -48,6 +48,8 @@ export function croppedBounds(tile: TileBounds, imageWidth: number, imageHeight:
 const ZOOM_EPSILON = 1e-3;
 /** A release faster than this (CSS px per ms) is a fling to the next page; the library's own. */
 const FLING_SPEED = 0.5;
+/** A release that started mid-change and moved this share of the width is a fling too. */
+const MID_CHANGE_TRAVEL = 0.15;
 /** The width at which the library lays an image placeholder out before scaling it. */
 const PLACEHOLDER_BASE_WIDTH = 250;
 
@@ -75,29 +77,37 @@ function errorElement(title: string): HTMLElement {
  * A fling that starts while the page change of the one before is still moving counts as a page
  * change of its own. The library decides a release by how far the current page has been dragged
  * from its place; while the page before is still arriving that place lies behind the finger, so
- * a short fling in the same direction would fall back to it and be lost.
+ * a short fling in the same direction would fall back to it and be lost. Such a release goes on
+ * in the finger's direction when it was fast, or when it started mid-change and travelled a
+ * good part of the width (on a busy phone the speed the library measures can come out low).
  */
 function keepQuickFlings(pswp: PhotoSwipe): void {
-  const { mainScroll } = pswp;
+  const { mainScroll, gestures } = pswp;
   const moveIndexBy = mainScroll.moveIndexBy.bind(mainScroll);
-  let dragReleased = false;
+  let startedMidChange = false;
+  let release: { readonly travel: number } | null = null;
+  pswp.on('pointerDown', () => {
+    startedMidChange = mainScroll.isShifted();
+  });
   pswp.on('pointerUp', () => {
-    dragReleased = pswp.gestures.isDragging;
+    release = gestures.isDragging ? { travel: gestures.p1.x - gestures.startP1.x } : null;
   });
   mainScroll.moveIndexBy = (diff, animate, velocityX) => {
-    const released = dragReleased;
-    dragReleased = false;
+    const released = release;
+    release = null;
     const slide = pswp.currSlide;
     const zoomedIn =
       slide !== undefined && slide.currZoomLevel > slide.zoomLevels.initial * (1 + ZOOM_EPSILON);
-    const fling =
-      released &&
-      diff === 0 &&
-      animate === true &&
-      !zoomedIn &&
-      velocityX !== undefined &&
-      Math.abs(velocityX) > FLING_SPEED;
-    return moveIndexBy(fling ? (velocityX < 0 ? 1 : -1) : diff, animate, velocityX);
+    if (released === null || diff !== 0 || animate !== true || zoomedIn) {
+      return moveIndexBy(diff, animate, velocityX);
+    }
+    const speed = velocityX ?? 0;
+    const fast = Math.abs(speed) > FLING_SPEED;
+    const far =
+      startedMidChange && Math.abs(released.travel) > pswp.viewportSize.x * MID_CHANGE_TRAVEL;
+    if (!fast && !far) return moveIndexBy(diff, animate, velocityX);
+    const towards = released.travel !== 0 ? released.travel : speed;
+    return moveIndexBy(towards < 0 ? 1 : -1, animate, velocityX);
   };
 }
 
