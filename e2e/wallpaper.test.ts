@@ -214,30 +214,36 @@ describe('a crop with fewer pixels than the screen', () => {
     app = undefined;
   });
 
-  it('is called soft when the frame has fewer pixels than the 1081 × 2402 screen', async () => {
+  it('is not said for the starting frame, though it has fewer pixels than the 1081 × 2402 screen', async () => {
+    // The picture itself has fewer (1080 × 1920): the framing adds no softness of its own.
     app = await open(VIEWER);
     const { page } = app;
     await openCropEditor(page);
-    await expect.poll(() => softNotice(page).isVisible()).toBe(true);
-    expect(await softNotice(page).getAttribute('role')).toBe('status');
+    expect(await page.locator('.soft-crop-notice').getAttribute('role')).toBe('status');
+    expect(await page.locator('.soft-crop-notice').textContent()).toBe('');
   });
 
-  it('is said as soon as the frame is made smaller than the screen, and not before', async () => {
-    // 320 × 568 at the same pixel ratio: 840 × 1491, less than the editor's first frame (80 % of
-    // the whole 1080-pixel width: 864 × 1534).
-    app = await open(VIEWER, { viewport: { width: 320, height: 568 } });
+  it('is said once the frame is made small enough to be enlarged 1.5 times, and not before', async () => {
+    // The largest frame of the 1080 × 1920 picture is 864 pixels wide: the wallpaper is enlarged
+    // 1.5 times more than that needs below 576, two thirds of it (the editor starts at 80 %).
+    app = await open(VIEWER);
     const { page } = app;
     await openCropEditor(page);
     expect(await page.locator('.soft-crop-notice').textContent()).toBe('');
-    expect(await softNotice(page).count()).toBe(0);
 
     // The frame made smaller from its corner handle, by keyboard: ten pixels a press.
     const before = await boxOf(page, '.ReactCrop__crop-selection');
+    const picture = await boxOf(page, '.crop-page__editor img');
     await page.locator('.ReactCrop__drag-handle.ord-se').focus();
-    for (let press = 0; press < 5; press += 1) await page.keyboard.press('Control+ArrowLeft');
+    for (let press = 0; press < 3; press += 1) await page.keyboard.press('Shift+ArrowLeft');
     await expect
       .poll(async () => (await boxOf(page, '.ReactCrop__crop-selection')).width)
-      .toBeLessThan(before.width - 40);
+      .toBeLessThan(before.width - 25);
+    expect(await softNotice(page).count()).toBe(0);
+    for (let press = 0; press < 40; press += 1) {
+      if ((await boxOf(page, '.ReactCrop__crop-selection')).width < picture.width * 0.5) break;
+      await page.keyboard.press('Shift+ArrowLeft');
+    }
     await expect.poll(() => softNotice(page).isVisible()).toBe(true);
   });
 });

@@ -152,7 +152,7 @@ export function webAppPlugins(env: Record<string, string> = loadBuildEnvironment
   const every = everyAppsAssets(settings).map((asset) => asset.spec.path);
   return [
     appSourcePlugin(settings.app),
-    startLookPlugin(settings.app),
+    startLookPlugin(config, settings.app),
     iconsPlugin(config),
     ownAssetsPlugin(config, every),
     ...VitePWA({

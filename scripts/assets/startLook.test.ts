@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { displayVariants, paletteColor, type AppConfig } from '../../src/config/index';
 import { appConfig } from '../apps/records';
-import { startLookCss } from './startLook';
+import { startLookCss, startLookScript } from './startLook';
 
 const config = appConfig('corvalen');
 
@@ -24,7 +24,9 @@ describe('startLookCss', () => {
     );
     const colour = paletteColor((definition.theme ?? config.theme).palette, 6);
     const hex = `#${(colour & 0xffffff).toString(16).padStart(6, '0')}`;
-    expect(css).toContain(`html { background-color: ${hex}`);
+    expect(css).toContain(`html { background-color: var(--start-look-color, ${hex}`);
+    // The picture only where the start-look script marks the initial screen's own address.
+    expect(css).toMatch(/html\[data-start-look='picture'\] #start-look \{\s*background-image/);
     expect(css).toContain('background-size: cover;');
     // Gone once a screen frame of the app is in place.
     expect(css).toMatch(/body:has\(#root \.screen-frame[^{]*\{\s*display: none;/);
@@ -43,5 +45,33 @@ describe('startLookCss', () => {
     const css = startLookCss(plain);
     expect(css).not.toContain('background-image');
     expect(css).toContain('#start-look {');
+  });
+
+  it.each([
+    ['/', true, 'initial'],
+    [config.initialRoute, true, 'initial'],
+    [`${config.initialRoute}/`, true, 'initial'],
+    ['/about', false, '/about'],
+    ['/About', false, 'initial'],
+    ['/nowhere', false, 'initial'],
+  ])('marks %s for the picture: %s; its colour is that of %s', (path, picture, colourOf) => {
+    const set: Record<string, string> = {};
+    const root = {
+      style: { setProperty: (name: string, value: string) => (set[name] = value) },
+      setAttribute: (name: string, value: string) => (set[name] = value),
+    };
+    const run = new Function('document', 'location', startLookScript(config)) as (
+      document: { documentElement: typeof root },
+      location: { pathname: string },
+    ) => void;
+    run({ documentElement: root }, { pathname: path });
+    expect(set['data-start-look'] === 'picture').toBe(picture);
+    const looks = JSON.parse(/var looks = (.*);/.exec(startLookScript(config))?.[1] ?? '{}') as {
+      screens: Record<string, string>;
+      initial: string;
+    };
+    expect(set['--start-look-color']).toBe(
+      colourOf === 'initial' ? looks.initial : looks.screens[colourOf],
+    );
   });
 });

@@ -37,7 +37,7 @@ class StripBanner {
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    private readonly create: () => BannerAd | null,
+    private readonly create: (onFailedToLoad: () => void) => BannerAd | null,
     private readonly release: (banner: BannerAd) => void,
   ) {}
 
@@ -50,9 +50,14 @@ class StripBanner {
 
   /** The strip has mounted: creates its banner. The answer, run on unmount, releases it. */
   mount(): () => void {
-    const created = this.create();
+    let mounted = true;
+    // No banner to show: the strip gives its space back (it is released when the strip goes).
+    const created = this.create(() => {
+      if (mounted) this.show(null);
+    });
     this.show(created);
     return () => {
+      mounted = false;
       this.show(null);
       if (created !== null) this.release(created);
     };
@@ -68,7 +73,7 @@ function ShownBanner({ definition, manager, ads }: BannerStripProps) {
   const strip = useMemo(
     () =>
       new StripBanner(
-        () => manager.createBanner(definition),
+        (onFailedToLoad) => manager.createBanner(definition, onFailedToLoad),
         (banner) => ads.dispose(banner),
       ),
     [definition, manager, ads],
@@ -89,7 +94,8 @@ function ShownBanner({ definition, manager, ads }: BannerStripProps) {
  * The banner strip at the bottom of a screen. One banner per screen shown: it is created and
  * starts loading when the strip mounts, stays through every re-render of the screen, and is
  * released when the strip unmounts (or is given another screen). A screen without banners gets
- * an empty view that takes no space. A banner that fails to load leaves its box empty.
+ * an empty view that takes no space, and so does a strip whose banner the service could not fill:
+ * no empty band is left at the bottom of the screen.
  */
 export function BannerStrip({ definition, manager, ads }: BannerStripProps) {
   if (!definition.showBanner) return null;

@@ -50,14 +50,21 @@ export class BannerManager implements NavigationListener {
     return this.units[index] ?? null;
   }
 
-  /** Chooses a unit and starts loading a new 320 × 50 banner for it; null when there is none. */
-  createBanner(definition: ScreenDefinition): BannerAd | null {
+  /**
+   * Chooses a unit and starts loading a new 320 × 50 banner for it; null when there is none.
+   * `onFailedToLoad` hears that the service has no banner for it.
+   */
+  createBanner(
+    definition: ScreenDefinition,
+    onFailedToLoad: (banner: BannerAd) => void = () => undefined,
+  ): BannerAd | null {
     const unit = this.chooseUnit(definition);
     if (unit === null) return null;
     const { ads, log } = this.deps;
     try {
       return ads.loadBanner(unit.unitId, ads.newRequest(), BANNER_SIZE, {
         onImpression: (banner) => this.reportImpression(banner),
+        onFailedToLoad,
       });
     } catch (error) {
       log(errorMessage(error));

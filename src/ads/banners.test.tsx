@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { ScreenDefinition } from '../config/types';
@@ -88,6 +88,17 @@ describe('BannerStrip', () => {
     expect(t.ads.banners).toHaveLength(1);
     expect(t.ads.disposed).toEqual([]);
 
+    view.unmount();
+    expect(t.ads.disposed.map(String)).toEqual(['FakeAd#1']);
+  });
+
+  it('gives its space back when the service cannot fill the banner, and still releases it', () => {
+    const t = setup(['b1']);
+    const view = render(<BannerStrip definition={gallery} manager={t.manager} ads={t.ads} />);
+    expect(screen.getByTestId('banner-strip')).toBeInTheDocument();
+    const [load] = t.ads.banners;
+    act(() => load?.listener.onFailedToLoad?.(load.ad));
+    expect(screen.queryByTestId('banner-strip')).toBeNull();
     view.unmount();
     expect(t.ads.disposed.map(String)).toEqual(['FakeAd#1']);
   });

@@ -89,10 +89,14 @@ function setUp() {
   const closed: string[] = [];
   const open = (name: keyof typeof BACK_PRIORITY) => {
     let remove: () => void = () => undefined;
-    remove = layers.open(BACK_PRIORITY[name], () => {
-      closed.push(name);
-      remove();
-    });
+    remove = layers.open(
+      BACK_PRIORITY[name],
+      () => {
+        closed.push(name);
+        remove();
+      },
+      name === 'appDialog',
+    );
     return remove;
   };
   return { win, layers, closed, open };
@@ -157,5 +161,45 @@ describe('BackLayers', () => {
     expect(win.depth()).toBe(1);
     win.deliver();
     expect(win.depth()).toBe(1);
+  });
+
+  it.each([
+    ['the system back action', 'system'],
+    ["the browser's back button", 'browser'],
+  ] as const)(
+    'closes the layers a pushed screen covers; %s then leaves that screen',
+    (_name, how) => {
+      const { win, layers, closed, open } = setUp();
+      open('cropEditor');
+      // A push link opens a screen over the editor.
+      win.target.history.pushState({ route: '/about' }, '');
+      layers.routeChanged();
+      expect(closed).toEqual(['cropEditor']);
+      expect(win.depth()).toBe(2);
+      if (how === 'system') {
+        // Nothing of the covered page bids: the router's own back handling pops the screen.
+        expect(win.systemBack()).toBeNull();
+        return;
+      }
+      win.browserBack();
+      // The router shows the page below; the editor's entry is skipped on the way.
+      expect(win.routerHeard).toHaveLength(1);
+      win.deliver();
+      expect(win.depth()).toBe(0);
+      expect(win.routerHeard).toHaveLength(1);
+    },
+  );
+
+  it("keeps an app dialog open over a pushed screen, its entry above the screen's", () => {
+    const { win, layers, closed, open } = setUp();
+    open('appDialog');
+    win.target.history.pushState({ route: '/about' }, '');
+    layers.routeChanged();
+    expect(closed).toEqual([]);
+    expect(win.depth()).toBe(3);
+    win.browserBack();
+    expect(closed).toEqual(['appDialog']);
+    expect(win.depth()).toBe(2);
+    expect(win.routerHeard).toEqual([]);
   });
 });

@@ -1,33 +1,32 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { isLayerEntry, LAYER_ENTRY_KEY } from '../lib/historyEntries';
 
 /**
- * What the system back action closes first, highest first: the "Set wallpaper" dialog, the crop
- * editor, the overflow menu, the drawer; the page itself (the toolkit's router, 0) comes last.
- * All stand above the toolkit's own overlay (100) and menu (99) handlers, so this order rules.
- * The first-launch notice keeps its own handler (101): nothing else is open while it shows.
+ * What the system back action closes first, highest first: the app's own dialogs (the rating
+ * prompt, the first-launch notice), the "Set wallpaper" dialog, the crop editor, the overflow
+ * menu, the drawer, a dashboard's search results; the page itself (the toolkit's router, 0)
+ * comes last. All stand above the toolkit's own overlay (100) and menu (99) handlers, so this
+ * order rules.
  */
 export const BACK_PRIORITY = {
+  appDialog: 150,
   locationDialog: 140,
   cropEditor: 130,
   menu: 120,
   drawer: 110,
+  searchResults: 105,
 } as const;
 
 interface Layer {
   readonly priority: number;
   readonly close: () => void;
+  /** Drawn over the whole app, not over one page: a screen pushed meanwhile does not cover it. */
+  readonly overScreens: boolean;
   open: boolean;
 }
 
 interface BackButtonDetail {
   register(priority: number, handler: () => void): void;
-}
-
-/** Marks the history entries that stand for open layers. */
-const ENTRY_KEY = 'corvalenLayer';
-
-function isLayerEntry(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && ENTRY_KEY in state;
 }
 
 /**
@@ -86,9 +85,12 @@ export class BackLayers {
     };
   }
 
-  /** Opens a layer; the returned function removes it (it has been closed another way). */
-  open(priority: number, close: () => void): () => void {
-    const layer: Layer = { priority, close, open: true };
+  /**
+   * Opens a layer; the returned function removes it (it has been closed another way). A layer
+   * `overScreens` (an app dialog) stays open when a screen is pushed under it.
+   */
+  open(priority: number, close: () => void, overScreens = false): () => void {
+    const layer: Layer = { priority, close, overScreens, open: true };
     this.layers.push(layer);
     this.reconcile();
     return () => this.remove(layer);
@@ -103,9 +105,22 @@ export class BackLayers {
     else action();
   }
 
-  /** A screen was pushed or popped: entries of ours now lie below the router's own. */
+  /**
+   * A screen was pushed or popped: entries of ours now lie below the router's own, and every
+   * layer of a page that is still open belongs to the page that has been covered or has gone (a
+   * push link over the crop editor), so each is closed. Back then goes on as if the screen had
+   * been opened by a tap; the entries left behind are skipped when the browser reaches them. An
+   * app dialog stays on top, with a new entry above the screen's.
+   */
   routeChanged(): void {
     if (!this.moving) this.entries = 0;
+    const covered = this.layers.filter((layer) => !layer.overScreens);
+    for (const layer of covered) {
+      layer.open = false;
+      this.layers.splice(this.layers.indexOf(layer), 1);
+    }
+    for (const layer of covered) layer.close();
+    this.reconcile();
   }
 
   private topLayer(): Layer | undefined {
@@ -136,7 +151,7 @@ export class BackLayers {
     while (this.entries < wanted) {
       const state: unknown = history.state;
       const base = typeof state === 'object' && state !== null ? state : {};
-      history.pushState({ ...base, [ENTRY_KEY]: this.entries + 1 }, '');
+      history.pushState({ ...base, [LAYER_ENTRY_KEY]: this.entries + 1 }, '');
       this.entries += 1;
     }
     if (this.entries > wanted) {
@@ -158,6 +173,8 @@ export function useBackLayer(
   open: boolean,
   priority: number,
   close: () => void,
+  /** An app dialog, drawn over every screen (see `BackLayers.open`). */
+  overScreens = false,
 ): { readonly closeThen: (action: () => void) => void } {
   const latest = useRef(close);
   useEffect(() => {
@@ -166,13 +183,13 @@ export function useBackLayer(
   const remove = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     if (!open) return;
-    const removeLayer = layers.open(priority, () => latest.current());
+    const removeLayer = layers.open(priority, () => latest.current(), overScreens);
     remove.current = removeLayer;
     return () => {
       remove.current = null;
       removeLayer();
     };
-  }, [layers, open, priority]);
+  }, [layers, open, priority, overScreens]);
   /** Closes the layer at once and runs `action` when its history entry is gone. */
   const closeThen = useCallback(
     (action: () => void) => {

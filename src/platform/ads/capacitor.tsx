@@ -77,6 +77,10 @@ export function capacitorMobileAds(): MobileAds {
       const owner = bannerOwner;
       if (owner) bannerListeners.get(owner)?.onImpression(owner);
     });
+    void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, () => {
+      const owner = bannerOwner;
+      if (owner) bannerListeners.get(owner)?.onFailedToLoad?.(owner);
+    });
     void AdMob.addListener(InterstitialAdPluginEvents.Showed, () => {
       if (showing) fullScreen.get(showing)?.impression(showing);
     });

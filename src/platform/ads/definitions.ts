@@ -42,6 +42,8 @@ export type InterstitialAd = AdHandle;
 export interface BannerListener {
   /** The service recorded an impression of the banner. */
   onImpression(banner: BannerAd): void;
+  /** The service has no banner to show for this request (no fill, an error). */
+  onFailedToLoad?(banner: BannerAd): void;
 }
 
 export interface InterstitialLoadCallbacks {
@@ -56,7 +58,7 @@ export interface FullScreenCallbacks {
 }
 
 /**
- * The mobile ads service. Load success and failure of banners are not reported; an interstitial
+ * The mobile ads service. Of a banner's load only a failure is reported; an interstitial
  * load calls exactly one of its callbacks; after every show either dismissed or failedToShow is
  * called.
  */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ManualTime } from '../../test/telemetryFakes';
 import { parseEmulationParams } from '../emulation/params';
@@ -44,7 +44,7 @@ describe('emulated mobile ads', () => {
     expect(t.impressions()).toEqual([{ format: 'banner', unitId: 'unit-b' }]);
   });
 
-  it('shows a full-screen test interstitial until it is closed', () => {
+  it('shows a full-screen test interstitial until it is closed', async () => {
     const t = setup();
     const root = document.createElement('div');
     root.id = 'root';
@@ -60,10 +60,31 @@ describe('emulated mobile ads', () => {
     expect(t.impressions()).toEqual([{ format: 'interstitial', unitId: 'unit-i' }]);
 
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(callbacks.dismissed).toHaveBeenCalledWith(ad);
+    // Its history entry goes first.
+    await waitFor(() => expect(callbacks.dismissed).toHaveBeenCalledWith(ad));
     expect(dialog).not.toBeInTheDocument();
     expect(root).not.toHaveAttribute('inert');
     root.remove();
+  });
+
+  it.each([
+    ['Android back button', () => document.dispatchEvent(new Event('backbutton'))],
+    ["browser's back button", () => window.history.back()],
+  ])('closes the interstitial on the %s, unheard by the app', async (_name, back) => {
+    const t = setup();
+    const { ad, callbacks } = loadInterstitial(t);
+    if (!ad) throw new Error('not loaded');
+    const appHeard = vi.fn();
+    document.addEventListener('backbutton', appHeard);
+    window.addEventListener('popstate', appHeard);
+    t.ads.show(ad);
+    t.timers.advance(0);
+    back();
+    await waitFor(() => expect(callbacks.dismissed).toHaveBeenCalledWith(ad));
+    expect(screen.queryByRole('dialog', { name: 'Test interstitial' })).toBeNull();
+    expect(appHeard).not.toHaveBeenCalled();
+    document.removeEventListener('backbutton', appHeard);
+    window.removeEventListener('popstate', appHeard);
   });
 
   it('fails every load with ?ads=nofill', () => {

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { systemTimers, type Timers } from '../../lib/clock';
+import { LAYER_ENTRY_KEY } from '../../lib/historyEntries';
 import type { EmulationParams } from '../emulation/params';
 import type { EmulationRecorder } from '../emulation/recorder';
 import {
@@ -112,8 +113,18 @@ function EmulatedBannerView({
   );
 }
 
-/** Shows the test interstitial over the whole page, outside the app's own views. */
+const AD_ENTRY_KEY = 'emulatedAd';
+const isAdEntry = (state: unknown) =>
+  typeof state === 'object' && state !== null && AD_ENTRY_KEY in state;
+
+/**
+ * Shows the test interstitial over the whole page, outside the app's own views. Like the ad's
+ * own screen on a phone, it takes the back action while it shows: Android's back button and the
+ * browser's back button (through a history entry of its own) close it as its Close button does,
+ * and the app underneath hears neither.
+ */
 function showInterstitialScreen(document: Document, onClose: () => void): void {
+  const view = document.defaultView;
   const root = document.getElementById('root');
   const previousFocus = document.activeElement;
   const screen = document.createElement('div');
@@ -140,15 +151,60 @@ function showInterstitialScreen(document: Document, onClose: () => void): void {
   close.type = 'button';
   close.textContent = 'Close';
   Object.assign(close.style, { font: '16px sans-serif', padding: '12px 24px' });
-  close.addEventListener('click', () => {
+  let entryTaken = false;
+  const dismiss = () => {
+    if (!screen.isConnected) return;
+    view?.removeEventListener('popstate', onPopState, { capture: true });
+    view?.removeEventListener('backbutton', onBackButton, { capture: true });
     screen.remove();
     root?.removeAttribute('inert');
     if (previousFocus instanceof HTMLElement) previousFocus.focus();
     onClose();
-  });
+  };
+  // The browser's back button took the ad's entry: the ad closes, the app does not move. (Back
+  // to the ad's entry from a screen pushed over it meanwhile is the app's to handle.)
+  const onPopState = (event: PopStateEvent) => {
+    if (isAdEntry(event.state)) return;
+    event.stopImmediatePropagation();
+    entryTaken = true;
+    dismiss();
+  };
+  const onBackButton = (event: Event) => {
+    event.stopImmediatePropagation();
+    closeFromApp();
+  };
+  // Closed from within: its history entry goes first, unheard by the app, so that a screen the
+  // ad held back is pushed after it.
+  const closeFromApp = () => {
+    if (!screen.isConnected) return;
+    // A screen pushed while the ad showed (a push link) lies above its entry: the entry stays,
+    // and the app's back order skips it later.
+    if (!view || entryTaken || !isAdEntry(view.history.state)) {
+      dismiss();
+      return;
+    }
+    entryTaken = true;
+    view.removeEventListener('popstate', onPopState, { capture: true });
+    const swallow = (event: Event) => {
+      event.stopImmediatePropagation();
+      dismiss();
+    };
+    view.addEventListener('popstate', swallow, { capture: true, once: true });
+    view.history.back();
+  };
+  close.addEventListener('click', closeFromApp);
   screen.append(text, close);
   root?.setAttribute('inert', '');
   document.body.append(screen);
+  if (view) {
+    const state: unknown = view.history.state;
+    view.history.pushState(
+      { ...(typeof state === 'object' ? state : {}), [AD_ENTRY_KEY]: true, [LAYER_ENTRY_KEY]: 0 },
+      '',
+    );
+    view.addEventListener('popstate', onPopState, { capture: true });
+    view.addEventListener('backbutton', onBackButton, { capture: true });
+  }
   close.focus();
 }
 
@@ -195,7 +251,10 @@ export function emulatedMobileAds(
       const banner = create('banner', unitId);
       bannerListeners.set(banner, listener);
       recorder.record('ads', 'loadBanner', { unitId, width: size.width, height: size.height });
-      timers.setTimeout(() => banner.settle(fault === 'nofill' ? 'failed' : 'loaded'), 0);
+      timers.setTimeout(() => {
+        banner.settle(fault === 'nofill' ? 'failed' : 'loaded');
+        if (banner.state === 'failed' && !banner.disposed) listener.onFailedToLoad?.(banner);
+      }, 0);
       return banner;
     },
 

@@ -4,6 +4,9 @@ import searchIcon from '@material-design-icons/svg/filled/search.svg';
 import { useState } from 'react';
 import type { ScreenDefinition } from '../../config/types';
 import { useCubitListener } from '../../lib/useCubitListener';
+import { useCubitState } from '../../lib/useCubitState';
+import { BACK_PRIORITY, useBackLayer } from '../../shell/backLayers';
+import { useAppServices } from '../../shell/context';
 import { MaskIcon } from '../../shell/frame/MaskIcon';
 import { TitleBar } from '../../shell/frame/TitleBar';
 import type { SearchCubit } from './searchCubit';
@@ -13,7 +16,7 @@ import './search.css';
 /**
  * The top bar of a searchable dashboard: the title row (navigation button, title, menu) and the
  * search field. Every edit searches; the leading button empties the field, the trailing one
- * searches for what is typed; both put the keyboard away.
+ * searches for what is typed; both put the keyboard away. Back closes the results first.
  */
 export function SearchTopBar({
   definition,
@@ -42,6 +45,11 @@ export function SearchTopBar({
     void search.queryChanged('');
     bar.closeBar();
   };
+  // Results over the dashboard are a layer of their own: back closes them, as the leading
+  // button does, before it leaves the screen.
+  const { backLayers } = useAppServices();
+  const searching = useCubitState(search).kind === 'results';
+  useBackLayer(backLayers, searching, BACK_PRIORITY.searchResults, clear);
   const submit = () => {
     void search.queryChanged(text);
     bar.closeBar();

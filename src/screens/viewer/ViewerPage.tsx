@@ -8,7 +8,7 @@ import {
   IonToolbar,
   useIonLoading,
 } from '@ionic/react';
-import { useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { GalleryScreenDef } from '../../config/types';
 import { useGuardedAction } from '../../shell/activation';
 import { ThemeContext, useAppServices } from '../../shell/context';
@@ -19,12 +19,34 @@ import { themeVariables } from '../../shell/theme';
 import { useWallpaperFlow } from '../wallpaper/useWallpaperFlow';
 import { useViewerFeatures } from '../collections/useViewerFeatures';
 import { useBottomMessage } from './bottomMessage';
+import { buttonColumnOffset, BUTTON_MARGIN_PX, type Size } from './controlsPlacement';
 import type { TileBounds } from './opening';
 import { sharePicture, SHARING_MESSAGE } from './share';
 import { ZoomablePager, type PagerHandle } from './ZoomablePager';
 import './viewer.css';
 
 export const SET_AS_WALLPAPER = 'SET AS WALLPAPER';
+
+/** The element's size, followed as it changes. */
+function useSize(element: RefObject<HTMLElement | null>): Size | null {
+  const [size, setSize] = useState<Size | null>(null);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!target) return undefined;
+    const measure = () => {
+      const width = target.offsetWidth;
+      const height = target.offsetHeight;
+      setSize((known) =>
+        known?.width === width && known.height === height ? known : { width, height },
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element]);
+  return size;
+}
 
 /**
  * The full-screen picture viewer of a gallery: the pages, their controls and the share action;
@@ -45,13 +67,25 @@ export function ViewerPage({
   const pictures = definition.photos;
   const [current, setCurrent] = useState(start);
   const [controlsVisible, setControlsVisible] = useState(true);
+  // Pictures that could not be loaded (offline, never seen): nothing can be done with them.
+  const [unavailable, setUnavailable] = useState<ReadonlySet<number>>(() => new Set());
+  const pictureUnavailable = unavailable.has(current);
   const pager = useRef<PagerHandle>(null);
+  const main = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLDivElement>(null);
+  const pages = useSize(main);
+  const columnSize = useSize(column);
   const [toast, showMessage] = useBottomMessage();
   // Back to the tile that opened the viewer when it closes.
   useFocusReturn(true);
   const picture = pictures[current];
   const title = picture?.title ?? '';
   const features = useViewerFeatures(picture, showMessage);
+  // The buttons keep off the picture's lower edge, whatever its shape.
+  const buttonsBottom =
+    pages && picture && columnSize
+      ? buttonColumnOffset(pages, picture.image, columnSize.height)
+      : BUTTON_MARGIN_PX;
   const wallpaper = useWallpaperFlow({
     picture,
     showMessage,
@@ -91,7 +125,7 @@ export function ViewerPage({
           className={`viewer-body${cropping ? ' viewer-body--covered' : ''}`}
           aria-hidden={cropping}
         >
-          <div className="viewer-main">
+          <div className="viewer-main" ref={main}>
             <ZoomablePager
               handleRef={pager}
               pictures={pictures}
@@ -103,6 +137,9 @@ export function ViewerPage({
               onTap={() => setControlsVisible((visible) => !visible)}
               onZoomedOut={() => setControlsVisible(true)}
               onClose={() => navigatorHandle.routes?.pop()}
+              onUnavailable={(index) =>
+                setUnavailable((known) => (known.has(index) ? known : new Set(known).add(index)))
+              }
             />
             {controlsVisible && (
               <IonHeader className="viewer-bar">
@@ -116,7 +153,12 @@ export function ViewerPage({
               </IonHeader>
             )}
             {controlsVisible && (
-              <div className="viewer-buttons" inert={busy}>
+              <div
+                className="viewer-buttons"
+                ref={column}
+                style={{ bottom: buttonsBottom }}
+                inert={busy}
+              >
                 <button
                   type="button"
                   className="viewer-fab"
@@ -135,6 +177,7 @@ export function ViewerPage({
                   data-hero-tag="share"
                   aria-label="Share"
                   aria-disabled={share.running}
+                  disabled={pictureUnavailable}
                   onClick={() => share.run()}
                 >
                   <MaterialIcon name="share" />
@@ -145,6 +188,7 @@ export function ViewerPage({
                     className="viewer-fab viewer-fab--extended"
                     data-hero-tag="wallpaper"
                     aria-disabled={wallpaper.starting || busy}
+                    disabled={pictureUnavailable}
                     onClick={() => wallpaper.start()}
                   >
                     <span>{SET_AS_WALLPAPER}</span>

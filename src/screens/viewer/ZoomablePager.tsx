@@ -27,6 +27,8 @@ export interface ZoomablePagerProps {
   readonly onZoomedOut: () => void;
   /** The view was closed from within (Escape). */
   readonly onClose: () => void;
+  /** The picture at this position could not be loaded (no connection, never seen before). */
+  readonly onUnavailable?: (index: number) => void;
   readonly handleRef: Ref<PagerHandle>;
 }
 
@@ -44,20 +46,73 @@ export function croppedBounds(tile: TileBounds, imageWidth: number, imageHeight:
 }
 
 const ZOOM_EPSILON = 1e-3;
+/** A release faster than this (CSS px per ms) is a fling to the next page; the library's own. */
+const FLING_SPEED = 0.5;
+/** A release that started mid-change and moved this share of the width is a fling too. */
+const MID_CHANGE_TRAVEL = 0.15;
 /** The width at which the library lays an image placeholder out before scaling it. */
 const PLACEHOLDER_BASE_WIDTH = 250;
+
+/** What a page says when its picture could not be loaded without a connection. */
+export const PICTURE_NEEDS_CONNECTION = 'This picture needs an internet connection';
+/** What it says when the picture could not be shown all the same. */
+export const PICTURE_NOT_SHOWN = 'This picture cannot be shown';
 
 function errorElement(title: string): HTMLElement {
   const holder = document.createElement('div');
   holder.className = 'viewer-error';
   holder.setAttribute('role', 'img');
-  holder.setAttribute('aria-label', `${title}: picture unavailable`);
+  const reason = navigator.onLine ? PICTURE_NOT_SHOWN : PICTURE_NEEDS_CONNECTION;
+  holder.setAttribute('aria-label', `${title}: picture unavailable. ${reason}`);
   holder.innerHTML = `<svg viewBox="0 0 24 24" width="48" height="48" aria-hidden="true" fill="currentColor"><path d="${MATERIAL.error}"/></svg>`;
+  const text = document.createElement('p');
+  text.className = 'viewer-error__text';
+  text.setAttribute('aria-hidden', 'true');
+  text.textContent = reason;
+  holder.append(text);
   return holder;
 }
 
 /** The accessible name of the library's root dialog. */
 const VIEWER_NAME = 'Picture viewer';
+
+/**
+ * A fling that starts while the page change of the one before is still moving counts as a page
+ * change of its own. The library decides a release by how far the current page has been dragged
+ * from its place; while the page before is still arriving that place lies behind the finger, so
+ * a short fling in the same direction would fall back to it and be lost. Such a release goes on
+ * in the finger's direction when it was fast, or when it started mid-change and travelled a
+ * good part of the width (on a busy phone the speed the library measures can come out low).
+ */
+function keepQuickFlings(pswp: PhotoSwipe): void {
+  const { mainScroll, gestures } = pswp;
+  const moveIndexBy = mainScroll.moveIndexBy.bind(mainScroll);
+  let startedMidChange = false;
+  let release: { readonly travel: number } | null = null;
+  pswp.on('pointerDown', () => {
+    startedMidChange = mainScroll.isShifted();
+  });
+  pswp.on('pointerUp', () => {
+    release = gestures.isDragging ? { travel: gestures.p1.x - gestures.startP1.x } : null;
+  });
+  mainScroll.moveIndexBy = (diff, animate, velocityX) => {
+    const released = release;
+    release = null;
+    const slide = pswp.currSlide;
+    const zoomedIn =
+      slide !== undefined && slide.currZoomLevel > slide.zoomLevels.initial * (1 + ZOOM_EPSILON);
+    if (released === null || diff !== 0 || animate !== true || zoomedIn) {
+      return moveIndexBy(diff, animate, velocityX);
+    }
+    const speed = velocityX ?? 0;
+    const fast = Math.abs(speed) > FLING_SPEED;
+    const far =
+      startedMidChange && Math.abs(released.travel) > pswp.viewportSize.x * MID_CHANGE_TRAVEL;
+    if (!fast && !far) return moveIndexBy(diff, animate, velocityX);
+    const towards = released.travel !== 0 ? released.travel : speed;
+    return moveIndexBy(towards < 0 ? 1 : -1, animate, velocityX);
+  };
+}
 
 /**
  * The paged, zoomable picture view (PhotoSwipe, loaded on first use): one page per picture with a
@@ -149,9 +204,10 @@ export function ZoomablePager(props: ZoomablePagerProps) {
           : // No bounds: PhotoSwipe then fades instead of zooming (its typing omits undefined).
             (bounds as Bounds),
       );
-      pswp.addFilter('contentErrorElement', (_element, content) =>
-        errorElement(pictures[content.index]?.title ?? ''),
-      );
+      pswp.addFilter('contentErrorElement', (_element, content) => {
+        latest.current.onUnavailable?.(content.index);
+        return errorElement(pictures[content.index]?.title ?? '');
+      });
       // The placeholder is the square grid thumbnail, which the library would stretch into a
       // square at the top of the picture's place. Given the picture's own shape, with the
       // thumbnail contained in it, it shows the middle of the picture where the picture itself
@@ -188,6 +244,7 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       pswp.init();
       // The library's root is a dialog without a name.
       pswp.element?.setAttribute('aria-label', VIEWER_NAME);
+      keepQuickFlings(pswp);
     });
     return () => {
       cancelled = true;

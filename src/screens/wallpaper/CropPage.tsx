@@ -5,6 +5,7 @@ import { ReactCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { FontAwesomeIcon, MaterialIcon } from '../../shell/icons';
 import type { PixelRect } from './cropRequest';
+import { handlePoint, isFrameHandle, resizeFrame, type FrameHandle } from './frameResize';
 import { PreviewButton, SoftCropNotice, withPreview, type PreviewMode } from './WallpaperPreview';
 import { usePageArrival } from '../../shell/activation';
 import { BACK_PRIORITY, useBackLayer } from '../../shell/backLayers';
@@ -154,6 +155,133 @@ function usePinchToScale(
   }, [area]);
 }
 
+/** The arrow keys on a focused handle move it by this many CSS pixels (ten with Shift). */
+const KEY_STEP_PX = 1;
+const KEY_MOVES: Readonly<Record<string, { readonly x: number; readonly y: number }>> = {
+  ArrowLeft: { x: -1, y: 0 },
+  ArrowRight: { x: 1, y: 0 },
+  ArrowUp: { x: 0, y: -1 },
+  ArrowDown: { x: 0, y: 1 },
+};
+
+/**
+ * The frame's handles, edges and corners alike, resize it by finger, pen or mouse and by the
+ * arrow keys: towards the pointer, in the screen's shape, the opposite edge or corner fixed
+ * (`resizeFrame`). The crop library only moves the frame; its own resizing keeps the shape by
+ * the width alone, which throws an edge handle's frame into a corner.
+ */
+function useHandleResize(
+  area: RefObject<HTMLDivElement | null>,
+  resize: (start: PercentCrop, handle: FrameHandle, finger: { x: number; y: number }) => void,
+  current: () => PercentCrop | null,
+): void {
+  const latest = useRef({ resize, current });
+  useEffect(() => {
+    latest.current = { resize, current };
+  });
+  useEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const handleOf = (target: EventTarget | null): FrameHandle | null => {
+      if (!(target instanceof Element)) return null;
+      const grip = target.closest<HTMLElement>('.ReactCrop__crop-selection [data-ord]');
+      const ord = grip?.dataset['ord'];
+      return isFrameHandle(ord) ? ord : null;
+    };
+    /** The pointer in the pixels of the picture on screen. */
+    const onPicture = (clientX: number, clientY: number) => {
+      const box = element.querySelector('img')?.getBoundingClientRect();
+      return box ? { x: clientX - box.left, y: clientY - box.top } : null;
+    };
+    let drag: {
+      readonly pointerId: number;
+      readonly handle: FrameHandle;
+      readonly start: PercentCrop;
+      /** How far the pointer landed from the handle's own point. */
+      readonly offset: { readonly x: number; readonly y: number };
+    } | null = null;
+
+    const onPointerDown = (event: PointerEvent) => {
+      const handle = handleOf(event.target);
+      const start = latest.current.current();
+      if (handle === null || start === null || drag !== null || !event.isPrimary) return;
+      const image = element.querySelector('img');
+      const at = onPicture(event.clientX, event.clientY);
+      if (!image || !at) return;
+      // The library does not see this press: the handle is ours.
+      event.stopPropagation();
+      event.preventDefault();
+      const point = handlePoint(toPixels(start, image.clientWidth, image.clientHeight), handle);
+      drag = {
+        pointerId: event.pointerId,
+        handle,
+        start,
+        offset: { x: at.x - point.x, y: at.y - point.y },
+      };
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (drag === null || event.pointerId !== drag.pointerId) return;
+      const at = onPicture(event.clientX, event.clientY);
+      if (!at) return;
+      event.preventDefault();
+      latest.current.resize(drag.start, drag.handle, {
+        x: at.x - drag.offset.x,
+        y: at.y - drag.offset.y,
+      });
+    };
+    const onPointerEnd = (event: PointerEvent) => {
+      if (drag !== null && event.pointerId === drag.pointerId) drag = null;
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      const handle = handleOf(event.target);
+      const move = KEY_MOVES[event.key];
+      const start = latest.current.current();
+      const image = element.querySelector('img');
+      if (handle === null || move === undefined || start === null || !image) return;
+      event.stopPropagation();
+      event.preventDefault();
+      const step = KEY_STEP_PX * (event.shiftKey ? 10 : 1);
+      const point = handlePoint(toPixels(start, image.clientWidth, image.clientHeight), handle);
+      latest.current.resize(start, handle, {
+        x: point.x + move.x * step,
+        y: point.y + move.y * step,
+      });
+    };
+    element.addEventListener('pointerdown', onPointerDown, { capture: true });
+    element.addEventListener('keydown', onKeyDown, { capture: true });
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', onPointerEnd);
+    window.addEventListener('pointercancel', onPointerEnd);
+    return () => {
+      element.removeEventListener('pointerdown', onPointerDown, { capture: true });
+      element.removeEventListener('keydown', onKeyDown, { capture: true });
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerEnd);
+      window.removeEventListener('pointercancel', onPointerEnd);
+    };
+  }, [area]);
+}
+
+/**
+ * The frame in another screen shape (the phone has turned): the same share of the largest frame,
+ * about the same middle, moved back inside the picture where it would leave it.
+ */
+export function refitCrop(
+  crop: PercentCrop,
+  from: number,
+  to: number,
+  width: number,
+  height: number,
+): PercentCrop {
+  const share = crop.width / largestCrop(from, width, height).width;
+  const largest = largestCrop(to, width, height);
+  const w = Math.min(largest.width, largest.width * share);
+  const h = (w / largest.width) * largest.height;
+  const x = Math.min(100 - w, Math.max(0, crop.x + crop.width / 2 - w / 2));
+  const y = Math.min(100 - h, Math.max(0, crop.y + crop.height / 2 - h / 2));
+  return { unit: '%', x, y, width: w, height: h };
+}
+
 export function toPixels(crop: PercentCrop, width: number, height: number): PixelRect {
   return {
     x: (crop.x / 100) * width,
@@ -165,8 +293,9 @@ export function toPixels(crop: PercentCrop, width: number, height: number): Pixe
 
 /**
  * The crop step: the editor at the screen's aspect ratio. The frame moves with one finger, grows
- * and shrinks from any corner (44-pixel targets inside the frame; the bottom-right one is drawn)
- * and with a two-finger pinch inside it, always in the screen's shape.
+ * and shrinks from any edge or corner (44-pixel targets inside the frame; the bottom-right one is
+ * drawn) and with a two-finger pinch inside it, always in the screen's shape, which it follows
+ * when the phone turns.
  */
 export function CropPage({
   shown = true,
@@ -207,10 +336,52 @@ export function CropPage({
     () => cropRef.current,
   );
 
+  useHandleResize(
+    areaRef,
+    (start, handle, finger) => {
+      const image = areaRef.current?.querySelector('img');
+      if (!image || image.clientWidth === 0 || image.clientHeight === 0) return;
+      const shown = { width: image.clientWidth, height: image.clientHeight };
+      const frame = resizeFrame(
+        toPixels(start, shown.width, shown.height),
+        handle,
+        finger,
+        aspect,
+        shown,
+        MIN_FRAME_WIDTH_PX,
+      );
+      setCrop({
+        unit: '%',
+        x: (frame.x / shown.width) * 100,
+        y: (frame.y / shown.height) * 100,
+        width: (frame.width / shown.width) * 100,
+        height: (frame.height / shown.height) * 100,
+      });
+    },
+    () => cropRef.current,
+  );
+
+  // The phone has turned: the frame takes the new screen shape.
+  const [framedAspect, setFramedAspect] = useState(aspect);
+  if (framedAspect !== aspect) {
+    setFramedAspect(aspect);
+    if (crop && natural) {
+      setCrop(refitCrop(crop, framedAspect, aspect, natural.width, natural.height));
+    }
+  }
+
   useEffect(() => {
     const area = areaRef.current;
     if (!area) return;
-    const measure = () => setAreaSize({ width: area.clientWidth, height: area.clientHeight });
+    // The picture's room: the editor without its padding.
+    const measure = () => {
+      const style = getComputedStyle(area);
+      const px = (value: string) => parseFloat(value) || 0;
+      setAreaSize({
+        width: area.clientWidth - px(style.paddingLeft) - px(style.paddingRight),
+        height: area.clientHeight - px(style.paddingTop) - px(style.paddingBottom),
+      });
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(area);
@@ -239,7 +410,7 @@ export function CropPage({
       </IonHeader>
       <div className="crop-page__body" role="region" aria-label="Crop editor">
         <div className="crop-page__band crop-page__band--top" />
-        <div className="crop-page__editor" ref={areaRef}>
+        <div className="crop-page__editor" data-preview={preview} ref={areaRef}>
           {broken ? (
             <div className="viewer-error" role="img" aria-label={`${title}: picture unavailable`}>
               <MaterialIcon name="error" size={48} />
@@ -283,7 +454,17 @@ export function CropPage({
             )
           )}
         </div>
-        <SoftCropNotice crop={crop && natural && toPixels(crop, natural.width, natural.height)} />
+        <SoftCropNotice
+          crop={crop && natural && toPixels(crop, natural.width, natural.height)}
+          largest={
+            natural &&
+            toPixels(
+              largestCrop(aspect, natural.width, natural.height),
+              natural.width,
+              natural.height,
+            )
+          }
+        />
         <div className="crop-page__band crop-page__band--bottom" />
         <button
           type="button"

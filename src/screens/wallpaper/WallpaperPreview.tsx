@@ -6,7 +6,6 @@ import { IonButton } from '@ionic/react';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { systemClock, systemTimers, type Clock, type Timers } from '../../lib/clock';
 import { MaterialIcon, type MaterialIconName } from '../../shell/icons';
-import type { PixelRect } from './cropRequest';
 import { isSoftCrop, screenPixels, SOFT_CROP_MESSAGE, type PixelSize } from './softCrop';
 import './preview.css';
 
@@ -177,15 +176,21 @@ export const WallpaperPreview = memo(function WallpaperPreview({
 
 // ---------------------------------------------------------------- too few pixels
 
-/** Says so when the chosen region has fewer pixels than the screen. */
+/**
+ * Says so when the chosen region makes the wallpaper noticeably softer than the picture allows:
+ * never for the largest frame or the starting one.
+ */
 export function SoftCropNotice({
   crop,
+  largest,
   screen = screenPixels(),
 }: {
-  readonly crop: PixelRect | null;
+  /** The frame and the largest frame of the same shape, in the picture's own pixels. */
+  readonly crop: PixelSize | null;
+  readonly largest: PixelSize | null;
   readonly screen?: PixelSize;
 }) {
-  const soft = crop !== null && isSoftCrop(crop, screen);
+  const soft = crop !== null && largest !== null && isSoftCrop(crop, largest, screen);
   return (
     <p className={`soft-crop-notice${soft ? '' : ' soft-crop-notice--hidden'}`} role="status">
       {soft ? SOFT_CROP_MESSAGE : ''}

@@ -1,19 +1,30 @@
 import { describe, expect, it } from 'vitest';
+import { INITIAL_FRAME_SHARE } from './CropPage';
 import { isSoftCrop } from './softCrop';
 
+// A 412 × 915 viewport at a device pixel ratio of 2.625.
+const PHONE = { width: 1081.5, height: 2401.875 };
+const shape = PHONE.width / PHONE.height;
+/** A frame of the screen's shape, `width` picture pixels wide. */
+const frame = (width: number) => ({ width, height: width / shape });
+
 describe('isSoftCrop', () => {
-  // A 412 × 915 viewport at a device pixel ratio of 2.625.
-  const phone = { width: 1081.5, height: 2401.875 };
+  // The largest frame of the screen's shape on a 1080 × 1920 picture is 864.5 wide; on a
+  // 4000 × 6000 one 2701.7; on a 540 × 960 one 432.3.
+  const small = frame(864.5);
+  const large = frame(2701.7);
+  const tiny = frame(432.3);
   it.each([
-    // The largest frame of that shape on a 1080 × 1920 picture.
-    [{ x: 108, y: 0, width: 864.5, height: 1920 }, phone, true],
-    [{ x: 0, y: 0, width: 1081, height: 2401.4 }, phone, false],
-    [{ x: 0, y: 0, width: 2000, height: 4442 }, phone, false],
-    // Wide enough but too short is soft too.
-    [{ x: 0, y: 0, width: 1200, height: 2000 }, phone, true],
-    [{ x: 0, y: 0, width: 944.6, height: 1679.6 }, { width: 945, height: 1680 }, false],
-    [{ x: 0, y: 0, width: 944, height: 1680 }, { width: 945, height: 1680 }, true],
-  ])('%j on a %j screen: soft %s', (crop, screen, soft) => {
-    expect(isSoftCrop(crop, screen)).toBe(soft);
+    ['the largest frame of a picture smaller than the screen', small, small, false],
+    ['the starting frame of that picture', frame(864.5 * INITIAL_FRAME_SHARE), small, false],
+    ['two thirds of its largest frame', frame((864.5 * 2) / 3 + 1), small, false],
+    ['less than two thirds of it', frame((864.5 * 2) / 3 - 1), small, true],
+    ['the largest frame of a picture far smaller than the screen', tiny, tiny, false],
+    ['the largest frame of a large picture', large, large, false],
+    ['a frame with more pixels than the screen', frame(1200), large, false],
+    ['a frame enlarged 1.5 times', frame(PHONE.width / 1.5 + 1), large, false],
+    ['a frame enlarged more than 1.5 times', frame(PHONE.width / 1.5 - 1), large, true],
+  ])('%s', (_case, crop, largest, soft) => {
+    expect(isSoftCrop(crop, largest, PHONE)).toBe(soft);
   });
 });

@@ -55,6 +55,21 @@ export interface WallpaperFlow {
   readonly overlays: ReactNode;
 }
 
+const currentShape = () => window.innerWidth / window.innerHeight;
+
+/** The screen's width ÷ height, followed while `watching` (the phone may turn). */
+function useScreenShape(watching: boolean): number {
+  const [shape, setShape] = useState(currentShape);
+  useEffect(() => {
+    if (!watching) return undefined;
+    const measure = () => setShape(currentShape());
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [watching]);
+  return shape;
+}
+
 /**
  * Setting a picture as the wallpaper, from the page's button to the bottom message: the picture's
  * bytes, the crop editor, the cropped file, the location dialog, the wallpaper service, and the
@@ -178,6 +193,7 @@ export function useWallpaperFlow({
   // it apart in the tap's own task would make that task a long one.
   const editor = useLeaving(cropState.kind === 'cropReady' ? cropState : null);
   const editing = editor.value;
+  const screenShape = useScreenShape(editing !== null);
 
   const overlays = (
     <>
@@ -187,7 +203,7 @@ export function useWallpaperFlow({
           shown={editor.shown}
           bytes={editing.bytes}
           title={picture?.title ?? ''}
-          aspect={window.innerWidth / window.innerHeight}
+          aspect={screenShape}
           onClose={() => cropCubit.backToIdle()}
           onCrop={(rect) => crop(rect, editing)}
           banner={banner}

@@ -7,6 +7,7 @@ import {
   WALLPAPER_ERROR,
   WALLPAPER_SET,
   WallpaperCubit,
+  SYSTEM_EDITOR_OPENED,
   type WallpaperLocation,
   type WallpaperState,
 } from './wallpaperCubit';
@@ -186,12 +187,12 @@ describe('WallpaperCubit and the system editor', () => {
     expect(trail.some((step) => step.startsWith('can edit'))).toBe(false);
   });
 
-  it('the action opens the editor with the cropped file', async () => {
+  it('the action opens the editor with the cropped file and says it has', async () => {
     const { cubit, trail, states } = setUp({ answers: [0] });
     await cubit.apply(FILE, 'homeScreen');
     await cubit.useSystemEditor();
     expect(trail.at(-1)).toBe(`edit ${FILE.path}`);
-    expect(states.at(-1)).toEqual(failed);
+    expect(states.at(-1)).toEqual({ kind: 'done', result: SYSTEM_EDITOR_OPENED });
   });
 
   it('an editor that will not open is logged and the message comes again without the action', async () => {

@@ -21,6 +21,8 @@ export type WallpaperState =
 export const WALLPAPER_SET = 'Wallpaper set';
 export const WALLPAPER_ERROR = 'There was an error.';
 export const USE_SYSTEM_EDITOR = 'USE SYSTEM EDITOR';
+/** Said once the picture has been handed to the system's own crop-and-set screen. */
+export const SYSTEM_EDITOR_OPENED = 'Opened in the system wallpaper editor';
 export const UNKNOWN_LOCATION_PREFIX = 'Unknown wallpaper location: ';
 /** A wallpaper service that has not answered by then is taken to have failed. */
 export const WALLPAPER_CALL_LIMIT_MS = 15_000;
@@ -64,6 +66,7 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
     if (state.kind !== 'failed' || state.systemEditorFile === null) return;
     try {
       await this.deps.wallpaper.openSystemEditor(state.systemEditorFile.path);
+      if (!this.closed) this.emit({ kind: 'done', result: SYSTEM_EDITOR_OPENED });
     } catch (error) {
       this.deps.log(errorMessage(error));
       if (!this.closed)

@@ -3,6 +3,7 @@ import { faImages } from '@fortawesome/free-solid-svg-icons/faImages';
 import { faInfo } from '@fortawesome/free-solid-svg-icons/faInfo';
 import { faTh } from '@fortawesome/free-solid-svg-icons/faTh';
 import infoIcon from '@material-design-icons/svg/filled/info.svg';
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { paletteColor, withOpacity } from '../../config';
 import type {
@@ -180,6 +181,11 @@ export default function Drawer({
   const opener = useOpener(menu);
   const close = () => menu.current?.close() ?? Promise.resolve(false);
   const layer = useBackLayer(backLayers, open, BACK_PRIORITY.drawer, () => void close());
+  // An edge swipe opens the drawer only while its page is the one on top: a page pushed over
+  // it (the viewer) takes its own gestures.
+  const [onTop, setOnTop] = useState(true);
+  useIonViewWillEnter(() => setOnTop(true));
+  useIonViewWillLeave(() => setOnTop(false));
   return (
     <IonMenu
       ref={menu}
@@ -187,6 +193,7 @@ export default function Drawer({
       contentId={contentId}
       type="overlay"
       className="drawer-menu"
+      swipeGesture={onTop}
       onIonWillOpen={() => setOpen(true)}
       onIonDidClose={() => {
         setOpen(false);

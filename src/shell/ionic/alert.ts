@@ -43,10 +43,12 @@ export function useAlert(
   open: boolean,
   options: AlertOptions,
   onDidDismiss: (role: string | undefined) => void,
+  /** The alert has appeared, and it has begun to close (before its closing animation). */
+  onChange?: () => void,
 ): void {
-  const latest = useRef({ options, onDidDismiss });
+  const latest = useRef({ options, onDidDismiss, onChange });
   useEffect(() => {
-    latest.current = { options, onDidDismiss };
+    latest.current = { options, onDidDismiss, onChange };
   });
   useEffect(() => {
     if (!open) return undefined;
@@ -61,8 +63,10 @@ export function useAlert(
         return;
       }
       alert = created;
+      void created.onWillDismiss().then(() => latest.current.onChange?.());
       void created.onDidDismiss().then(({ role }) => latest.current.onDidDismiss(role));
       await created.present();
+      latest.current.onChange?.();
     })();
     return () => {
       closed = true;

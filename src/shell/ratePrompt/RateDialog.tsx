@@ -1,4 +1,6 @@
 import { useCubitState } from '../../lib/useCubitState';
+import { BACK_PRIORITY, useBackLayer } from '../backLayers';
+import { useAppServices } from '../context';
 import { useAlert } from '../ionic/alert';
 import type { RateDialogClose, RatePrompter } from './ratePrompter';
 import './rateDialog.css';
@@ -10,7 +12,8 @@ function closeOf(role: string | undefined): RateDialogClose {
 }
 
 /**
- * The app's rating dialog. A tap outside and the system back action close it as "later" does.
+ * The app's rating dialog. A tap outside, the system back action and the browser's back button
+ * close it as "later" does.
  */
 export function RateDialog({
   prompter,
@@ -19,7 +22,16 @@ export function RateDialog({
   readonly prompter: RatePrompter;
   readonly message: string;
 }) {
+  const { taps, backLayers } = useAppServices();
   const { dialogOpen } = useCubitState(prompter);
+  // In the back order, with a history entry in a browser: back closes it as a dismissal does.
+  useBackLayer(
+    backLayers,
+    dialogOpen,
+    BACK_PRIORITY.appDialog,
+    () => prompter.dialogClosed('dismissed'),
+    true,
+  );
   useAlert(
     dialogOpen,
     {
@@ -33,6 +45,8 @@ export function RateDialog({
       ],
     },
     (role) => prompter.dialogClosed(closeOf(role)),
+    // The tap that closes the dialog, or a second one right behind it, never reaches the page.
+    () => taps.pageChanged(),
   );
   return null;
 }
