@@ -111,7 +111,7 @@ describe('emulated mobile ads', () => {
     expect(t.impressions()).toEqual([]);
   });
 
-  it('puts the interstitial on screen 12 s after the show call with ?ads=lateshow', () => {
+  it('puts the interstitial on screen 12 s after the show call with ?ads=lateshow', async () => {
     const t = setup('?ads=lateshow');
     const { ad, callbacks } = loadInterstitial(t);
     if (!ad) throw new Error('not loaded');
@@ -124,7 +124,8 @@ describe('emulated mobile ads', () => {
     expect(screen.getByRole('dialog', { name: 'Test interstitial' })).toBeInTheDocument();
     expect(callbacks.impression).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(callbacks.dismissed).toHaveBeenCalledTimes(1);
+    // Its history entry goes first.
+    await waitFor(() => expect(callbacks.dismissed).toHaveBeenCalledTimes(1));
   });
 
   it('never answers the start with ?ads=timeout', async () => {
