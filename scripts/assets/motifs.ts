@@ -7,6 +7,7 @@ import type { MotifName, Palette } from './palettes';
 import type { Random } from './random';
 import {
   areaPath,
+  ditherPrimitives,
   filter,
   greyPrimitive,
   inkFilter,
@@ -157,10 +158,14 @@ const flow: Painter = (context) => {
     noisePrimitives(
       width,
       { frequency, octaves: 4, seed: seedOf(random) },
-      { noise: { frequency, octaves: 3, seed: seedOf(random) }, amount: (warp / frequency) * 0.35 },
+      {
+        noise: { frequency: frequency * 0.7, octaves: 1, seed: seedOf(random) },
+        amount: 0.15 + 0.05 * warp,
+      },
       'n',
     ) +
-    greyPrimitive('n', 3, 'g') +
+    ditherPrimitives('n', seedOf(random), 'nd') +
+    greyPrimitive('nd', 2.4, 'g') +
     rampPrimitive('g', order, 'c');
   return filter('flow', whole(context), body) + filled(context, 'flow');
 };
@@ -212,7 +217,8 @@ const silk: Painter = (context) => {
   const { width, height, random, palette } = context;
   const [s0, s1, s2, s3, s4] = palette.stops;
   const ramp = palette.bright ? [s0, s2, s3, s4] : [s0, s1, s2, s3, s4];
-  // Long folds running one way (the noise stretched across them), turned to a random angle.
+  // Long folds running one way (the noise stretched across them), turned to a random angle; each
+  // fold catches the sheen on one flank.
   const angle = random.range(0, 180);
   const size = Math.hypot(width, height);
   const region: Region = {
@@ -222,27 +228,23 @@ const silk: Painter = (context) => {
     height: size,
   };
   const across = random.range(1.6, 2.8);
-  const relief = width * random.range(0.08, 0.13);
-  const azimuth = random.range(200, 340);
-  const elevation = random.range(35, 55);
-  const light = `<feDistantLight azimuth="${n(azimuth)}" elevation="${n(elevation)}"/>`;
+  const [r, g, b] = palette.glow;
+  const sheen = '0 0 0 0.05 0.35 1 0.5 0.1 0 0 0';
   const body =
     noisePrimitives(
       width,
-      { frequency: [across * 0.25, across], octaves: 1, seed: seedOf(random) },
+      { frequency: [across * 0.25, across], octaves: 2, seed: seedOf(random) },
       {
-        noise: { frequency: 0.9, octaves: 2, seed: seedOf(random) },
-        amount: random.range(0.15, 0.3),
+        noise: { frequency: 0.9, octaves: 1, seed: seedOf(random) },
+        amount: random.range(0.1, 0.18),
       },
       'n',
     ) +
-    // Heights in the alpha channel, stretched over its 256 steps and smoothed, so that the
-    // light shows folds rather than the steps.
-    '<feColorMatrix in="n" type="matrix" values="0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 3 0 0 0 -1" result="h0"/>' +
-    `<feGaussianBlur in="h0" stdDeviation="${n(width * 0.003)}" result="h"/>` +
-    `<feDiffuseLighting in="h" surfaceScale="${n(relief)}" diffuseConstant="1.1" lighting-color="#ffffff" result="d">${light}</feDiffuseLighting>` +
-    rampPrimitive('d', ramp, 'c') +
-    `<feSpecularLighting in="h" surfaceScale="${n(relief)}" specularConstant="0.7" specularExponent="${n(random.range(12, 30))}" lighting-color="${hex(palette.glow)}" result="sp">${light}</feSpecularLighting>` +
+    ditherPrimitives('n', seedOf(random), 'nd') +
+    greyPrimitive('nd', 2.6, 'g') +
+    rampPrimitive('g', ramp, 'c') +
+    `<feComponentTransfer in="g" result="m"><feFuncR type="table" tableValues="${sheen}"/><feFuncG type="table" tableValues="${sheen}"/><feFuncB type="table" tableValues="${sheen}"/></feComponentTransfer>` +
+    `<feColorMatrix in="m" type="matrix" values="${n(r)} 0 0 0 0 0 ${n(g)} 0 0 0 0 0 ${n(b)} 0 0 0 0 0 0 1" result="sp"/>` +
     '<feComposite in="c" in2="sp" operator="arithmetic" k1="0" k2="1" k3="0.45" k4="0"/>';
   return (
     filter('silk', region, body) +
@@ -601,7 +603,7 @@ const contours: Painter = (context) => {
     noisePrimitives(
       width,
       { frequency, octaves: 5, seed: seedOf(random) },
-      { noise: { frequency, octaves: 3, seed: seedOf(random) }, amount: 0.12 },
+      { noise: { frequency, octaves: 2, seed: seedOf(random) }, amount: 0.12 },
       'n',
     ) +
     greyPrimitive('n', 2.6, 'g') +

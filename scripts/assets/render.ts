@@ -33,13 +33,21 @@ function motifFor(spec: AssetSpec, character: Character, random: Random): MotifN
   return random.pick(motifs);
 }
 
-function document(width: number, height: number, body: string, margin = 0): Buffer {
-  const w = String(width + 2 * margin);
-  const h = String(height + 2 * margin);
+/** An SVG document of the given size in user units, rendered at `resolution` pixels per unit. */
+function document(width: number, height: number, body: string, margin = 0, resolution = 1): Buffer {
+  const w = width + 2 * margin;
+  const h = height + 2 * margin;
   return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${String(-margin)} ${String(-margin)} ${w} ${h}">${body}</svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${String(Math.round(w * resolution))}" height="${String(Math.round(h * resolution))}" viewBox="${String(-margin)} ${String(-margin)} ${String(w)} ${String(h)}">${body}</svg>`,
   );
 }
+
+/**
+ * The scene is rendered at half the picture's resolution and scaled up: its light and textures
+ * are smooth at that scale, and the noise filters cost a quarter. The grain and the lettering are
+ * laid on at full resolution.
+ */
+const SCENE_RESOLUTION = 0.5;
 
 /**
  * The scene is drawn with a margin round the picture and cut out of it: librsvg computes a
@@ -72,6 +80,7 @@ export function sceneSvg(spec: AssetSpec): { readonly svg: Buffer; readonly brig
     height,
     `<rect width="${String(width)}" height="${String(height)}" fill="${hex(palette.stops[0])}"/>${scene}${vignette(width, height, character.vignette, edge)}`,
     sceneMargin(spec),
+    SCENE_RESOLUTION,
   );
   return { svg, bright: palette.bright };
 }
@@ -190,11 +199,21 @@ export async function renderAsset(
 ): Promise<RenderedAsset> {
   const character = characterFor(spec.group, spec.kind);
   const raw = { width: spec.width, height: spec.height, channels: 3 } as const;
-  const margin = sceneMargin(spec);
   const { svg, bright } = sceneSvg(spec);
-  const scene = await sharp(svg)
-    .extract({ left: margin, top: margin, width: spec.width, height: spec.height })
-    .removeAlpha()
+  const margin = Math.round(sceneMargin(spec) * SCENE_RESOLUTION);
+  const scene = await sharp(
+    await sharp(svg)
+      .extract({
+        left: margin,
+        top: margin,
+        width: Math.round(spec.width * SCENE_RESOLUTION),
+        height: Math.round(spec.height * SCENE_RESOLUTION),
+      })
+      .removeAlpha()
+      .png({ compressionLevel: 0 })
+      .toBuffer(),
+  )
+    .resize(spec.width, spec.height, { kernel: 'lanczos3', fit: 'fill' })
     .raw()
     .toBuffer();
   const grained = await sharp(scene, { raw })

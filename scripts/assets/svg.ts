@@ -32,7 +32,11 @@ function turbulence(width: number, noise: NoiseSpec, result: string): string {
   return `<feTurbulence type="${noise.kind ?? 'fractalNoise'}" baseFrequency="${String(fx / width)} ${String(fy / width)}" numOctaves="${String(noise.octaves)}" seed="${String(noise.seed)}" result="${result}"/>`;
 }
 
-/** Noise, displaced by a second noise when a warp is given; the result is named `result`. */
+/**
+ * Noise, displaced by a second noise when a warp is given; the result is named `result`. The
+ * noise is in the alpha channel: librsvg keeps colour channels premultiplied in 8 bits, so where
+ * the noise's own alpha is low they lose their precision, and the alpha does not.
+ */
 export function noisePrimitives(
   width: number,
   noise: NoiseSpec,
@@ -40,21 +44,38 @@ export function noisePrimitives(
   result: string,
 ): string {
   if (!warp) return turbulence(width, noise, result);
+  const second: NoiseSpec = { ...warp.noise, seed: warp.noise.seed + 1 };
   return (
     turbulence(width, noise, `${result}-plain`) +
-    turbulence(width, warp.noise, `${result}-warp`) +
-    `<feDisplacementMap in="${result}-plain" in2="${result}-warp" scale="${n(warp.amount * width)}" xChannelSelector="R" yChannelSelector="G" result="${result}"/>`
+    turbulence(width, warp.noise, `${result}-wx`) +
+    turbulence(width, second, `${result}-wy`) +
+    // The two alphas as the red and green of one opaque map.
+    `<feColorMatrix in="${result}-wx" type="matrix" values="0 0 0 1 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 1" result="${result}-x"/>` +
+    `<feColorMatrix in="${result}-wy" type="matrix" values="0 0 0 0 0 0 0 0 1 0 0 0 0 0 0 0 0 0 0 0" result="${result}-y"/>` +
+    `<feComposite in="${result}-x" in2="${result}-y" operator="arithmetic" k1="0" k2="1" k3="1" k4="0" result="${result}-map"/>` +
+    `<feDisplacementMap in="${result}-plain" in2="${result}-map" scale="${n(warp.amount * width)}" xChannelSelector="R" yChannelSelector="G" result="${result}"/>`
   );
 }
 
 /**
- * The red channel as an opaque grey, its contrast stretched around the middle (fractal noise
- * keeps close to one half) and shifted by `shift`.
+ * Noise jittered by a fraction of one of its 256 steps: a palette mapped onto its smooth slopes
+ * then shows grain rather than bands.
+ */
+export function ditherPrimitives(input: string, seed: number, result: string): string {
+  return (
+    `<feTurbulence type="fractalNoise" baseFrequency="0.7" numOctaves="1" seed="${String(seed)}" result="${result}-jitter"/>` +
+    `<feComposite in="${input}" in2="${result}-jitter" operator="arithmetic" k1="0" k2="1" k3="0.04" k4="-0.02" result="${result}"/>`
+  );
+}
+
+/**
+ * The noise (in the alpha channel) as an opaque grey, its contrast stretched around the middle
+ * (fractal noise keeps close to one half) and shifted by `shift`.
  */
 export function greyPrimitive(input: string, contrast: number, result: string, shift = 0): string {
   const k = n(contrast);
   const o = n(0.5 - 0.5 * contrast + shift);
-  return `<feColorMatrix in="${input}" type="matrix" values="${k} 0 0 0 ${o} ${k} 0 0 0 ${o} ${k} 0 0 0 ${o} 0 0 0 0 1" result="${result}"/>`;
+  return `<feColorMatrix in="${input}" type="matrix" values="0 0 0 ${k} ${o} 0 0 0 ${k} ${o} 0 0 0 ${k} ${o} 0 0 0 0 1" result="${result}"/>`;
 }
 
 /** A grey input mapped through evenly spaced colours (discrete: as flat steps). */
@@ -96,7 +117,8 @@ export function rampFilter(id: string, region: Region, width: number, spec: Ramp
     id,
     region,
     noisePrimitives(width, spec.noise, spec.warp, 'n') +
-      greyPrimitive('n', spec.contrast, 'g', spec.shift) +
+      ditherPrimitives('n', spec.noise.seed + 2, 'nd') +
+      greyPrimitive('nd', spec.contrast, 'g', spec.shift) +
       rampPrimitive('g', spec.colours, 'c', spec.discrete),
   );
 }
@@ -123,7 +145,7 @@ export function inkFilter(id: string, region: Region, width: number, spec: InkSp
     id,
     region,
     noisePrimitives(width, spec.noise, spec.warp, 'n') +
-      `<feColorMatrix in="n" type="matrix" values="0 0 0 0 ${n(r)} 0 0 0 0 ${n(g)} 0 0 0 0 ${n(b)} ${n(k)} 0 0 0 ${n(o + (spec.shift ?? 0))}" result="a"/>` +
+      `<feColorMatrix in="n" type="matrix" values="0 0 0 0 ${n(r)} 0 0 0 0 ${n(g)} 0 0 0 0 ${n(b)} 0 0 0 ${n(k)} ${n(o + (spec.shift ?? 0))}" result="a"/>` +
       `<feComponentTransfer in="a"><feFuncA type="gamma" amplitude="${n(spec.opacity ?? 1)}" exponent="${n(spec.exponent ?? 1)}" offset="0"/></feComponentTransfer>`,
   );
 }
