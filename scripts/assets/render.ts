@@ -92,7 +92,7 @@ export function sceneSvg(spec: AssetSpec): { readonly svg: Buffer; readonly brig
  */
 function grainSvg(spec: AssetSpec, amount: number, bright: boolean): Buffer {
   const seed = new Random(`${spec.seed}/grain`).int(1, 999_999);
-  const k = amount * (bright ? 9 : 4);
+  const k = amount * (bright ? 13 : 4);
   const c = k * 0.25;
   const o = n(0.5 - 0.5 * k);
   const matrix = [
