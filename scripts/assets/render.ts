@@ -66,8 +66,8 @@ function vignette(width: number, height: number, strength: number, colour: Rgb):
   return `<radialGradient id="vignette" gradientUnits="userSpaceOnUse" cx="${n(width / 2)}" cy="${n(height / 2)}" r="${n(Math.hypot(width * 0.75, height * 0.7))}">${stops.join('')}</radialGradient><rect width="${String(width)}" height="${String(height)}" fill="url(#vignette)"/>`;
 }
 
-/** The scene of an asset as SVG, without grain or lettering, and whether it is a light one. */
-export function sceneSvg(spec: AssetSpec): { readonly svg: Buffer; readonly bright: boolean } {
+/** The scene of an asset as SVG, without grain or lettering. */
+export function sceneSvg(spec: AssetSpec): Buffer {
   const random = new Random(spec.seed);
   const character = characterFor(spec.group, spec.kind);
   const motif = motifFor(spec, character, random.fork('motif'));
@@ -75,24 +75,23 @@ export function sceneSvg(spec: AssetSpec): { readonly svg: Buffer; readonly brig
   const { width, height } = spec;
   const scene = PAINTERS[motif]({ width, height, random: random.fork('paint'), palette });
   const edge = palette.bright ? palette.stops[1] : ([0, 0, 0] as const);
-  const svg = document(
+  return document(
     width,
     height,
     `<rect width="${String(width)}" height="${String(height)}" fill="${hex(palette.stops[0])}"/>${scene}${vignette(width, height, character.vignette, edge)}`,
     sceneMargin(spec),
     SCENE_RESOLUTION,
   );
-  return { svg, bright: palette.bright };
 }
 
 /**
- * Film grain as noise round mid-grey, mostly in brightness with a little colour. A light picture
- * takes it in soft light, which changes the mid-tones most, as in a photograph; a dark one in hard
- * light, so that its shadows have grain too.
+ * Film grain as noise round mid-grey, mostly in brightness with a little colour, to lay on in hard
+ * light: it lifts the shadows and darkens the highlights by a little, so that even a white picture
+ * has the texture of a photograph.
  */
-function grainSvg(spec: AssetSpec, amount: number, bright: boolean): Buffer {
+function grainSvg(spec: AssetSpec, amount: number): Buffer {
   const seed = new Random(`${spec.seed}/grain`).int(1, 999_999);
-  const k = amount * (bright ? 13 : 4);
+  const k = amount * 3.4;
   const c = k * 0.25;
   const o = n(0.5 - 0.5 * k);
   const matrix = [
@@ -199,7 +198,7 @@ export async function renderAsset(
 ): Promise<RenderedAsset> {
   const character = characterFor(spec.group, spec.kind);
   const raw = { width: spec.width, height: spec.height, channels: 3 } as const;
-  const { svg, bright } = sceneSvg(spec);
+  const svg = sceneSvg(spec);
   const margin = Math.round(sceneMargin(spec) * SCENE_RESOLUTION);
   const scene = await sharp(
     await sharp(svg)
@@ -219,8 +218,8 @@ export async function renderAsset(
   const grained = await sharp(scene, { raw })
     .composite([
       {
-        input: grainSvg(spec, character.grain, bright),
-        blend: bright ? 'soft-light' : 'hard-light',
+        input: grainSvg(spec, character.grain),
+        blend: 'hard-light',
       },
     ])
     .removeAlpha()
