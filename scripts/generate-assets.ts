@@ -132,7 +132,7 @@ async function main(): Promise<void> {
   const assets = everyAppsAssets(settings, apps);
   const specs = assets.map((asset) => asset.spec);
   // The fonts are set up here, before any generator process starts: they inherit FONTCONFIG_FILE.
-  const fonts = useBundledFonts(FONT_FOLDER);
+  const fonts = await useBundledFonts(FONT_FOLDER);
   const generator = generatorFingerprint(fonts.fingerprint);
   const previous = readManifest(MANIFEST_FILE).entries;
 

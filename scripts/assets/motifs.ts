@@ -1,63 +1,145 @@
-// The scenes. Each painter fills a whole canvas from its random source and palette; sizes are
-// relative to the canvas width so a card and a full picture of the same seed look alike.
+// The scenes, each as SVG for librsvg: gradients and shapes placed from the picture's random
+// source, textures from seeded noise filters (see svg.ts). Sizes are relative to the width so a
+// card and a full picture of the same seed look alike.
 
-import { Canvas, Field } from './canvas';
-import { clamp01, mix, Ramp, scale, smoothstep, type Rgb } from './colour';
-import type { Noise } from './noise';
+import { hex, mix, rampAt, scale, type Rgb } from './colour';
 import type { MotifName, Palette } from './palettes';
 import type { Random } from './random';
+import {
+  areaPath,
+  ditherPrimitives,
+  filter,
+  greyPrimitive,
+  inkFilter,
+  linearGradient,
+  n,
+  noisePrimitives,
+  radialGradient,
+  rampFilter,
+  rampPrimitive,
+  type Region,
+} from './svg';
 
 export interface PaintContext {
-  readonly canvas: Canvas;
+  readonly width: number;
+  readonly height: number;
   readonly random: Random;
-  readonly noise: Noise;
   readonly palette: Palette;
 }
 
-type Painter = (context: PaintContext) => void;
+type Painter = (context: PaintContext) => string;
 
-/** Grid step for coarse fields: about 1/270 of the width for detail, larger for smooth fields. */
-function stepFor(canvas: Canvas, fraction: number): number {
-  return Math.max(1, Math.round(canvas.width * fraction));
+const WHITE: Rgb = [1, 1, 1];
+const BLACK: Rgb = [0, 0, 0];
+
+const seedOf = (random: Random): number => random.int(1, 999_999);
+
+/** The picture and a margin round it, so that displaced noise never pulls from outside. */
+const whole = ({ width, height }: PaintContext): Region => ({
+  x: -width * 0.2,
+  y: -width * 0.2,
+  width: width * 1.4,
+  height: height + width * 0.4,
+});
+
+function filled(context: PaintContext, id: string, style = ''): string {
+  return `<rect width="${n(context.width)}" height="${n(context.height)}" filter="url(#${id})"${style ? ` style="${style}"` : ''}/>`;
 }
 
-function vertical(
-  canvas: Canvas,
-  ramp: Ramp,
+/** A sky: the colours from top to bottom, with t = from at the top and t = to at the bottom. */
+function sky(
+  context: PaintContext,
+  id: string,
+  colours: readonly Rgb[],
   from: number,
   to: number,
-  noise: Noise,
-  wobble = 0.04,
-): void {
-  const { width, height } = canvas;
-  const field = new Field(width, height, stepFor(canvas, 1 / 60), (x, y) =>
-    noise.fbm((x / width) * 1.5 + 11, (y / width) * 1.5, 3),
+): string {
+  const { width, height } = context;
+  const y1 = (-from / (to - from)) * height;
+  const y2 = ((1 - from) / (to - from)) * height;
+  const stops = colours.map(
+    (colour, i) => [i / Math.max(1, colours.length - 1), colour, 1] as const,
   );
-  canvas.shade((x, y, out, o) => {
-    const t = from + (to - from) * (y / height) + field.at(x, y) * wobble;
-    ramp.write(t, out, o);
-  });
+  return (
+    linearGradient(id, [0, y1], [0, y2], stops) +
+    `<rect width="${n(width)}" height="${n(height)}" fill="url(#${id})"/>`
+  );
 }
 
-function stars(context: PaintContext, count: number, maxY: number): void {
-  const { canvas, random, palette } = context;
-  const unit = canvas.width / 1080;
-  const white: Rgb = [1, 1, 1];
+/** Faint clouds of one colour over what is drawn. */
+function haze(
+  context: PaintContext,
+  id: string,
+  colour: Rgb,
+  opacity: number,
+  frequency = 1.5,
+): string {
+  return (
+    inkFilter(id, whole(context), context.width, {
+      noise: { frequency, octaves: 3, seed: seedOf(context.random) },
+      colour,
+      contrast: 2.5,
+      opacity,
+    }) + filled(context, id)
+  );
+}
+
+function stars(context: PaintContext, id: string, count: number, maxY: number): string {
+  const { width, random, palette } = context;
+  const unit = width / 1080;
+  const dots: string[] = [];
+  const halos: string[] = [];
   for (let i = 0; i < count; i += 1) {
-    const x = random.next() * canvas.width;
+    const x = random.next() * width;
     const y = random.next() * maxY;
     const brightness = Math.pow(random.next(), 3.5);
-    const tint = mix(white, palette.glow, random.next() * 0.6);
-    const radius = (0.7 + 2.2 * brightness) * unit + 0.5;
-    canvas.disc(x, y, radius, radius, tint, 0.35 + 0.65 * brightness, 'screen');
+    const tint = hex(mix(WHITE, palette.glow, random.next() * 0.6));
+    const radius = (0.5 + 1.6 * brightness) * unit + 0.3;
+    dots.push(
+      `<circle cx="${n(x)}" cy="${n(y)}" r="${n(radius)}" fill="${tint}" fill-opacity="${n(0.35 + 0.65 * brightness)}"/>`,
+    );
     if (brightness > 0.55) {
-      canvas.disc(x, y, radius * 6, radius * 6, tint, 0.12 * brightness, 'screen');
+      halos.push(
+        `<circle cx="${n(x)}" cy="${n(y)}" r="${n(radius * 6)}" fill="url(#${id})" opacity="${n(0.5 * brightness)}"/>`,
+      );
     }
   }
+  return (
+    radialGradient(id, [
+      [0, palette.glow, 0.5],
+      [1, palette.glow, 0],
+    ]) + `<g>${halos.join('')}${dots.join('')}</g>`
+  );
 }
 
-const flow: Painter = ({ canvas, random, noise, palette }) => {
-  const { width, height } = canvas;
+/** A line of points across the width: a sum of sines, as far-off hills or dune crests. */
+function ridgeLine(
+  context: PaintContext,
+  base: number,
+  waves: readonly {
+    readonly amplitude: number;
+    readonly frequency: number;
+    readonly phase: number;
+  }[],
+  steps: number,
+  ridged = false,
+): [number, number][] {
+  const { width } = context;
+  const points: [number, number][] = [];
+  for (let i = 0; i <= steps; i += 1) {
+    const x = (i / steps) * width;
+    let y = base;
+    for (const wave of waves) {
+      const s = Math.sin((x / width) * wave.frequency * Math.PI * 2 + wave.phase);
+      y -= wave.amplitude * (ridged ? Math.pow(1 - Math.abs(s), 2) : s);
+    }
+    points.push([x, y]);
+  }
+  return points;
+}
+
+const flow: Painter = (context) => {
+  const { width, random, palette } = context;
   const [s0, s1, s2, s3, s4] = palette.stops;
   const order = palette.bright
     ? random.pick<readonly Rgb[]>([
@@ -70,255 +152,205 @@ const flow: Painter = ({ canvas, random, noise, palette }) => {
         [s0, s2, s4, s3, palette.accent],
         [s1, palette.accent, s2, s4, s3],
       ]);
-  const ramp = new Ramp(order);
   const frequency = random.range(0.6, 1.2);
   const warp = random.range(1.2, 2.2);
-  const ox = random.range(0, 100);
-  const oy = random.range(0, 100);
-  const field = new Field(width, height, stepFor(canvas, 1 / 180), (x, y) => {
-    const u = (x / width) * frequency + ox;
-    const v = (y / width) * frequency + oy;
-    const qx = noise.fbm(u, v, 3);
-    const qy = noise.fbm(u + 5.2, v + 1.3, 3);
-    return noise.fbm(u + warp * qx, v + warp * qy, 4);
-  });
-  const streaks = random.range(30, 70);
-  const fine = 0.09 * (1080 / width);
-  canvas.shade((x, y, out, o) => {
-    const f = field.at(x, y);
-    const t = 0.5 + 0.9 * f;
-    ramp.write(t, out, o);
-    const striation = Math.sin(f * streaks) * 0.035 + noise.at(x * fine, y * fine) * 0.03;
-    const lift = 1 + striation;
-    out[o] = (out[o] ?? 0) * lift;
-    out[o + 1] = (out[o + 1] ?? 0) * lift;
-    out[o + 2] = (out[o + 2] ?? 0) * lift;
-  });
+  const body =
+    noisePrimitives(
+      width,
+      { frequency, octaves: 4, seed: seedOf(random) },
+      {
+        noise: { frequency: frequency * 0.7, octaves: 1, seed: seedOf(random) },
+        amount: 0.15 + 0.05 * warp,
+      },
+      'n',
+    ) +
+    ditherPrimitives('n', seedOf(random), 'nd') +
+    greyPrimitive('nd', 2.4, 'g') +
+    rampPrimitive('g', order, 'c');
+  return filter('flow', whole(context), body) + filled(context, 'flow');
 };
 
-const marble: Painter = ({ canvas, random, noise, palette }) => {
-  const { width, height } = canvas;
-  const ramp = palette.bright
-    ? new Ramp([palette.stops[2], palette.stops[3], palette.stops[4], palette.stops[4]])
-    : new Ramp([palette.stops[0], palette.stops[1], palette.stops[2], palette.stops[3]]);
-  const ox = random.range(0, 100);
-  const oy = random.range(0, 100);
+const marble: Painter = (context) => {
+  const { width, random, palette } = context;
+  const [s0, s1, s2, s3, s4] = palette.stops;
+  const ramp = palette.bright ? [s2, s3, s4, s4] : [s0, s1, s2, s3];
   const frequency = random.range(1.2, 2.2);
-  const angle = random.range(0, Math.PI);
-  const ca = Math.cos(angle);
-  const sa = Math.sin(angle);
-  const clouds = new Field(width, height, stepFor(canvas, 1 / 120), (x, y) => {
-    const u = (x / width) * frequency + ox;
-    const v = (y / width) * frequency + oy;
-    return noise.fbm(u + noise.fbm(u + 3.1, v, 3), v + noise.fbm(u, v + 7.7, 3), 5);
-  });
-  const veins = new Field(width, height, stepFor(canvas, 1 / 400), (x, y) => {
-    const u = (x / width) * frequency * 1.3 + ox + 40;
-    const v = (y / width) * frequency * 1.3 + oy;
-    const w = noise.fbm(u * 0.8, v * 0.8, 3) * 2.4;
-    return (u * ca + v * sa) * 1.5 + w + noise.fbm(u * 1.6 + w, v * 1.6, 4) * 0.35;
-  });
-  const veinColour = palette.bright ? mix(palette.accent, palette.stops[0], 0.4) : palette.accent;
-  const bands = random.range(2.5, 4.5);
-  const sharpness = random.range(14, 30);
-  const fine = 0.05 * (1080 / width);
-  canvas.shade((x, y, out, o) => {
-    const c = clouds.at(x, y);
-    ramp.write(0.45 + c * 0.9, out, o);
-    const v = veins.at(x, y) + noise.at(x * fine, y * fine) * 0.02;
-    const main = Math.pow(1 - Math.abs(Math.sin(v * bands)), sharpness);
-    const hair = Math.pow(1 - Math.abs(Math.sin(v * bands * 4.3 + c * 3)), sharpness * 3) * 0.45;
-    const amount = clamp01((main + hair) * (0.55 + 0.45 * smoothstep(-0.4, 0.5, c)));
-    if (palette.bright) {
-      out[o] = (out[o] ?? 0) + (veinColour[0] - (out[o] ?? 0)) * amount * 0.8;
-      out[o + 1] = (out[o + 1] ?? 0) + (veinColour[1] - (out[o + 1] ?? 0)) * amount * 0.8;
-      out[o + 2] = (out[o + 2] ?? 0) + (veinColour[2] - (out[o + 2] ?? 0)) * amount * 0.8;
-    } else {
-      out[o] = 1 - (1 - (out[o] ?? 0)) * (1 - veinColour[0] * amount);
-      out[o + 1] = 1 - (1 - (out[o + 1] ?? 0)) * (1 - veinColour[1] * amount);
-      out[o + 2] = 1 - (1 - (out[o + 2] ?? 0)) * (1 - veinColour[2] * amount);
-    }
-  });
+  const veinColour = palette.bright ? mix(palette.accent, s0, 0.4) : palette.accent;
+  const blend = palette.bright ? '' : 'mix-blend-mode:screen';
+  const sharpness = random.range(7, 13);
+  const warp = {
+    noise: { frequency: frequency * 0.8, octaves: 3, seed: seedOf(random) },
+    amount: 0.22,
+  };
+  return (
+    rampFilter('clouds', whole(context), width, {
+      noise: { frequency, octaves: 4, seed: seedOf(random) },
+      warp: { noise: { frequency, octaves: 2, seed: seedOf(random) }, amount: 0.25 },
+      contrast: 3,
+      colours: ramp,
+    }) +
+    inkFilter('veins', whole(context), width, {
+      noise: { frequency: frequency * 1.3, octaves: 2, seed: seedOf(random), kind: 'turbulence' },
+      warp,
+      colour: veinColour,
+      contrast: 3,
+      exponent: sharpness,
+      opacity: 0.85,
+      invert: true,
+    }) +
+    inkFilter('hair', whole(context), width, {
+      noise: { frequency: frequency * 4, octaves: 1, seed: seedOf(random), kind: 'turbulence' },
+      warp,
+      colour: veinColour,
+      contrast: 3,
+      exponent: sharpness * 2,
+      opacity: 0.45,
+      invert: true,
+    }) +
+    filled(context, 'clouds') +
+    filled(context, 'veins', blend) +
+    filled(context, 'hair', blend)
+  );
 };
 
-const silk: Painter = ({ canvas, random, noise, palette }) => {
-  const { width, height } = canvas;
-  const ramp = palette.bright
-    ? new Ramp([palette.stops[0], palette.stops[2], palette.stops[3], palette.stops[4]])
-    : new Ramp([
-        palette.stops[0],
-        palette.stops[1],
-        palette.stops[2],
-        palette.stops[3],
-        palette.stops[4],
-      ]);
-  // A few long folds running mostly one way, with smaller creases across them.
-  const direction = random.range(0, Math.PI);
-  const waves = Array.from({ length: 4 }, (_, i) => {
-    const angle = direction + random.range(-0.35, 0.35) + (i === 3 ? Math.PI / 2 : 0);
-    const frequency = (i === 0 ? random.range(1.2, 2) : random.range(2, 4.5)) * Math.PI * 2;
-    return {
-      kx: Math.cos(angle) * frequency,
-      ky: Math.sin(angle) * frequency,
-      phase: random.range(0, Math.PI * 2),
-      amplitude: ((i === 3 ? 0.25 : 1) * random.range(0.5, 1)) / frequency,
-    };
-  });
-  const warp = random.range(0.25, 0.5);
-  const ox = random.range(0, 100);
-  const field = new Field(width, height, stepFor(canvas, 1 / 360), (x, y) => {
-    const u = x / width;
-    const v = y / width;
-    const pu = u + warp * noise.fbm(u * 0.9 + ox, v * 0.9, 3);
-    const pv = v + warp * noise.fbm(u * 0.9 + ox + 9.1, v * 0.9 + 2.7, 3);
-    let h = 0;
-    for (const wave of waves)
-      h += wave.amplitude * Math.sin(wave.kx * pu + wave.ky * pv + wave.phase);
-    return h;
-  });
-  const light = normalise([random.range(-0.7, 0.7), -random.range(0.4, 0.9), 0.8]);
-  const half = normalise([light[0], light[1], light[2] + 1]);
-  const relief = width * random.range(0.4, 0.7);
-  const gloss = random.range(12, 30);
-  const sheen = palette.glow;
-  const thread = random.range(0.9, 1.6) * (1080 / width);
-  canvas.shade((x, y, out, o) => {
-    const gx = (field.at(x + 1, y) - field.at(x - 1, y)) * relief;
-    const gy = (field.at(x, y + 1) - field.at(x, y - 1)) * relief;
-    const inv = 1 / Math.sqrt(gx * gx + gy * gy + 1);
-    const nx = -gx * inv;
-    const ny = -gy * inv;
-    const nz = inv;
-    const diffuse = Math.max(0, nx * light[0] + ny * light[1] + nz * light[2]);
-    const specular = Math.pow(Math.max(0, nx * half[0] + ny * half[1] + nz * half[2]), gloss);
-    ramp.write(0.1 + 0.85 * Math.pow(diffuse, 1.5), out, o);
-    const weave =
-      1 + Math.sin((x + y * 0.3) * thread) * 0.012 + Math.sin((y - x * 0.2) * thread * 1.7) * 0.01;
-    const s = specular * 0.45;
-    out[o] = ((out[o] ?? 0) + (sheen[0] - (out[o] ?? 0)) * s) * weave;
-    out[o + 1] = ((out[o + 1] ?? 0) + (sheen[1] - (out[o + 1] ?? 0)) * s) * weave;
-    out[o + 2] = ((out[o + 2] ?? 0) + (sheen[2] - (out[o + 2] ?? 0)) * s) * weave;
-  });
+const silk: Painter = (context) => {
+  const { width, height, random, palette } = context;
+  const [s0, s1, s2, s3, s4] = palette.stops;
+  const ramp = palette.bright ? [s0, s2, s3, s4] : [s0, s1, s2, s3, s4];
+  // Long folds running one way (the noise stretched across them), turned to a random angle; each
+  // fold catches the sheen on one flank.
+  const angle = random.range(0, 180);
+  const size = Math.hypot(width, height);
+  const region: Region = {
+    x: (width - size) / 2,
+    y: (height - size) / 2,
+    width: size,
+    height: size,
+  };
+  const across = random.range(1.6, 2.8);
+  const [r, g, b] = palette.glow;
+  const sheen = '0 0 0 0.05 0.35 1 0.5 0.1 0 0 0';
+  const body =
+    noisePrimitives(
+      width,
+      { frequency: [across * 0.25, across], octaves: 2, seed: seedOf(random) },
+      {
+        noise: { frequency: 0.9, octaves: 1, seed: seedOf(random) },
+        amount: random.range(0.1, 0.18),
+      },
+      'n',
+    ) +
+    ditherPrimitives('n', seedOf(random), 'nd') +
+    greyPrimitive('nd', 2.6, 'g') +
+    rampPrimitive('g', ramp, 'c') +
+    `<feComponentTransfer in="g" result="m"><feFuncR type="table" tableValues="${sheen}"/><feFuncG type="table" tableValues="${sheen}"/><feFuncB type="table" tableValues="${sheen}"/></feComponentTransfer>` +
+    `<feColorMatrix in="m" type="matrix" values="${n(r)} 0 0 0 0 0 ${n(g)} 0 0 0 0 0 ${n(b)} 0 0 0 0 0 0 1" result="sp"/>` +
+    '<feComposite in="c" in2="sp" operator="arithmetic" k1="0" k2="1" k3="0.45" k4="0"/>';
+  return (
+    filter('silk', region, body) +
+    `<g transform="rotate(${n(angle)} ${n(width / 2)} ${n(height / 2)})"><rect x="${n(region.x)}" y="${n(region.y)}" width="${n(size)}" height="${n(size)}" filter="url(#silk)"/></g>`
+  );
 };
 
-function normalise(v: readonly [number, number, number]): readonly [number, number, number] {
-  const length = Math.hypot(v[0], v[1], v[2]);
-  return [v[0] / length, v[1] / length, v[2] / length];
-}
-
-const dunes: Painter = ({ canvas, random, noise, palette }) => {
-  const { width, height } = canvas;
+const dunes: Painter = (context) => {
+  const { width, height, random, palette } = context;
   const [s0, s1, s2, s3, s4] = palette.stops;
   const layers = random.int(5, 8);
-  const sky = palette.bright ? new Ramp([s4, s3]) : new Ramp([s0, s2, s3]);
   const frontDark = random.chance(palette.bright ? 0.7 : 0.4);
-  const layerRamp = frontDark ? new Ramp([s3, s2, s1, s0]) : new Ramp([s1, s2, s3, s4]);
+  const layerRamp = frontDark ? [s3, s2, s1, s0] : [s1, s2, s3, s4];
   const top = random.range(0.22, 0.42) * height;
-  const unit = width;
-  const shapes = Array.from({ length: layers }, (_, k) => ({
-    base: top + ((height * 1.02 - top) * (k + random.range(0.1, 0.6))) / layers,
-    a1: random.range(0.02, 0.07) * unit,
-    f1: ((Math.PI * 2) / unit) * random.range(0.5, 1.4),
-    p1: random.range(0, Math.PI * 2),
-    a2: random.range(0.005, 0.02) * unit,
-    f2: ((Math.PI * 2) / unit) * random.range(2, 4),
-    p2: random.range(0, Math.PI * 2),
-    slope: random.range(-0.12, 0.12) * unit,
-    offset: random.range(0, 100),
-    colour: layerRamp.at(k / Math.max(1, layers - 1)),
-  }));
-  const ridges = shapes.map((shape) => {
-    const line = new Float32Array(width);
-    for (let x = 0; x < width; x += 1) {
-      line[x] =
-        shape.base +
-        shape.a1 * Math.sin(x * shape.f1 + shape.p1) +
-        shape.a2 * Math.sin(x * shape.f2 + shape.p2) +
-        shape.slope * (x / width - 0.5) +
-        noise.fbm((x / width) * 3 + shape.offset, shape.offset, 4) * 0.025 * unit;
-    }
-    return line;
-  });
   const sunX = random.range(0.2, 0.8) * width;
   const sunY = top * random.range(0.45, 0.85);
   const sunRadius = width * random.range(0.07, 0.13);
   const sunColour = palette.bright ? s4 : palette.glow;
-  const ripple = random.range(0.25, 0.45) * (1080 / width);
-  const rim = height * 0.012;
-  // On a dark palette the crests catch a thin line of light, as under a low moon.
-  const rimGlow = palette.bright ? 0 : 0.35;
-  const rimColour = palette.glow;
-  const shadowLength = height * 0.018;
-  const skyField = new Field(width, height, stepFor(canvas, 1 / 90), (x, y) =>
-    noise.fbm((x / width) * 2 + 3, (y / width) * 6, 3),
+  const shadow = height * 0.018;
+  const parts = [
+    sky(context, 'sky', palette.bright ? [s4, s3] : [s0, s2, s3], 0, height / (top * 1.4)),
+    haze(context, 'skyhaze', palette.glow, 0.12, 2),
+    radialGradient('sun', [
+      [0, sunColour, 0.5],
+      [1, sunColour, 0],
+    ]),
+    `<circle cx="${n(sunX)}" cy="${n(sunY)}" r="${n(sunRadius * 3)}" fill="url(#sun)"/>`,
+    `<circle cx="${n(sunX)}" cy="${n(sunY)}" r="${n(sunRadius)}" fill="${hex(sunColour)}"/>`,
+    filter(
+      'cast',
+      { x: 0, y: 0, width, height },
+      `<feDropShadow dx="0" dy="${n(-shadow * 0.4)}" stdDeviation="${n(shadow)}" flood-color="#000000" flood-opacity="0.35"/>`,
+    ),
+  ];
+  let far = '';
+  for (let k = 0; k < layers; k += 1) {
+    const base = top + ((height * 1.02 - top) * (k + random.range(0.1, 0.6))) / layers;
+    const points = ridgeLine(
+      context,
+      base,
+      [
+        {
+          amplitude: random.range(0.02, 0.07) * width,
+          frequency: random.range(0.5, 1.4),
+          phase: random.range(0, 7),
+        },
+        {
+          amplitude: random.range(0.005, 0.02) * width,
+          frequency: random.range(2, 4),
+          phase: random.range(0, 7),
+        },
+        {
+          amplitude: random.range(0.002, 0.006) * width,
+          frequency: random.range(6, 9),
+          phase: random.range(0, 7),
+        },
+      ],
+      90,
+    );
+    const tilt = random.range(-0.12, 0.12) * width;
+    const line = points.map(([x, y]): [number, number] => [x, y + tilt * (x / width - 0.5)]);
+    const colour = rampAt(layerRamp, k / Math.max(1, layers - 1));
+    const highest = Math.min(...line.map(([, y]) => y));
+    const path = areaPath(line, height + 2);
+    if (k === 0) far = path;
+    parts.push(
+      linearGradient(
+        `dune${String(k)}`,
+        [0, highest],
+        [0, highest + height * 0.25],
+        [
+          [0, scale(colour, 1.12), 1],
+          [0.35, colour, 1],
+          [1, scale(colour, 0.8), 1],
+        ],
+      ),
+      `<path d="${path}" fill="url(#dune${String(k)})" filter="url(#cast)"/>`,
+      `<path d="${line.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${n(x)},${n(y)}`).join(' ')}" fill="none" stroke="${hex(palette.bright ? WHITE : palette.glow)}" stroke-opacity="${palette.bright ? '0.25' : '0.35'}" stroke-width="${n(height * 0.003)}"/>`,
+    );
+  }
+  // Wind ripples across the sand.
+  parts.push(
+    `<clipPath id="sand"><path d="${far}"/></clipPath>`,
+    inkFilter('ripples', whole(context), width, {
+      noise: { frequency: [4, 45], octaves: 2, seed: seedOf(random) },
+      warp: { noise: { frequency: 3, octaves: 2, seed: seedOf(random) }, amount: 0.04 },
+      colour: BLACK,
+      contrast: 3,
+      opacity: 0.22,
+    }),
+    `<g clip-path="url(#sand)">${filled(context, 'ripples')}</g>`,
   );
-  const texture = new Field(width, height, stepFor(canvas, 1 / 270), (x, y) =>
-    noise.fbm((x / width) * 14, (y / width) * 14, 3),
-  );
-  const grainScale = 0.05 * (1080 / width);
-  canvas.shade((x, y, out, o) => {
-    let layer = -1;
-    for (let k = layers - 1; k >= 0; k -= 1) {
-      if (y >= (ridges[k]?.[x] ?? 0) - 0.5) {
-        layer = k;
-        break;
-      }
-    }
-    // Sky and sun.
-    sky.write(clamp01(y / (top * 1.4)) + skyField.at(x, y) * 0.05, out, o);
-    const dx = x - sunX;
-    const dy = y - sunY;
-    const d = Math.sqrt(dx * dx + dy * dy);
-    const sun = d < sunRadius ? 1 : Math.exp(-(d - sunRadius) / (sunRadius * 0.9)) * 0.5;
-    out[o] = (out[o] ?? 0) + (sunColour[0] - (out[o] ?? 0)) * sun;
-    out[o + 1] = (out[o + 1] ?? 0) + (sunColour[1] - (out[o + 1] ?? 0)) * sun;
-    out[o + 2] = (out[o + 2] ?? 0) + (sunColour[2] - (out[o + 2] ?? 0)) * sun;
-    if (layer < 0) return;
-    for (let k = Math.max(0, layer - 1); k <= layer; k += 1) {
-      const shape = shapes[k];
-      const ridge = ridges[k]?.[x] ?? 0;
-      if (!shape) continue;
-      const coverage = clamp01(y - ridge + 0.5);
-      if (coverage <= 0) continue;
-      const depth = y - ridge;
-      const next = ridges[k + 1]?.[x];
-      let light = 1 + 0.22 * Math.exp(-depth / rim) - 0.18 * smoothstep(0, height * 0.2, depth);
-      if (next !== undefined && y < next) light -= 0.28 * Math.exp(-(next - y) / shadowLength);
-      light += Math.sin(depth * ripple + texture.at(x, y) * 9 + x * 0.004) * 0.035;
-      light += noise.at(x * grainScale, y * grainScale * 2.5) * 0.035;
-      const c = shape.colour;
-      const glow = rimGlow * Math.exp(-depth / rim);
-      out[o] = (out[o] ?? 0) + (c[0] * light + rimColour[0] * glow - (out[o] ?? 0)) * coverage;
-      out[o + 1] =
-        (out[o + 1] ?? 0) + (c[1] * light + rimColour[1] * glow - (out[o + 1] ?? 0)) * coverage;
-      out[o + 2] =
-        (out[o + 2] ?? 0) + (c[2] * light + rimColour[2] * glow - (out[o + 2] ?? 0)) * coverage;
-    }
-  });
+  return parts.join('');
 };
 
 const bokeh: Painter = (context) => {
-  const { canvas, random, noise, palette } = context;
-  const { width, height } = canvas;
+  const { width, height, random, palette } = context;
   const [s0, s1, s2, s3, s4] = palette.stops;
-  const ramp = palette.bright ? new Ramp([s2, s3, s4, s4]) : new Ramp([s0, s1, s2, s1]);
-  const ox = random.range(0, 100);
-  const field = new Field(width, height, stepFor(canvas, 1 / 60), (x, y) => {
-    const u = (x / width) * 1.2 + ox;
-    const v = (y / width) * 1.2;
-    return noise.fbm(u + noise.fbm(u, v, 2), v, 4);
-  });
-  const fine = 0.04 * (1080 / width);
-  canvas.shade((x, y, out, o) => {
-    ramp.write(0.5 + field.at(x, y) * 0.9 + noise.at(x * fine, y * fine) * 0.02, out, o);
-  });
   const area = (width * height) / (1080 * 1920);
   const count = Math.round(random.range(70, 130) * area) + 8;
   const lights: readonly Rgb[] = palette.bright
     ? [palette.accent, mix(s1, palette.accent, 0.5), s2, palette.glow]
     : [palette.glow, palette.accent, s3, s4];
   const streamAngle = random.range(-0.6, 0.6);
-  const mode = palette.bright ? 'blend' : 'screen';
+  const soft: string[] = [];
+  const crisp: string[] = [];
   for (let i = 0; i < count; i += 1) {
     const near = Math.pow(random.next(), 2.2);
     const radius = width * (0.008 + 0.11 * near);
@@ -327,211 +359,271 @@ const bokeh: Painter = (context) => {
     const cx =
       width * (0.5 + (along - 0.5) * Math.sin(streamAngle) * 2) + random.gauss() * width * 0.28;
     const cy = height * along + random.gauss() * height * 0.05;
-    const colour = mix(random.pick(lights), palette.glow, random.next() * 0.3);
-    const softness = near > 0.5 ? radius * random.range(0.3, 0.8) : Math.max(1.2, radius * 0.12);
+    const colour = hex(mix(random.pick(lights), palette.glow, random.next() * 0.3));
     const alpha = (palette.bright ? 0.3 : 0.35) * random.range(0.35, 1) * (1.2 - near * 0.6);
-    canvas.disc(cx, cy, radius, softness, colour, alpha, mode, near < 0.6 ? 0.6 : 0);
+    const rim =
+      near < 0.6
+        ? ` stroke="${colour}" stroke-opacity="${n(Math.min(1, alpha * 1.6))}" stroke-width="${n(radius * 0.08)}"`
+        : '';
+    const disc = `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(radius)}" fill="${colour}" fill-opacity="${n(alpha)}"${rim}/>`;
+    (near > 0.5 ? soft : crisp).push(disc);
   }
-  if (!palette.bright) stars(context, Math.round(120 * area), height);
+  const mode = palette.bright ? '' : ' style="mix-blend-mode:screen"';
+  return (
+    rampFilter('ground', whole(context), width, {
+      noise: { frequency: 1.2, octaves: 4, seed: seedOf(random) },
+      warp: { noise: { frequency: 1.2, octaves: 2, seed: seedOf(random) }, amount: 0.3 },
+      contrast: 3,
+      colours: palette.bright ? [s2, s3, s4, s4] : [s0, s1, s2, s1],
+    }) +
+    filled(context, 'ground') +
+    filter('defocus', whole(context), `<feGaussianBlur stdDeviation="${n(width * 0.01)}"/>`) +
+    `<g${mode}><g filter="url(#defocus)">${soft.join('')}</g>${crisp.join('')}</g>` +
+    (palette.bright ? '' : stars(context, 'bokehstar', Math.round(120 * area), height))
+  );
 };
 
 function mountains(
   context: PaintContext,
+  prefix: string,
   layers: number,
   top: number,
   far: Rgb,
   near: Rgb,
-  haze: Rgb,
-): void {
-  const { canvas, random, noise } = context;
-  const { width, height } = canvas;
-  const specs = Array.from({ length: layers }, (_, k) => {
+  mist: Rgb,
+): string {
+  const { height, random } = context;
+  const parts: string[] = [];
+  for (let k = 0; k < layers; k += 1) {
     const depth = layers === 1 ? 1 : k / (layers - 1);
     const base = top + (height - top) * (0.12 + 0.75 * Math.pow(depth, 1.1));
-    return {
-      base,
-      amplitude: height * random.range(0.08, 0.17) * (1 - depth * 0.35),
-      frequency: random.range(1.2, 2.4) * (1 + depth),
-      offset: random.range(0, 100),
-      colour: mix(far, near, Math.pow(depth, 0.8)),
-    };
-  });
-  const ridges = specs.map((spec) => {
-    const line = new Float32Array(width);
-    for (let x = 0; x < width; x += 1) {
-      const u = (x / width) * spec.frequency + spec.offset;
-      line[x] = spec.base - spec.amplitude * noise.ridged(u, spec.offset, 6);
-    }
-    return line;
-  });
-  const fine = 0.03 * (1080 / width);
-  const data = canvas.data;
-  for (let k = 0; k < layers; k += 1) {
-    const spec = specs[k];
-    const ridge = ridges[k];
-    if (!spec || !ridge) continue;
-    const fog = height * 0.16;
-    for (let x = 0; x < width; x += 1) {
-      const r = ridge[x] ?? height;
-      for (let y = Math.max(0, Math.floor(r)); y < height; y += 1) {
-        const coverage = clamp01(y - r + 0.5);
-        const mist = 0.55 * smoothstep(r, r + fog, y) * (1 - k / layers);
-        const rock = 1 + noise.at(x * fine, y * fine * 1.6) * 0.08;
-        const o = (y * width + x) * 3;
-        for (let c = 0; c < 3; c += 1) {
-          const value =
-            (spec.colour[c] ?? 0) * rock + ((haze[c] ?? 0) - (spec.colour[c] ?? 0)) * mist;
-          data[o + c] = (data[o + c] ?? 0) + (value - (data[o + c] ?? 0)) * coverage;
-        }
-      }
-    }
+    const amplitude = height * random.range(0.08, 0.17) * (1 - depth * 0.35);
+    const frequency = random.range(0.6, 1.2) * (1 + depth);
+    const waves = Array.from({ length: 5 }, (_, octave) => ({
+      amplitude: (amplitude * Math.pow(0.45, octave)) / 1.8,
+      frequency: frequency * Math.pow(2.13, octave) + random.range(0, 0.4),
+      phase: random.range(0, 7),
+    }));
+    const line = ridgeLine(context, base, waves, 200, true).map(
+      ([x, y], i, all): [number, number] => {
+        // Peaks of uneven height: a slow swell over the range.
+        const swell = Math.sin((i / all.length) * Math.PI * 2 * frequency * 0.37 + base);
+        return [x, y + swell * amplitude * 0.35];
+      },
+    );
+    const colour = mix(far, near, Math.pow(depth, 0.8));
+    const highest = Math.min(...line.map(([, y]) => y));
+    const id = `${prefix}${String(k)}`;
+    parts.push(
+      linearGradient(
+        id,
+        [0, highest],
+        [0, base + height * 0.16],
+        [
+          [0, colour, 1],
+          [1, mix(colour, mist, 0.55 * (1 - k / layers)), 1],
+        ],
+      ),
+      `<path d="${areaPath(line, height + 2)}" fill="url(#${id})"/>`,
+    );
   }
+  return parts.join('');
+}
+
+function moon(context: PaintContext, horizon: number): string {
+  const { width, random, palette } = context;
+  const radius = width * random.range(0.045, 0.085);
+  const cx = width * random.range(0.2, 0.8);
+  const cy = horizon * random.range(0.2, 0.5);
+  const light = mix([0.95, 0.94, 0.9], palette.glow, 0.2);
+  const region = { x: cx - radius, y: cy - radius, width: radius * 2, height: radius * 2 };
+  return (
+    radialGradient('moonglow', [
+      [0, palette.glow, 0.18],
+      [1, palette.glow, 0],
+    ]) +
+    radialGradient('limb', [
+      [0, light, 1],
+      [0.7, light, 1],
+      [1, scale(light, 0.75), 1],
+    ]) +
+    inkFilter('maria', region, radius * 2, {
+      noise: { frequency: 2.2, octaves: 5, seed: seedOf(random) },
+      colour: scale(light, 0.6),
+      contrast: 3,
+      shift: -0.1,
+      opacity: 0.5,
+    }) +
+    `<clipPath id="moondisc"><circle cx="${n(cx)}" cy="${n(cy)}" r="${n(radius)}"/></clipPath>` +
+    `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(radius * 5)}" fill="url(#moonglow)"/>` +
+    `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(radius)}" fill="url(#limb)"/>` +
+    `<g clip-path="url(#moondisc)"><rect x="${n(region.x)}" y="${n(region.y)}" width="${n(region.width)}" height="${n(region.height)}" filter="url(#maria)"/></g>`
+  );
 }
 
 const night: Painter = (context) => {
-  const { canvas, random, noise, palette } = context;
-  const { width, height } = canvas;
+  const { width, height, random, palette } = context;
   const [s0, s1, s2, s3] = palette.stops;
   const horizon = random.range(0.5, 0.68) * height;
-  vertical(canvas, new Ramp([s0, s1, s2, s3]), 0, 1.1 * (height / horizon) * 0.55, noise);
+  const area = (width * height) / (1080 * 1920);
   // A band of faint light and dust crossing the sky.
-  const angle = random.range(0.6, 1.3) * (random.chance(0.5) ? 1 : -1);
+  const angle = random.range(35, 75) * (random.chance(0.5) ? 1 : -1);
   const cx = width * random.range(0.3, 0.7);
   const cy = horizon * random.range(0.3, 0.6);
-  const nx = -Math.sin(angle);
-  const ny = Math.cos(angle);
   const bandWidth = width * random.range(0.12, 0.22);
-  const band = new Field(width, height, stepFor(canvas, 1 / 270), (x, y) => {
-    const distance = (x - cx) * nx + (y - cy) * ny;
-    const fall = Math.exp(-Math.pow(distance / bandWidth, 2));
-    if (fall < 0.01) return 0;
-    const u = x / width;
-    const v = y / width;
-    const cloud = 0.5 + 0.5 * noise.fbm(u * 3, v * 3, 6);
-    const dust = smoothstep(0.0, 0.35, noise.fbm(u * 5 + 20, v * 5, 5));
-    return fall * cloud * (1 - 0.7 * dust);
-  });
+  const length = Math.hypot(width, height) * 2;
+  const band = { x: cx - length / 2, y: cy - bandWidth * 2, width: length, height: bandWidth * 4 };
   const bandColour = mix(palette.glow, palette.accent, 0.3);
-  canvas.shade((x, y, out, o) => {
-    const b = band.at(x, y) * 0.55;
-    out[o] = 1 - (1 - (out[o] ?? 0)) * (1 - bandColour[0] * b);
-    out[o + 1] = 1 - (1 - (out[o + 1] ?? 0)) * (1 - bandColour[1] * b);
-    out[o + 2] = 1 - (1 - (out[o + 2] ?? 0)) * (1 - bandColour[2] * b);
-  });
-  stars(context, Math.round(1500 * ((width * height) / (1080 * 1920))), horizon * 1.05);
-  if (random.chance(0.55)) moon(context, horizon);
-  mountains(context, random.int(4, 6), horizon, mix(s2, s3, 0.5), scale(s0, 0.5), mix(s2, s3, 0.7));
+  const box = `x="${n(band.x)}" y="${n(band.y)}" width="${n(band.width)}" height="${n(band.height)}"`;
+  return (
+    sky(context, 'sky', [s0, s1, s2, s3], 0, 1.1 * (height / horizon) * 0.55) +
+    linearGradient(
+      'across',
+      [0, band.y],
+      [0, band.y + band.height],
+      [
+        [0, WHITE, 0],
+        [0.5, WHITE, 1],
+        [1, WHITE, 0],
+      ],
+    ) +
+    `<mask id="bandfall" maskUnits="userSpaceOnUse" ${box}><rect ${box} fill="url(#across)"/></mask>` +
+    inkFilter('cloud', band, width, {
+      noise: { frequency: 3, octaves: 6, seed: seedOf(random) },
+      colour: bandColour,
+      contrast: 2.5,
+      opacity: 0.5,
+    }) +
+    inkFilter('dust', band, width, {
+      noise: { frequency: 5, octaves: 5, seed: seedOf(random) },
+      colour: s0,
+      contrast: 3,
+      shift: -0.1,
+      exponent: 1.5,
+      opacity: 0.7,
+    }) +
+    `<g transform="rotate(${n(angle)} ${n(cx)} ${n(cy)})" mask="url(#bandfall)"><rect ${box} filter="url(#cloud)" style="mix-blend-mode:screen"/><rect ${box} filter="url(#dust)"/></g>` +
+    stars(context, 'star', Math.round(1500 * area), horizon * 1.05) +
+    (random.chance(0.55) ? moon(context, horizon) : '') +
+    mountains(
+      context,
+      'hill',
+      random.int(4, 6),
+      horizon,
+      mix(s2, s3, 0.5),
+      scale(s0, 0.5),
+      mix(s2, s3, 0.7),
+    )
+  );
 };
 
-function moon(context: PaintContext, horizon: number): void {
-  const { canvas, random, noise, palette } = context;
-  const radius = canvas.width * random.range(0.045, 0.085);
-  const cx = canvas.width * random.range(0.2, 0.8);
-  const cy = horizon * random.range(0.2, 0.5);
-  canvas.disc(cx, cy, radius * 5, radius * 5, palette.glow, 0.18, 'screen');
-  const light = mix([0.95, 0.94, 0.9], palette.glow, 0.2);
-  const data = canvas.data;
-  for (let y = Math.floor(cy - radius); y <= Math.ceil(cy + radius); y += 1) {
-    for (let x = Math.floor(cx - radius); x <= Math.ceil(cx + radius); x += 1) {
-      if (x < 0 || y < 0 || x >= canvas.width || y >= canvas.height) continue;
-      const dx = (x - cx) / radius;
-      const dy = (y - cy) / radius;
-      const r = Math.sqrt(dx * dx + dy * dy);
-      if (r > 1) continue;
-      const coverage = clamp01((1 - r) * radius);
-      const limb = 0.75 + 0.25 * Math.sqrt(1 - r * r);
-      const maria = 0.82 + 0.18 * smoothstep(-0.2, 0.3, noise.fbm(dx * 2.2 + 50, dy * 2.2, 5));
-      const o = (y * canvas.width + x) * 3;
-      for (let c = 0; c < 3; c += 1) {
-        const value = (light[c] ?? 0) * limb * maria;
-        data[o + c] = (data[o + c] ?? 0) + (value - (data[o + c] ?? 0)) * coverage;
-      }
-    }
-  }
-}
-
 const aurora: Painter = (context) => {
-  const { canvas, random, noise, palette } = context;
-  const { width, height } = canvas;
+  const { width, height, random, palette } = context;
   const [s0, s1, s2] = palette.stops;
   const horizon = random.range(0.62, 0.78) * height;
-  vertical(canvas, new Ramp([s0, s0, s1, s2]), 0, 1, noise);
-  stars(context, Math.round(900 * ((width * height) / (1080 * 1920))), horizon);
+  const area = (width * height) / (1080 * 1920);
   const low = palette.accent;
   const high = mix(palette.glow, palette.stops[4], 0.3);
+  const parts = [
+    sky(context, 'sky', [s0, s0, s1, s2], 0, 1),
+    stars(context, 'star', Math.round(900 * area), horizon),
+  ];
   const curtains = random.int(2, 3);
-  const data = canvas.data;
   for (let i = 0; i < curtains; i += 1) {
     const base = height * random.range(0.25, 0.55);
     const amplitude = height * random.range(0.05, 0.12);
     const reach = height * random.range(0.12, 0.28);
-    const offset = random.range(0, 100);
     const strength = random.range(0.45, 0.8);
-    const frequency = random.range(1.2, 2.2);
-    const rayScale = random.range(8, 18);
-    for (let x = 0; x < width; x += 1) {
-      const u = x / width;
-      const curve = base + amplitude * noise.fbm(u * frequency + offset, offset, 4) * 2.2;
-      const rays =
-        (0.5 + 0.5 * smoothstep(-0.5, 0.6, noise.fbm(u * rayScale + offset, 3.3, 3))) *
-        (0.85 + 0.15 * noise.at(u * rayScale * 6, 7.7));
-      const height01 = reach * (0.7 + 0.5 * noise.fbm(u * 4 + offset, 9.1, 2));
-      const y0 = Math.max(0, Math.floor(curve - height01 * 3));
-      const y1 = Math.min(height - 1, Math.ceil(curve + height01 * 0.45));
-      for (let y = y0; y <= y1; y += 1) {
-        const p = (curve - y) / height01;
-        const intensity =
-          (p < 0 ? Math.exp(p * 14) : Math.exp(-p * 1.6) * (1 - Math.exp(-p * 30) * 0.6)) *
-          rays *
-          strength;
-        if (intensity < 0.002) continue;
-        const colour = mix(low, high, clamp01(p * 0.9));
-        const o = (y * width + x) * 3;
-        for (let c = 0; c < 3; c += 1) {
-          data[o + c] = 1 - (1 - (data[o + c] ?? 0)) * (1 - (colour[c] ?? 0) * intensity);
-        }
-      }
-    }
+    const curve = ridgeLine(
+      context,
+      base,
+      [
+        { amplitude, frequency: random.range(0.6, 1.2), phase: random.range(0, 7) },
+        { amplitude: amplitude * 0.35, frequency: random.range(2, 3.5), phase: random.range(0, 7) },
+      ],
+      80,
+    );
+    const lowest = Math.max(...curve.map(([, y]) => y));
+    const upper = curve.map(([x, y]): [number, number] => [x, y - reach * 2.6]);
+    const outline =
+      `M${curve.map(([x, y]) => `${n(x)},${n(y + reach * 0.15)}`).join(' L')} ` +
+      `L${[...upper]
+        .reverse()
+        .map(([x, y]) => `${n(x)},${n(y)}`)
+        .join(' L')} Z`;
+    const id = `curtain${String(i)}`;
+    parts.push(
+      linearGradient(
+        id,
+        [0, lowest - reach * 2.8],
+        [0, lowest + reach * 0.15],
+        [
+          [0, high, 0],
+          [0.55, high, 0.35 * strength],
+          [0.9, low, strength],
+          [1, low, 0],
+        ],
+      ),
+      // Rays: noise stretched upwards, as the light falls along the field lines.
+      inkFilter(`rays${String(i)}`, whole(context), width, {
+        noise: { frequency: [random.range(8, 18), 0.3], octaves: 3, seed: seedOf(random) },
+        colour: WHITE,
+        contrast: 3.5,
+        shift: 0.15,
+      }),
+      `<mask id="${id}rays" maskUnits="userSpaceOnUse" x="0" y="0" width="${n(width)}" height="${n(height)}">${filled(context, `rays${String(i)}`)}</mask>`,
+      filter(`${id}soft`, whole(context), `<feGaussianBlur stdDeviation="${n(height * 0.006)}"/>`),
+      `<g mask="url(#${id}rays)" style="mix-blend-mode:screen"><path d="${outline}" fill="url(#${id})" filter="url(#${id}soft)"/></g>`,
+    );
   }
-  mountains(context, random.int(1, 2), horizon, scale(s1, 0.8), scale(s0, 0.4), scale(s1, 1.2));
+  parts.push(
+    mountains(
+      context,
+      'range',
+      random.int(1, 2),
+      horizon,
+      scale(s1, 0.8),
+      scale(s0, 0.4),
+      scale(s1, 1.2),
+    ),
+  );
+  return parts.join('');
 };
 
-const contours: Painter = ({ canvas, random, noise, palette }) => {
-  const { width, height } = canvas;
-  const ramp = new Ramp(random.chance(0.5) ? [...palette.stops] : [...palette.stops].reverse());
-  const ox = random.range(0, 100);
-  const frequency = random.range(0.9, 1.6);
-  const field = new Field(width, height, stepFor(canvas, 1 / 360), (x, y) => {
-    const u = (x / width) * frequency + ox;
-    const v = (y / width) * frequency;
-    return clamp01(0.5 + 1.1 * noise.fbm(u + 0.6 * noise.fbm(u, v + 3, 3), v, 5));
-  });
+const contours: Painter = (context) => {
+  const { width, random, palette } = context;
+  const stops = random.chance(0.5) ? [...palette.stops] : [...palette.stops].reverse();
   const levels = random.int(7, 11);
-  const lineColour = palette.bright ? palette.glow : palette.glow;
-  const shadowPx = width * 0.012;
-  canvas.shade((x, y, out, o) => {
-    const f = field.at(x, y);
-    const gx = field.at(x + 1, y) - field.at(x - 1, y);
-    const gy = field.at(x, y + 1) - field.at(x, y - 1);
-    const gradient = Math.sqrt(gx * gx + gy * gy) * 0.5 * levels + 1e-6;
-    const scaled = f * levels;
-    const level = Math.min(levels - 1, Math.floor(scaled));
-    const within = scaled - level;
-    ramp.write(level / (levels - 1), out, o);
-    // Cut paper: each higher layer casts a shadow onto the one below and catches light on its edge.
-    const toHigher = (1 - within) / gradient;
-    const toLower = within / gradient;
-    const light = 1 - 0.32 * Math.exp(-toHigher / shadowPx) + 0.1 * Math.exp(-toLower / 2.5);
-    const line = (1 - smoothstep(0.3, 1.3, toLower)) * 0.35;
-    out[o] = (out[o] ?? 0) * light + (lineColour[0] - (out[o] ?? 0) * light) * line;
-    out[o + 1] = (out[o + 1] ?? 0) * light + (lineColour[1] - (out[o + 1] ?? 0) * light) * line;
-    out[o + 2] = (out[o + 2] ?? 0) * light + (lineColour[2] - (out[o + 2] ?? 0) * light) * line;
-  });
+  const colours = Array.from({ length: levels }, (_, i) => rampAt(stops, i / (levels - 1)));
+  const heights = Array.from({ length: levels }, (_, i) => n(i / (levels - 1))).join(' ');
+  const frequency = random.range(0.9, 1.6);
+  // Cut paper: each level a flat sheet, lit from one side so that its edge catches the light and
+  // casts a shadow on the sheet below.
+  const body =
+    noisePrimitives(
+      width,
+      { frequency, octaves: 5, seed: seedOf(random) },
+      { noise: { frequency, octaves: 2, seed: seedOf(random) }, amount: 0.12 },
+      'n',
+    ) +
+    greyPrimitive('n', 2.6, 'g') +
+    rampPrimitive('g', colours, 'c', true) +
+    `<feComponentTransfer in="g" result="steps"><feFuncA type="discrete" tableValues="${heights}"/><feFuncR type="discrete" tableValues="${heights}"/></feComponentTransfer>` +
+    '<feColorMatrix in="steps" type="matrix" values="0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 1 0 0 0 0" result="h0"/>' +
+    `<feGaussianBlur in="h0" stdDeviation="${n(width * 0.005)}" result="h"/>` +
+    `<feDiffuseLighting in="h" surfaceScale="${n(width * 0.06)}" diffuseConstant="1.15" lighting-color="#ffffff" result="light"><feDistantLight azimuth="${n(random.range(200, 330))}" elevation="55"/></feDiffuseLighting>` +
+    '<feComposite in="c" in2="light" operator="arithmetic" k1="1.1" k2="0" k3="0" k4="0"/>';
+  return filter('paper', whole(context), body) + filled(context, 'paper');
 };
 
-const facets: Painter = ({ canvas, random, noise, palette }) => {
-  const { width, height } = canvas;
-  const ramp = new Ramp(random.chance(0.5) ? [...palette.stops] : [...palette.stops].reverse());
+function normalise(v: readonly [number, number, number]): readonly [number, number, number] {
+  const length = Math.hypot(v[0], v[1], v[2]);
+  return [v[0] / length, v[1] / length, v[2] / length];
+}
+
+const facets: Painter = (context) => {
+  const { width, height, random, palette } = context;
+  const stops = random.chance(0.5) ? [...palette.stops] : [...palette.stops].reverse();
   const columns = random.int(7, 12);
   const cell = width / columns;
   const rows = Math.ceil(height / cell) + 1;
@@ -550,60 +642,46 @@ const facets: Painter = ({ canvas, random, noise, palette }) => {
   }
   const light = normalise([random.range(-0.6, 0.6), -0.7, 0.9]);
   const sweep = random.range(-0.5, 0.5);
-  const ox = random.range(0, 100);
-  const fine = 0.06 * (1080 / width);
-  const data = canvas.data;
+  // A slow swell of colour across the facets.
+  const swell = Array.from({ length: 3 }, () => ({
+    fx: random.range(0.5, 1.6),
+    fy: random.range(0.5, 1.6),
+    phase: random.range(0, 7),
+  }));
+  const faces: string[] = [];
   const triangle = (
-    a: { x: number; y: number; z: number },
-    b: { x: number; y: number; z: number },
-    c: { x: number; y: number; z: number },
+    a: (typeof points)[number],
+    b: (typeof points)[number],
+    c: (typeof points)[number],
   ) => {
     const cx = (a.x + b.x + c.x) / 3;
     const cy = (a.y + b.y + c.y) / 3;
-    // Face normal from the vertices' random heights.
     const ux = b.x - a.x;
     const uy = b.y - a.y;
     const uz = (b.z - a.z) * cell * 0.9;
     const vx = c.x - a.x;
     const vy = c.y - a.y;
     const vz = (c.z - a.z) * cell * 0.9;
-    const n = normalise([uy * vz - uz * vy, uz * vx - ux * vz, ux * vy - uy * vx]);
-    const facing = Math.abs(n[0] * light[0] + n[1] * light[1] + n[2] * light[2]);
-    const t =
-      0.5 +
-      0.45 * noise.fbm((cx / width) * 1.3 + ox, (cy / width) * 1.3, 3) +
-      (cy / height - 0.5) * sweep;
-    const colour = scale(ramp.at(t), palette.bright ? 0.7 + 0.45 * facing : 0.45 + 1.0 * facing);
-    const minX = Math.max(0, Math.floor(Math.min(a.x, b.x, c.x)));
-    const maxX = Math.min(width - 1, Math.ceil(Math.max(a.x, b.x, c.x)));
-    const minY = Math.max(0, Math.floor(Math.min(a.y, b.y, c.y)));
-    const maxY = Math.min(height - 1, Math.ceil(Math.max(a.y, b.y, c.y)));
-    const area = (b.x - a.x) * (c.y - a.y) - (b.y - a.y) * (c.x - a.x);
-    if (area === 0) return;
-    for (let y = minY; y <= maxY; y += 1) {
-      for (let x = minX; x <= maxX; x += 1) {
-        const px = x + 0.5;
-        const py = y + 0.5;
-        const w0 = ((b.x - px) * (c.y - py) - (b.y - py) * (c.x - px)) / area;
-        const w1 = ((c.x - px) * (a.y - py) - (c.y - py) * (a.x - px)) / area;
-        const w2 = 1 - w0 - w1;
-        if (w0 < -1e-9 || w1 < -1e-9 || w2 < -1e-9) continue;
-        const edge = Math.min(w0, w1, w2);
-        const glint = 1 + 0.06 * Math.exp(-edge * 40) + noise.at(x * fine, y * fine) * 0.025;
-        const o = (y * width + x) * 3;
-        data[o] = colour[0] * glint;
-        data[o + 1] = colour[1] * glint;
-        data[o + 2] = colour[2] * glint;
-      }
-    }
+    const normal = normalise([uy * vz - uz * vy, uz * vx - ux * vz, ux * vy - uy * vx]);
+    const facing = Math.abs(normal[0] * light[0] + normal[1] * light[1] + normal[2] * light[2]);
+    let wave = 0;
+    for (const s of swell)
+      wave += Math.sin((cx / width) * s.fx * 6.28 + (cy / width) * s.fy * 6.28 + s.phase) / 3;
+    const t = 0.5 + 0.4 * wave + (cy / height - 0.5) * sweep;
+    const colour = hex(
+      scale(rampAt(stops, t), palette.bright ? 0.7 + 0.45 * facing : 0.45 + 1.0 * facing),
+    );
+    faces.push(
+      `<path d="M${n(a.x)},${n(a.y)} L${n(b.x)},${n(b.y)} L${n(c.x)},${n(c.y)} Z" fill="${colour}" stroke="${colour}" stroke-width="1"/>`,
+    );
   };
-  const index = (r: number, c: number) => points[r * (columns + 1) + c];
+  const at = (r: number, c: number) => points[r * (columns + 1) + c];
   for (let r = 0; r < rows; r += 1) {
     for (let c = 0; c < columns; c += 1) {
-      const p00 = index(r, c);
-      const p10 = index(r, c + 1);
-      const p01 = index(r + 1, c);
-      const p11 = index(r + 1, c + 1);
+      const p00 = at(r, c);
+      const p10 = at(r, c + 1);
+      const p01 = at(r + 1, c);
+      const p11 = at(r + 1, c + 1);
       if (!p00 || !p10 || !p01 || !p11) continue;
       if (random.chance(0.5)) {
         triangle(p00, p10, p11);
@@ -614,6 +692,8 @@ const facets: Painter = ({ canvas, random, noise, palette }) => {
       }
     }
   }
+  // Each facet's edge catches a little light.
+  return `<g>${faces.join('')}</g><g fill="none" stroke="#ffffff" stroke-opacity="0.06" stroke-width="${n(width * 0.002)}">${faces.join('').replace(/ fill="[^"]*" stroke="[^"]*" stroke-width="1"/g, '')}</g>`;
 };
 
 /**
@@ -621,69 +701,77 @@ const facets: Painter = ({ canvas, random, noise, palette }) => {
  * pole, and the lake below mirrors the sky, broken up by slow ripples.
  */
 const trails: Painter = (context) => {
-  const { canvas, random, noise, palette } = context;
-  const { width, height } = canvas;
+  const { width, height, random, palette } = context;
   const [s0, s1, s2, s3] = palette.stops;
   const horizon = random.range(0.58, 0.7) * height;
-  vertical(canvas, new Ramp([s0, s1, s2, s3]), 0, 1.05 * (height / horizon) * 0.6, noise);
+  const shore = Math.floor(horizon);
   const poleX = width * random.range(0.25, 0.75);
   const poleY = horizon * random.range(0.1, 0.35);
   const sweep = random.range(0.35, 0.9);
   const unit = width / 1080;
-  const white: Rgb = [1, 1, 1];
   const reach = Math.hypot(Math.max(poleX, width - poleX), Math.max(poleY, horizon - poleY));
   const count = Math.round(520 * ((width * height) / (1080 * 1920)) + 40);
+  const arcs: string[] = [];
   for (let i = 0; i < count; i += 1) {
     const radius = reach * Math.sqrt(random.next());
     const start = random.range(0, Math.PI * 2);
     const brightness = Math.pow(random.next(), 2.5);
-    const tint = mix(
-      white,
-      random.chance(0.3) ? palette.accent : palette.glow,
-      random.next() * 0.7,
+    const tint = hex(
+      mix(WHITE, random.chance(0.3) ? palette.accent : palette.glow, random.next() * 0.7),
     );
     const thickness = (0.6 + 1.6 * brightness) * unit + 0.4;
-    const steps = Math.max(2, Math.ceil((radius * sweep) / Math.max(1, thickness)));
-    for (let k = 0; k <= steps; k += 1) {
-      const angle = start + (sweep * k) / steps;
-      const x = poleX + Math.cos(angle) * radius;
-      const y = poleY + Math.sin(angle) * radius;
-      if (x < 0 || x >= width || y < 0 || y >= horizon) continue;
-      canvas.disc(x, y, thickness, thickness * 0.6, tint, 0.25 + 0.55 * brightness, 'screen');
-    }
+    const end = start + sweep;
+    const x0 = poleX + Math.cos(start) * radius;
+    const y0 = poleY + Math.sin(start) * radius;
+    const x1 = poleX + Math.cos(end) * radius;
+    const y1 = poleY + Math.sin(end) * radius;
+    arcs.push(
+      `<path d="M${n(x0)},${n(y0)} A${n(radius)},${n(radius)} 0 0 1 ${n(x1)},${n(y1)}" stroke="${tint}" stroke-opacity="${n(0.3 + 0.6 * brightness)}" stroke-width="${n(thickness * 1.4)}"/>`,
+    );
   }
-  // The lake: each row mirrors the sky row as far above the shore, shifted by ripples, darker
-  // and bluer with depth.
-  const data = canvas.data;
-  const shore = Math.floor(horizon);
   const water = mix(s0, palette.glow, 0.08);
-  for (let y = shore; y < height; y += 1) {
-    const depth = (y - shore) / Math.max(1, height - shore);
-    const mirrored = Math.max(0, Math.min(shore - 1, 2 * shore - y));
-    const dim = 0.55 * (1 - depth * 0.6);
-    for (let x = 0; x < width; x += 1) {
-      const ripple = noise.fbm((x / width) * 2 + 40, (y / width) * 40 * (1 + depth), 3);
-      const sx = Math.max(
-        0,
-        Math.min(width - 1, Math.round(x + ripple * width * 0.02 * (0.3 + depth))),
-      );
-      const from = (mirrored * width + sx) * 3;
-      const to = (y * width + x) * 3;
-      for (let c = 0; c < 3; c += 1) {
-        const mirror = (data[from + c] ?? 0) * dim;
-        data[to + c] = mirror + ((water[c] ?? 0) - mirror) * depth * 0.5;
-      }
-    }
-  }
-  // A low, dark shoreline between sky and water.
   const band = height * random.range(0.006, 0.014);
-  const land = scale(s0, 0.35);
-  for (let x = 0; x < width; x += 1) {
-    const rise = band * (1 + 2.5 * Math.max(0, noise.fbm((x / width) * 3 + 7, 1.7, 4)));
-    for (let y = Math.floor(shore - rise); y < shore + band * 0.5; y += 1) {
-      if (y >= 0 && y < height) canvas.blend(x, y, land, 0.92);
-    }
-  }
+  const shoreLine = ridgeLine(
+    context,
+    shore - band,
+    [
+      { amplitude: band * 1.2, frequency: random.range(1, 3), phase: random.range(0, 7) },
+      { amplitude: band * 0.6, frequency: random.range(4, 8), phase: random.range(0, 7) },
+    ],
+    120,
+  );
+  return (
+    `<clipPath id="above"><rect width="${n(width)}" height="${n(shore)}"/></clipPath>` +
+    `<clipPath id="below"><rect y="${n(shore)}" width="${n(width)}" height="${n(height - shore)}"/></clipPath>` +
+    `<g id="night" clip-path="url(#above)">` +
+    sky(context, 'sky', [s0, s1, s2, s3], 0, 1.05 * (height / horizon) * 0.6) +
+    `<g fill="none" stroke-linecap="round" style="mix-blend-mode:screen">${arcs.join('')}</g></g>` +
+    // The lake: the sky mirrored at the shore, shifted by ripples, darker and bluer with depth.
+    filter(
+      'ripple',
+      { x: 0, y: shore, width, height: height - shore },
+      noisePrimitives(
+        width,
+        { frequency: [2, 40], octaves: 3, seed: seedOf(random) },
+        undefined,
+        'w',
+      ) +
+        `<feDisplacementMap in="SourceGraphic" in2="w" scale="${n(width * 0.05)}" xChannelSelector="R" yChannelSelector="G"/>`,
+    ) +
+    `<g clip-path="url(#below)"><g filter="url(#ripple)"><use href="#night" transform="translate(0 ${n(shore * 2)}) scale(1 -1)"/></g></g>` +
+    linearGradient(
+      'depth',
+      [0, shore],
+      [0, height],
+      [
+        [0, scale(water, 0.5), 0.45],
+        [1, water, 0.85],
+      ],
+    ) +
+    `<rect y="${n(shore)}" width="${n(width)}" height="${n(height - shore)}" fill="url(#depth)"/>` +
+    // A low, dark shoreline between sky and water.
+    `<path d="${areaPath(shoreLine, shore + band * 0.5)}" fill="${hex(scale(s0, 0.35))}" fill-opacity="0.92"/>`
+  );
 };
 
 export const PAINTERS: Readonly<Record<MotifName, Painter>> = {

@@ -1,12 +1,9 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { settingsFromEnvironment, THUMBNAIL_WIDTHS, type AssetSpec } from '../../src/config/index';
 import { everyAppsAssets } from '../apps/records';
-import { tableChecksum, woffToSfnt } from './fonts';
-import { renderAsset, type SharpModule } from './render';
-import { loadSharp } from './sharp';
+import { renderAsset } from './render';
+import { loadSharp, type SharpModule } from './sharp';
 
 const sharpModule = (): Promise<SharpModule> => loadSharp().then((loaded) => loaded.sharp);
 
@@ -142,28 +139,4 @@ describe('asset rendering', () => {
     },
     30_000,
   );
-});
-
-describe('font conversion', () => {
-  it('unpacks a WOFF font into tables whose checksums match the originals', () => {
-    const require = createRequire(import.meta.url);
-    const file = require.resolve('@fontsource/lato/files/lato-latin-900-normal.woff');
-    const sfnt = woffToSfnt(readFileSync(file));
-    const numTables = sfnt.readUInt16BE(4);
-    expect(numTables).toBeGreaterThan(8);
-    const tags: string[] = [];
-    for (let i = 0; i < numTables; i += 1) {
-      const entry = 12 + i * 16;
-      const tag = sfnt.toString('latin1', entry, entry + 4);
-      const checksum = sfnt.readUInt32BE(entry + 4);
-      const offset = sfnt.readUInt32BE(entry + 8);
-      const length = sfnt.readUInt32BE(entry + 12);
-      const table = Buffer.from(sfnt.subarray(offset, offset + length));
-      // The head table's checksum is taken with its checkSumAdjustment field zeroed.
-      if (tag === 'head') table.writeUInt32BE(0, 8);
-      expect(tableChecksum(table), tag).toBe(checksum);
-      tags.push(tag);
-    }
-    expect(tags).toEqual(expect.arrayContaining(['cmap', 'glyf', 'head', 'hmtx', 'name']));
-  });
 });

@@ -30,18 +30,7 @@ import {
   xmlResourceFile,
 } from './androidResources';
 import { loadBuildEnvironment, ROOT } from './env';
-import {
-  flurryFreeProblems,
-  parsePodfile,
-  parsePodspec,
-  pluginProjectProblems,
-  podPathProblems,
-  privacyManifestProblems,
-  rootPodName,
-  swiftImportProblems,
-  usageDescriptionProblems,
-  type LocalPod,
-} from './ios';
+import { flurryFreeProblems, privacyManifestProblems, usageDescriptionProblems } from './ios';
 import {
   comparePlugin,
   findRegistrations,
@@ -54,13 +43,11 @@ import { iconOutputs, iconProblems, SOURCE_PICTURE, type ImageFacts } from './ic
 import { androidSigningProblems, releaseValueProblems } from './release';
 import { nativeSettingsFromEnvironment } from './settings';
 import {
-  iosPackageManager,
   parseSwiftPackage,
   SPM_PACKAGE_DIR,
   SPM_PACKAGE_FILE,
   spmPluginProblems,
   spmProjectProblems,
-  spmSwiftImportProblems,
   type IosPlugin,
 } from './spm';
 import { readSkAdNetworkFile, SKADNETWORK_FILE, skAdNetworkProblems } from './skadnetworks';
@@ -292,11 +279,13 @@ const pluginManifests = [...installedPlugins].map((name) => {
       : null,
   };
 });
-const manager = iosPackageManager((file) => existsSync(join(ROOT, file)));
-console.log(`     iOS dependencies: ${manager ?? 'none found'}`);
-
-if (manager === 'spm') {
-  // ---------------------------------------------------------------- Swift Package Manager
+// The iOS app takes its libraries as Swift packages (CapApp-SPM, written by cap sync); whether its
+// sources compile against them is xcodebuild's to say, in the native CI job.
+if (!existsSync(join(ROOT, SPM_PACKAGE_FILE))) {
+  section('the iOS app has its Swift package', [
+    `${SPM_PACKAGE_FILE} does not exist (run npm run cap:sync)`,
+  ]);
+} else {
   const swiftPackage = parseSwiftPackage(read(SPM_PACKAGE_FILE));
   const iosPlugins: IosPlugin[] = pluginManifests.flatMap(
     ({ name, folder, manifest, cordovaIos }): IosPlugin[] => {
@@ -333,75 +322,12 @@ if (manager === 'spm') {
       : []),
   ]);
   section(
-    'every Swift import of the App target is the system or linked by CapApp-SPM',
-    spmSwiftImportProblems(swiftPackage, appSwift),
-  );
-  section(
     'the iOS app links no Flurry SDK',
     flurryFreeProblems(
       swiftPackage.dependencies.map((item) => item.url ?? item.path ?? item.name ?? ''),
       appSwift,
     ),
   );
-} else if (manager === 'cocoapods') {
-  // ---------------------------------------------------------------- CocoaPods
-  const pods = parsePodfile(read(`${IOS_APP}/Podfile`));
-  const podspecFile = (path: string, rootName: string) =>
-    [`${rootName}.podspec`, `${rootName}.podspec.json`]
-      .map((name) => join(ROOT, IOS_APP, path, name))
-      .find((file) => existsSync(file));
-  section(
-    'every pod with a :path finds its podspec there',
-    podPathProblems(pods, (path, rootName) => podspecFile(path, rootName) !== undefined),
-    'Podfile: ',
-  );
-  const capacitorPlugins = pluginManifests.flatMap(({ name, folder, manifest }) => {
-    if (manifest.capacitor?.ios === undefined) return [];
-    const podspec = readdirSync(folder).find((file) => file.endsWith('.podspec'));
-    return [
-      {
-        name,
-        podName: podspec === undefined ? null : podspec.replace(/\.podspec$/, ''),
-        hasAndroid: manifest.capacitor.android !== undefined,
-      },
-    ];
-  });
-  section(
-    'every Capacitor plugin has its native side in both projects',
-    pluginProjectProblems(capacitorPlugins, pods, androidSettingsGradle),
-  );
-  const localPods: LocalPod[] = [];
-  const seenPods = new Set<string>();
-  for (const pod of pods) {
-    const rootName = rootPodName(pod.name);
-    if (pod.path === undefined || seenPods.has(rootName)) continue;
-    seenPods.add(rootName);
-    const file = podspecFile(pod.path, rootName);
-    if (file === undefined || !file.endsWith('.podspec')) continue;
-    const podspec = parsePodspec(readFileSync(file, 'utf8'));
-    const sources = new Map<string, string>();
-    for (const folder of podspec.sourceFolders) {
-      for (const [name, text] of swiftFiles(join(IOS_APP, pod.path, folder))) {
-        sources.set(name, text);
-      }
-    }
-    localPods.push({ name: rootName, podspec, swiftSources: sources });
-  }
-  section(
-    'every Swift import is provided by a pod of the Podfile or by the system',
-    swiftImportProblems(pods, localPods, appSwift),
-  );
-  section(
-    'the iOS app links no Flurry SDK',
-    flurryFreeProblems(
-      pods.map((pod) => pod.name),
-      appSwift,
-    ),
-  );
-} else {
-  section('the iOS app has its dependencies', [
-    `neither ${SPM_PACKAGE_FILE} nor ios/App/Podfile exists`,
-  ]);
 }
 const privacyFile = `${IOS_APP}/App/PrivacyInfo.xcprivacy`;
 section(
@@ -417,7 +343,7 @@ section(
 // ------------------------------------------------------------------ continuous integration
 section(
   `${WORKFLOW_FILE} builds with the toolchain the stores take`,
-  workflowProblems(read(WORKFLOW_FILE), manager),
+  workflowProblems(read(WORKFLOW_FILE)),
 );
 
 // ------------------------------------------------------------------ icons and launch screens

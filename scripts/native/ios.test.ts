@@ -5,71 +5,14 @@ import { describe, expect, it } from 'vitest';
 import { ROOT } from './env';
 import {
   flurryFreeProblems,
-  parsePodfile,
-  parsePodspec,
-  pluginProjectProblems,
-  podPathProblems,
   privacyManifestProblems,
-  swiftImportProblems,
   swiftImports,
   usageDescriptionProblems,
-  type LocalPod,
 } from './ios';
 import { parseSwiftPackage, SPM_PACKAGE_FILE } from './spm';
 import { parsePlist } from './xml';
 
 const committed = (file: string) => readFileSync(join(ROOT, file), 'utf8');
-
-const PODFILE = `
-def capacitor_pods
-  pod 'Capacitor', :path => '../../node_modules/@capacitor/ios'
-  pod 'CapacitorFirebaseAnalytics', :path => '../../node_modules/@capacitor-firebase/analytics'
-  pod 'SentryCapacitor', :path => '../../node_modules/@sentry/capacitor'
-  pod 'OneSignalCordovaDependencies', :git => 'https://example.com/onesignal.git', :tag => '5.6.0'
-end
-target 'App' do
-  capacitor_pods
-  # pod 'Commented', :path => 'nowhere'
-  pod 'GoogleUtilities/Logger', '~> 8.0'
-end
-`;
-
-const ANALYTICS_PODSPEC = `
-Pod::Spec.new do |s|
-  s.name = 'CapacitorFirebaseAnalytics'
-  s.source_files = 'ios/Plugin/**/*.{swift,h,m}'
-  s.dependency 'Capacitor'
-  s.default_subspec = 'Lite'
-  s.subspec 'Lite' do |lite|
-    # no third-party SDK
-  end
-  s.subspec 'Analytics' do |analytics|
-    analytics.dependency 'FirebaseAnalytics/Core', '~> 12.7'
-  end
-end
-`;
-
-describe('Podfile', () => {
-  it('reads each pod with its :path or :git, skipping comments', () => {
-    expect(parsePodfile(PODFILE)).toEqual([
-      { name: 'Capacitor', path: '../../node_modules/@capacitor/ios' },
-      {
-        name: 'CapacitorFirebaseAnalytics',
-        path: '../../node_modules/@capacitor-firebase/analytics',
-      },
-      { name: 'SentryCapacitor', path: '../../node_modules/@sentry/capacitor' },
-      { name: 'OneSignalCordovaDependencies', git: 'https://example.com/onesignal.git' },
-      { name: 'GoogleUtilities/Logger' },
-    ]);
-  });
-
-  it('names a pod whose :path holds no podspec (a plugin release without CocoaPods)', () => {
-    const withPodspec = new Set(['Capacitor', 'CapacitorFirebaseAnalytics']);
-    expect(podPathProblems(parsePodfile(PODFILE), (_path, name) => withPodspec.has(name))).toEqual([
-      "pod 'SentryCapacitor': ../../node_modules/@sentry/capacitor holds no SentryCapacitor.podspec, so pod install fails",
-    ]);
-  });
-});
 
 describe('Swift imports', () => {
   it('reads plain, attributed and kind-qualified imports', () => {
@@ -78,51 +21,6 @@ describe('Swift imports', () => {
         'import Foundation\n@preconcurrency import Sentry\n@_spi(Private) import Capacitor\nimport struct os.Logger\n// import Nothing\n',
       ),
     ).toEqual(['Foundation', 'Sentry', 'Capacitor', 'os']);
-  });
-
-  const analytics: LocalPod = {
-    name: 'CapacitorFirebaseAnalytics',
-    podspec: parsePodspec(ANALYTICS_PODSPEC),
-    swiftSources: new Map([
-      [
-        'FirebaseAnalytics.swift',
-        'import Foundation\nimport FirebaseCore\nimport FirebaseAnalytics\n',
-      ],
-    ]),
-  };
-  const app = new Map([['App/Logging.swift', 'import Capacitor\nimport GoogleUtilities\n']]);
-
-  it('reads the podspec: dependencies per subspec, the default subspec and the source folders', () => {
-    expect(analytics.podspec).toEqual({
-      defaultSubspec: 'Lite',
-      dependencies: ['Capacitor'],
-      subspecs: new Map([
-        ['Lite', []],
-        ['Analytics', ['FirebaseAnalytics/Core']],
-      ]),
-      sourceFolders: ['ios/Plugin'],
-    });
-  });
-
-  it('a plugin pod without the subspec that brings its SDK cannot compile', () => {
-    expect(swiftImportProblems(parsePodfile(PODFILE), [analytics], app)).toEqual([
-      "FirebaseAnalytics.swift imports FirebaseCore, which pod 'CapacitorFirebaseAnalytics' does not bring in with the subspecs the Podfile names",
-      "FirebaseAnalytics.swift imports FirebaseAnalytics, which pod 'CapacitorFirebaseAnalytics' does not bring in with the subspecs the Podfile names",
-    ]);
-  });
-
-  it('naming the subspec in the App target brings the SDK in', () => {
-    const podfile = parsePodfile(
-      `${PODFILE}\npod 'CapacitorFirebaseAnalytics/Analytics', :path => '../../node_modules/@capacitor-firebase/analytics'\n`,
-    );
-    expect(swiftImportProblems(podfile, [analytics], app)).toEqual([]);
-  });
-
-  it('an App target file importing a module that no pod provides is named', () => {
-    const withoutUtilities = parsePodfile(PODFILE.replace(/.*GoogleUtilities.*\n/, ''));
-    expect(swiftImportProblems(withoutUtilities, [], app)).toEqual([
-      'App/Logging.swift imports GoogleUtilities, which no pod of the Podfile provides',
-    ]);
   });
 });
 
@@ -288,30 +186,5 @@ describe('privacy manifest', () => {
         new Set(dependencies),
       ),
     ).toEqual([]);
-  });
-});
-
-describe('plugins in both projects', () => {
-  const pods = parsePodfile(
-    "pod 'CapacitorShare', :path => '../../node_modules/@capacitor/share'\n",
-  );
-  const gradle =
-    "include ':capacitor-share'\nproject(':capacitor-share').projectDir = new File('../node_modules/@capacitor/share/android')\n";
-
-  it.each([
-    [{ name: '@capacitor/share', podName: 'CapacitorShare', hasAndroid: true }, []],
-    [
-      { name: '@capacitor/browser', podName: 'CapacitorBrowser', hasAndroid: true },
-      [
-        "the Podfile lacks pod 'CapacitorBrowser' of @capacitor/browser",
-        'android/capacitor.settings.gradle does not include @capacitor/browser',
-      ],
-    ],
-    [
-      { name: '@sentry/capacitor', podName: null, hasAndroid: false },
-      ['@sentry/capacitor ships no podspec for the iOS app'],
-    ],
-  ])('%o', (plugin, expected) => {
-    expect(pluginProjectProblems([plugin], pods, gradle)).toEqual(expected);
   });
 });

@@ -4,12 +4,10 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ROOT } from './env';
 import {
-  iosPackageManager,
   parseSwiftPackage,
   SPM_PACKAGE_FILE,
   spmPluginProblems,
   spmProjectProblems,
-  spmSwiftImportProblems,
   type IosPlugin,
 } from './spm';
 
@@ -35,14 +33,6 @@ const GRADLE =
   "project(':capacitor-share').projectDir = new File('../node_modules/@capacitor/share/android')\n";
 
 describe('Swift Package Manager', () => {
-  it('is the manager when CapApp-SPM exists, CocoaPods with only a Podfile', () => {
-    expect(iosPackageManager((file) => file === SPM_PACKAGE_FILE || file.endsWith('Podfile'))).toBe(
-      'spm',
-    );
-    expect(iosPackageManager((file) => file.endsWith('Podfile'))).toBe('cocoapods');
-    expect(iosPackageManager(() => false)).toBeNull();
-  });
-
   it('reads the packages and the linked products, skipping comments', () => {
     const pkg = parseSwiftPackage(PACKAGE);
     expect(pkg.dependencies.map((item) => item.name ?? item.url)).toEqual([
@@ -93,15 +83,6 @@ describe('Swift Package Manager', () => {
     ],
   ] as const)('%s', (_case, plugin, expected) => {
     expect(spmPluginProblems([plugin], parseSwiftPackage(PACKAGE), GRADLE)).toEqual(expected);
-  });
-
-  it('names an App import that CapApp-SPM does not link', () => {
-    const sources = new Map([
-      ['App/A.swift', 'import UIKit\nimport Capacitor\nimport FirebaseCore\n'],
-    ]);
-    expect(spmSwiftImportProblems(parseSwiftPackage(PACKAGE), sources)).toEqual([
-      'App/A.swift imports FirebaseCore, which CapApp-SPM does not link',
-    ]);
   });
 
   it('the committed project links CapApp-SPM and keeps nothing of CocoaPods', () => {

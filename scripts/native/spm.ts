@@ -1,19 +1,9 @@
 // The iOS app's Swift packages (Capacitor 8's CapApp-SPM): what Xcode would refuse or miss, read
 // from the files. `cap sync` writes ios/App/CapApp-SPM/Package.swift with one package per
 // plugin; the App target links its one product.
-import { SYSTEM_MODULES, swiftImports } from './ios';
 
 export const SPM_PACKAGE_DIR = 'ios/App/CapApp-SPM';
 export const SPM_PACKAGE_FILE = `${SPM_PACKAGE_DIR}/Package.swift`;
-
-export type IosPackageManager = 'spm' | 'cocoapods';
-
-/** CapApp-SPM makes a project a Swift Package Manager one (as the Capacitor CLI decides). */
-export function iosPackageManager(exists: (file: string) => boolean): IosPackageManager | null {
-  if (exists(SPM_PACKAGE_FILE)) return 'spm';
-  if (exists('ios/App/Podfile')) return 'cocoapods';
-  return null;
-}
 
 export interface SwiftPackageDependency {
   readonly name: string | null;
@@ -103,25 +93,6 @@ export function spmProjectProblems(pbxproj: string): readonly string[] {
   for (const leftover of ['Pods_App.framework', '[CP] ', 'Pods-App.']) {
     if (pbxproj.includes(leftover)) {
       problems.push(`project.pbxproj still refers to CocoaPods (${leftover.trim()})`);
-    }
-  }
-  return problems;
-}
-
-/** The App target's Swift files import only system modules and what CapApp-SPM links. */
-export function spmSwiftImportProblems(
-  pkg: SwiftPackage,
-  appSources: ReadonlyMap<string, string>,
-): readonly string[] {
-  const available = new Set<string>(SYSTEM_MODULES);
-  available.add('CapApp_SPM');
-  for (const product of pkg.products) available.add(product.name.replace(/[^A-Za-z0-9_]/g, '_'));
-  const problems: string[] = [];
-  for (const [file, source] of appSources) {
-    for (const module of swiftImports(source)) {
-      if (!available.has(module)) {
-        problems.push(`${file} imports ${module}, which CapApp-SPM does not link`);
-      }
     }
   }
   return problems;

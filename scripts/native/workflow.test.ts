@@ -10,7 +10,7 @@ const workflow = readFileSync(join(ROOT, WORKFLOW_FILE), 'utf8');
 describe('the native workflow', () => {
   it('builds iOS with Xcode 26, no pods, and checks the Android release after the key is there', () => {
     expect([...workflowJobs(workflow).keys()]).toEqual(['android', 'ios']);
-    expect(workflowProblems(workflow, 'spm')).toEqual([]);
+    expect(workflowProblems(workflow)).toEqual([]);
   });
 
   it.each([
@@ -36,12 +36,6 @@ describe('the native workflow', () => {
   ])('names %s', (_case, from, to, problem) => {
     const changed = workflow.replace(from, to);
     expect(changed).not.toBe(workflow);
-    expect(workflowProblems(changed, 'spm').join('\n')).toContain(problem);
-  });
-
-  it('on CocoaPods, wants exactly one pod install', () => {
-    expect(workflowProblems(workflow, 'cocoapods')).toEqual([
-      'the ios job runs pod install 0 times; once is right',
-    ]);
+    expect(workflowProblems(changed).join('\n')).toContain(problem);
   });
 });

@@ -1,6 +1,5 @@
 // The CI workflow's native jobs, read as text: the toolchain the stores take and the order of
 // the steps that a release build depends on.
-import type { IosPackageManager } from './spm';
 
 export const WORKFLOW_FILE = '.github/workflows/native.yml';
 
@@ -18,10 +17,7 @@ export function workflowJobs(yml: string): ReadonlyMap<string, string> {
   return jobs;
 }
 
-export function workflowProblems(
-  yml: string,
-  manager: IosPackageManager | null,
-): readonly string[] {
+export function workflowProblems(yml: string): readonly string[] {
   const problems: string[] = [];
   const jobs = workflowJobs(yml);
   const ios = jobs.get('ios');
@@ -40,12 +36,8 @@ export function workflowProblems(
       );
     }
     const commands = ios.replace(/^\s*#.*$/gm, '');
-    const podInstalls = (commands.match(/\bpod install\b/g) ?? []).length;
-    if (manager === 'spm' && podInstalls > 0) {
+    if (/\bpod install\b/.test(commands)) {
       problems.push('the ios job runs pod install, but the iOS app takes Swift packages');
-    }
-    if (manager === 'cocoapods' && podInstalls !== 1) {
-      problems.push(`the ios job runs pod install ${String(podInstalls)} times; once is right`);
     }
   }
   const android = jobs.get('android');

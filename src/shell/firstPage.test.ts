@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterFirstPageShown, PAGE_SHOWN_EVENT } from './firstPage';
+import { afterFirstPageShown } from './firstPage';
 
 function harness() {
   const target = new EventTarget();
@@ -9,7 +9,7 @@ function harness() {
   return {
     whenShown,
     ran,
-    show: () => target.dispatchEvent(new Event(PAGE_SHOWN_EVENT)),
+    show: () => target.dispatchEvent(new Event('ionViewDidEnter')),
     paint: () => paints.splice(0).forEach((callback) => callback()),
     pendingPaints: () => paints.length,
   };
