@@ -36,6 +36,26 @@ export function focusLost(): boolean {
   return now === null || now === document.body || now.getClientRects().length === 0;
 }
 
+/** Frames to wait at most for a page that is being shown again to take the focus. */
+const FOCUS_RETURN_FRAMES = 60;
+
+/**
+ * Gives the focus back to `previous` once a layer has gone and left it nowhere. A layer's own
+ * elements may go in clean-ups after the caller's, and the page under it may still be hidden
+ * while its transition runs (a hidden control takes no focus), so it tries again on the next
+ * frames until the focus has landed somewhere or the control has gone.
+ */
+function giveFocusBack(previous: HTMLElement): void {
+  let frames = 0;
+  const attempt = () => {
+    if (!focusLost() || !previous.isConnected) return;
+    focusControl(previous);
+    frames += 1;
+    if (focusLost() && frames < FOCUS_RETURN_FRAMES) requestAnimationFrame(attempt);
+  };
+  queueMicrotask(attempt);
+}
+
 /**
  * While `active` (a flow of several layers, one after the other), remembers the control that had
  * the focus as it began, and gives the focus back to it when the flow has ended and left the
@@ -46,12 +66,7 @@ export function useFocusReturn(active: boolean): void {
     if (!active) return undefined;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     return () => {
-      // A layer's own elements go in the clean-ups after this one (a child's run after its
-      // parent's), and while they are there one of them may still hold the focus: look once
-      // they have all run.
-      queueMicrotask(() => {
-        if (focusLost() && previous?.isConnected) focusControl(previous);
-      });
+      if (previous) giveFocusBack(previous);
     };
   }, [active]);
 }
