@@ -36,22 +36,21 @@ export function focusLost(): boolean {
   return now === null || now === document.body || now.getClientRects().length === 0;
 }
 
-/** Frames to wait at most for a page that is being shown again to take the focus. */
-const FOCUS_RETURN_FRAMES = 60;
+/** How long to wait at most for a page that is being shown again to take the focus. */
+const FOCUS_RETURN_MS = 3000;
 
 /**
  * Gives the focus back to `previous` once a layer has gone and left it nowhere. A layer's own
  * elements may go in clean-ups after the caller's, and the page under it may still be hidden
  * while its transition runs (a hidden control takes no focus), so it tries again on the next
- * frames until the focus has landed somewhere or the control has gone.
+ * frames (for a few seconds at most) until the focus has landed somewhere or the control has gone.
  */
 function giveFocusBack(previous: HTMLElement): void {
-  let frames = 0;
+  const until = performance.now() + FOCUS_RETURN_MS;
   const attempt = () => {
     if (!focusLost() || !previous.isConnected) return;
     focusControl(previous);
-    frames += 1;
-    if (focusLost() && frames < FOCUS_RETURN_FRAMES) requestAnimationFrame(attempt);
+    if (focusLost() && performance.now() < until) requestAnimationFrame(attempt);
   };
   queueMicrotask(attempt);
 }
