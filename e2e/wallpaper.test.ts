@@ -163,8 +163,10 @@ describe('the crop editor preview', () => {
     }
     // A fourth press comes back to the plain frame.
     await previewButton(page).click();
-    expect(await previewButton(page).getAttribute('aria-label')).toBe('Preview: Plain frame');
-    expect(await preview(page).count()).toBe(0);
+    await expect
+      .poll(() => previewButton(page).getAttribute('aria-label'))
+      .toBe('Preview: Plain frame');
+    await expect.poll(() => preview(page).count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
 
