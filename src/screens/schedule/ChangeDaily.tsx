@@ -1,6 +1,7 @@
 import scheduleIcon from '@material-design-icons/svg/filled/schedule.svg';
-import { useEffect, useId, useMemo, useState } from 'react';
+import { useId, useState } from 'react';
 import type { LocationCode } from '../../config/savedState';
+import { useCubit } from '../../lib/useCubit';
 import { useCubitState } from '../../lib/useCubitState';
 import { useAppServices, useTheme } from '../../shell/context';
 import { MaskIcon } from '../../shell/frame/MaskIcon';
@@ -39,31 +40,34 @@ export function parseTime(text: string): { hour: number; minute: number } | null
  * screens of a wallpaper that changes by itself, with this source's pictures in order. There is
  * one schedule at a time; starting one here replaces one elsewhere.
  */
-export function ChangeDaily({
-  source,
-  title,
-  pictures,
-}: {
+interface ChangeDailyProps {
   /** The route of the gallery, or of the favourites. */
   readonly source: string;
   readonly title: string;
   /** The gallery's pictures; empty for the favourites, which the phone reads when due. */
   readonly pictures: readonly string[];
-}) {
+}
+
+export function ChangeDaily(props: ChangeDailyProps) {
   const { platform, diagnosticLog } = useAppServices();
-  const cubit = useMemo(
-    () =>
-      new ScheduleCubit({
-        preferences: platform.preferences,
-        schedule: platform.wallpaperSchedule,
-        log: diagnosticLog,
-      }),
-    [platform, diagnosticLog],
-  );
-  useEffect(() => {
-    void cubit.load();
-    return () => cubit.close();
-  }, [cubit]);
+  const cubit = useCubit(() => {
+    const made = new ScheduleCubit({
+      preferences: platform.preferences,
+      schedule: platform.wallpaperSchedule,
+      log: diagnosticLog,
+    });
+    void made.load();
+    return made;
+  }, [platform, diagnosticLog]);
+  return cubit === null ? null : <ChangeDailyControl cubit={cubit} {...props} />;
+}
+
+function ChangeDailyControl({
+  cubit,
+  source,
+  title,
+  pictures,
+}: ChangeDailyProps & { readonly cubit: ScheduleCubit }) {
   const state = useCubitState(cubit);
   const [open, setOpen] = useState(false);
   const [toast, showMessage] = useBottomMessage();

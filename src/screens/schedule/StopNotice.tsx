@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { PREF_DAILY_WALLPAPER } from '../../config/preferenceKeys';
 import { readDailyWallpaper } from '../../config/savedState';
 import { useAppServices } from '../../shell/context';
@@ -15,16 +15,13 @@ export const STOPPED_EMPTY_MESSAGE =
 export function StopNotice() {
   const { platform, diagnosticLog } = useAppServices();
   const [toast, showMessage] = useBottomMessage();
-  const cubit = useMemo(
-    () =>
-      new ScheduleCubit({
-        preferences: platform.preferences,
-        schedule: platform.wallpaperSchedule,
-        log: diagnosticLog,
-      }),
-    [platform, diagnosticLog],
-  );
   useEffect(() => {
+    // Made and closed in this one run, so a mount run twice (StrictMode) leaves none behind.
+    const cubit = new ScheduleCubit({
+      preferences: platform.preferences,
+      schedule: platform.wallpaperSchedule,
+      log: diagnosticLog,
+    });
     let live = true;
     void platform.preferences
       .get(PREF_DAILY_WALLPAPER)
@@ -38,6 +35,6 @@ export function StopNotice() {
       live = false;
       cubit.close();
     };
-  }, [cubit, platform, diagnosticLog, showMessage]);
+  }, [platform, diagnosticLog, showMessage]);
   return <>{toast}</>;
 }
