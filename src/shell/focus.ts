@@ -48,9 +48,11 @@ const FOCUS_RETURN_MS = 3000;
 function giveFocusBack(previous: HTMLElement): void {
   const until = performance.now() + FOCUS_RETURN_MS;
   const attempt = () => {
-    if (!focusLost() || !previous.isConnected) return;
-    focusControl(previous);
-    if (focusLost() && performance.now() < until) requestAnimationFrame(attempt);
+    if (!previous.isConnected || document.activeElement === previous) return;
+    // Only a focus that nothing holds is taken: one the user gave elsewhere stays there. The
+    // layer's own element may still hold it while it animates out, so the watch goes on.
+    if (focusLost()) focusControl(previous);
+    if (performance.now() < until) requestAnimationFrame(attempt);
   };
   queueMicrotask(attempt);
 }
