@@ -344,19 +344,42 @@ describe('focus into each dialog and back', () => {
     await expect.poll(() => focused(page)).toBe('SET AS WALLPAPER');
   });
 
-  // Passes alone and in small runs; in a full parallel run on a loaded machine the focus ends on
-  // the page body after Escape closes the viewer. Off until that fault is found and mended.
-  it.skip('the viewer takes the focus as a dialog and gives it back to the tile that opened it', async () => {
-    session = await openApp(`${CORVALEN_GALLERY}?ads=nofill`);
-    const { page } = session;
-    page.setDefaultTimeout(15_000);
-    const tile = screen(page, CORVALEN_GALLERY).getByRole('button', { name: '110', exact: true });
-    await tile.focus();
-    await page.keyboard.press('Enter');
-    await expect.poll(() => focused(page)).toBe('Picture viewer');
-    await page.keyboard.press('Escape');
-    await expect.poll(() => focused(page)).toBe('110');
-  });
+  // On a slow phone the viewer's code, loaded on first use, can arrive after the router has
+  // stopped waiting for its page and hidden the gallery, which takes the focus from the tile.
+  it.each([
+    ['at once', false],
+    ['after the gallery page has been hidden', true],
+  ])(
+    'the viewer takes the focus as a dialog and gives it back to the tile that opened it (its code arriving %s)',
+    async (_arrival, held) => {
+      session = await openApp(`${CORVALEN_GALLERY}?ads=nofill`);
+      const { page } = session;
+      page.setDefaultTimeout(15_000);
+      let release: () => void = () => undefined;
+      const arrived = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      if (held) {
+        await page.route('**/assets/ViewerRoute-*.js', async (route) => {
+          await arrived;
+          await route.fallback();
+        });
+      }
+      const tile = screen(page, CORVALEN_GALLERY).getByRole('button', { name: '110', exact: true });
+      await tile.focus();
+      await page.keyboard.press('Enter');
+      if (held) {
+        await page.locator(`.ion-page-hidden[data-route="${CORVALEN_GALLERY}"]`).waitFor({
+          state: 'attached',
+        });
+        await expect.poll(() => focused(page)).toBeNull();
+        release();
+      }
+      await expect.poll(() => focused(page)).toBe('Picture viewer');
+      await page.keyboard.press('Escape');
+      await expect.poll(() => focused(page)).toBe('110');
+    },
+  );
 
   it("Kestrine's drawer takes the focus and gives it back to the menu button", async () => {
     session = await openApp(`${KESTRINE_ATLAS}?ads=nofill`, { app: 'kestrine' });

@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -40,34 +40,59 @@ export function focusLost(): boolean {
 const FOCUS_RETURN_MS = 3000;
 
 /**
- * Gives the focus back to `previous` once a layer has gone and left it nowhere. A layer's own
- * elements may go in clean-ups after the caller's, and the page under it may still be hidden
- * while its transition runs (a hidden control takes no focus), so it tries again on the next
- * frames (for a few seconds at most) until the focus has landed somewhere or the control has gone.
+ * Finds the control the focus should go back to, as it is now: the one remembered, or, once that
+ * has been taken out of the page (redrawn as a new element), its successor.
  */
-function giveFocusBack(previous: HTMLElement): void {
+type ReturnTarget = () => HTMLElement | null;
+
+/**
+ * Gives the focus back to the control `target` finds once a layer has gone and left it nowhere.
+ * A layer's own elements may go in clean-ups after the caller's, and the page under it may still
+ * be hidden while its transition runs (a hidden control takes no focus), so it tries again on the
+ * next frames (for a few seconds at most) until the focus has landed somewhere or there is no
+ * control to give it to. The control is looked up on every try: the page may draw it anew.
+ */
+function giveFocusBack(target: ReturnTarget): void {
   const until = performance.now() + FOCUS_RETURN_MS;
   const attempt = () => {
-    if (!previous.isConnected || document.activeElement === previous) return;
+    const control = target();
+    if (control === null || document.activeElement === control) return;
     // Only a focus that nothing holds is taken: one the user gave elsewhere stays there. The
     // layer's own element may still hold it while it animates out, so the watch goes on.
-    if (focusLost()) focusControl(previous);
+    if (focusLost()) focusControl(control);
     if (performance.now() < until) requestAnimationFrame(attempt);
   };
   queueMicrotask(attempt);
 }
 
+/** The control that has the focus now, or null when nothing does (the page's body). */
+function focusedControl(): HTMLElement | null {
+  const now = document.activeElement;
+  return now instanceof HTMLElement && now !== document.body ? now : null;
+}
+
 /**
- * While `active` (a flow of several layers, one after the other), remembers the control that had
- * the focus as it began, and gives the focus back to it when the flow has ended and left the
- * focus nowhere.
+ * While `active` (a layer, or a flow of several layers one after the other), remembers the
+ * control that had the focus as it began, and gives the focus back to it when it has ended and
+ * left the focus nowhere.
+ *
+ * `opener`, when given, finds the control that opened the layer in the page as it is at that
+ * moment. It is asked when nothing had the focus as the layer began, and when the remembered
+ * control has left the page: a layer whose code loads on first use may begin after the page
+ * under it was hidden (which takes the focus from its controls), and the page may have drawn
+ * the control anew while it was covered.
  */
-export function useFocusReturn(active: boolean): void {
+export function useFocusReturn(active: boolean, opener?: ReturnTarget): void {
+  const latestOpener = useRef(opener);
+  useEffect(() => {
+    latestOpener.current = opener;
+  });
   useEffect(() => {
     if (!active) return undefined;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const previous = focusedControl();
     return () => {
-      if (previous) giveFocusBack(previous);
+      const find = latestOpener.current;
+      giveFocusBack(() => (previous?.isConnected ? previous : (find?.() ?? null)));
     };
   }, [active]);
 }

@@ -48,6 +48,13 @@ function useSize(element: RefObject<HTMLElement | null>): Size | null {
   return size;
 }
 
+/** The tile showing the picture of key `heroTag` in the gallery page at `route`, if it is drawn. */
+function findTile(route: string, heroTag: string): HTMLElement | null {
+  return document.querySelector<HTMLElement>(
+    `.ion-page[data-route="${CSS.escape(route)}"] [data-hero-tag="${CSS.escape(heroTag)}"]`,
+  );
+}
+
 /**
  * The full-screen picture viewer of a gallery: the pages, their controls and the share action;
  * the wallpaper flow draws its editor and dialog over it.
@@ -76,8 +83,10 @@ export function ViewerPage({
   const pages = useSize(main);
   const columnSize = useSize(column);
   const [toast, showMessage] = useBottomMessage();
-  // Back to the tile that opened the viewer when it closes.
-  useFocusReturn(true);
+  // Back to the tile that opened the viewer when it closes. The viewer may come up after the
+  // gallery page was hidden (the focus then already gone from the tile), and the gallery may have
+  // drawn the tile anew meanwhile: the tile is found again by its key in the gallery page.
+  useFocusReturn(true, () => (tile ? findTile(definition.route, tile.heroTag) : null));
   const picture = pictures[current];
   const title = picture?.title ?? '';
   const features = useViewerFeatures(picture, showMessage);
