@@ -360,10 +360,12 @@ describe('focus into each dialog and back', () => {
         release = resolve;
       });
       if (held) {
+        // Held from the app's start, in case the gallery fetches it ahead of a tap.
         await page.route('**/assets/ViewerRoute-*.js', async (route) => {
           await arrived;
           await route.fallback();
         });
+        await page.reload({ waitUntil: 'commit' });
       }
       const tile = screen(page, CORVALEN_GALLERY).getByRole('button', { name: '110', exact: true });
       await tile.focus();
