@@ -9,6 +9,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { contrastRatio } from '../src/shell/contrast.ts';
 import { CATEGORY_DASHBOARD, START_PAGE } from './app.ts';
 import { openApp, type AppSession, type OpenAppOptions } from './harness.ts';
+import { openSlowPhone } from './slowPhone.ts';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 /** axe's own rules beyond WCAG that this app keeps too: named dialogs, content in landmarks. */
@@ -348,25 +349,24 @@ describe('focus into each dialog and back', () => {
   // stopped waiting for its page and hidden the gallery, which takes the focus from the tile.
   it.each([
     ['at once', false],
-    ['after the gallery page has been hidden', true],
+    ['on a phone-speed CPU after the gallery page has been hidden', true],
   ])(
     'the viewer takes the focus as a dialog and gives it back to the tile that opened it (its code arriving %s)',
     async (_arrival, held) => {
-      session = await openApp(`${CORVALEN_GALLERY}?ads=nofill`);
-      const { page } = session;
-      page.setDefaultTimeout(15_000);
       let release: () => void = () => undefined;
       const arrived = new Promise<void>((resolve) => {
         release = resolve;
       });
-      if (held) {
-        // Held from the app's start, in case the gallery fetches it ahead of a tap.
-        await page.route('**/assets/ViewerRoute-*.js', async (route) => {
+      const path = `${CORVALEN_GALLERY}?ads=nofill`;
+      // Held from the app's start, in case the gallery fetches it ahead of a tap.
+      const holdViewerCode = (page: Page) =>
+        page.route('**/assets/ViewerRoute-*.js', async (route) => {
           await arrived;
           await route.fallback();
         });
-        await page.reload({ waitUntil: 'commit' });
-      }
+      session = held ? await openSlowPhone(path, {}, holdViewerCode) : await openApp(path);
+      const { page } = session;
+      if (!held) page.setDefaultTimeout(15_000);
       const tile = screen(page, CORVALEN_GALLERY).getByRole('button', { name: '110', exact: true });
       await tile.focus();
       await page.keyboard.press('Enter');
