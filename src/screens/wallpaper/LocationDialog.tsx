@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { MaterialIcon, type MaterialIconName } from '../../shell/icons';
-import type { WallpaperLocation } from './wallpaperCubit';
+import type { WallpaperLocation } from './applyWallpaper';
 import { usePageArrival } from '../../shell/activation';
 import { BACK_PRIORITY, useBackLayer } from '../../shell/backLayers';
 import { useAppServices } from '../../shell/context';
