@@ -1,7 +1,5 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
-import { usePageArrival } from '../../shell/activation';
-import { BACK_PRIORITY, useBackLayer } from '../../shell/backLayers';
-import { useAppServices } from '../../shell/context';
+import { useId, useRef, type ReactNode } from 'react';
+import { useModalDialog } from '../../shell/useModalDialog';
 import './features.css';
 
 /**
@@ -19,34 +17,9 @@ export function FeatureDialog({
   readonly children: ReactNode;
   readonly className?: string;
 }) {
-  const { taps, backLayers } = useAppServices();
-  usePageArrival(taps);
-  useBackLayer(backLayers, true, BACK_PRIORITY.locationDialog, onClose);
   const titleId = useId();
   const box = useRef<HTMLDivElement>(null);
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const frame = requestAnimationFrame(() => {
-      const first = box.current?.querySelector<HTMLElement>('input, button');
-      (first ?? box.current)?.focus();
-    });
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.stopPropagation();
-        close.current();
-      }
-    };
-    document.addEventListener('keydown', onKey, true);
-    return () => {
-      cancelAnimationFrame(frame);
-      document.removeEventListener('keydown', onKey, true);
-      previous?.focus();
-    };
-  }, []);
+  useModalDialog(box, onClose);
   return (
     <div className="feature-dialog__layer">
       <button

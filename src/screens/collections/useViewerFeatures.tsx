@@ -5,8 +5,8 @@ import { useAppServices } from '../../shell/context';
 import { MaskIcon } from '../../shell/frame/MaskIcon';
 import { FavouriteButton } from '../favourites/FavouriteButton';
 import { CROP_AND_SAVE, SAVE_TO_PHOTOS, useSaveToPhotos } from '../photos/useSaveToPhotos';
-import type { SavedFile } from '../wallpaper/cropCubit';
-import type { WallpaperLocation } from '../wallpaper/wallpaperCubit';
+import type { SavedFile } from '../wallpaper/wallpaperFlow';
+import type { WallpaperLocation } from '../wallpaper/applyWallpaper';
 import { collectionStores } from './stores';
 
 const LOCATION_CODES = { homeScreen: 1, lockScreen: 2, both: 3 } as const;

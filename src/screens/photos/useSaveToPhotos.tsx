@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { errorMessage } from '../../lib/log';
 import { useAppServices } from '../../shell/context';
 import { FeatureDialog } from '../collections/FeatureDialog';
-import type { SavedFile } from '../wallpaper/cropCubit';
+import type { SavedFile } from '../wallpaper/wallpaperFlow';
 
 export const SAVE_TO_PHOTOS = 'SAVE TO PHOTOS';
 export const CROP_AND_SAVE = 'Crop and save to Photos';

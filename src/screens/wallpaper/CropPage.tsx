@@ -1,6 +1,6 @@
 import { faArrowsAltV } from '@fortawesome/free-solid-svg-icons';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ReactCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { FontAwesomeIcon, MaterialIcon } from '../../shell/icons';
@@ -11,6 +11,7 @@ import { usePageArrival } from '../../shell/activation';
 import { BACK_PRIORITY, useBackLayer } from '../../shell/backLayers';
 import { useAppServices } from '../../shell/context';
 import { useFocusWhileOpen } from '../../shell/focus';
+import { useCubit } from '../../lib/useCubit';
 import './wallpaper.css';
 
 export const CROP_BUTTON_LABEL = 'Crop and set as wallpaper';
@@ -98,10 +99,8 @@ function usePinchToScale(
   scale: (start: PercentCrop, factor: number) => void,
   current: () => PercentCrop | null,
 ): void {
-  const latest = useRef({ scale, current });
-  useEffect(() => {
-    latest.current = { scale, current };
-  });
+  const onScale = useEffectEvent(scale);
+  const currentCrop = useEffectEvent(current);
   useEffect(() => {
     const element = area.current;
     if (!element) return;
@@ -120,7 +119,7 @@ function usePinchToScale(
     };
     const onTouchStart = (event: TouchEvent) => {
       if (event.touches.length !== 2) return;
-      const crop = latest.current.current();
+      const crop = currentCrop();
       const distance = touchDistance(event.touches);
       if (!crop || distance === null || distance === 0) return;
       if (!inFrame(event.touches[0]) || !inFrame(event.touches[1])) return;
@@ -131,7 +130,7 @@ function usePinchToScale(
       const distance = touchDistance(event.touches);
       if (distance === null) return;
       event.preventDefault();
-      latest.current.scale(pinch.crop, distance / pinch.distance);
+      onScale(pinch.crop, distance / pinch.distance);
     };
     const onTouchEnd = (event: TouchEvent) => {
       if (event.touches.length < 2) pinch = null;
@@ -175,10 +174,8 @@ function useHandleResize(
   resize: (start: PercentCrop, handle: FrameHandle, finger: { x: number; y: number }) => void,
   current: () => PercentCrop | null,
 ): void {
-  const latest = useRef({ resize, current });
-  useEffect(() => {
-    latest.current = { resize, current };
-  });
+  const onResize = useEffectEvent(resize);
+  const currentCrop = useEffectEvent(current);
   useEffect(() => {
     const element = area.current;
     if (!element) return;
@@ -203,7 +200,7 @@ function useHandleResize(
 
     const onPointerDown = (event: PointerEvent) => {
       const handle = handleOf(event.target);
-      const start = latest.current.current();
+      const start = currentCrop();
       if (handle === null || start === null || drag !== null || !event.isPrimary) return;
       const image = element.querySelector('img');
       const at = onPicture(event.clientX, event.clientY);
@@ -224,7 +221,7 @@ function useHandleResize(
       const at = onPicture(event.clientX, event.clientY);
       if (!at) return;
       event.preventDefault();
-      latest.current.resize(drag.start, drag.handle, {
+      onResize(drag.start, drag.handle, {
         x: at.x - drag.offset.x,
         y: at.y - drag.offset.y,
       });
@@ -235,14 +232,14 @@ function useHandleResize(
     const onKeyDown = (event: KeyboardEvent) => {
       const handle = handleOf(event.target);
       const move = KEY_MOVES[event.key];
-      const start = latest.current.current();
+      const start = currentCrop();
       const image = element.querySelector('img');
       if (handle === null || move === undefined || start === null || !image) return;
       event.stopPropagation();
       event.preventDefault();
       const step = KEY_STEP_PX * (event.shiftKey ? 10 : 1);
       const point = handlePoint(toPixels(start, image.clientWidth, image.clientHeight), handle);
-      latest.current.resize(start, handle, {
+      onResize(start, handle, {
         x: point.x + move.x * step,
         y: point.y + move.y * step,
       });
@@ -312,8 +309,12 @@ export function CropPage({
   useBackLayer(backLayers, shown, BACK_PRIORITY.cropEditor, onClose);
   const closeButton = useRef<HTMLIonButtonElement>(null);
   useFocusWhileOpen(shown, closeButton);
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()])), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // The picture's address lives as long as the editor shows these bytes: made and revoked in the
+  // same effect run, so that a second mount makes its own.
+  const picture = useCubit(() => {
+    const url = URL.createObjectURL(new Blob([bytes.slice()]));
+    return { url, close: () => URL.revokeObjectURL(url) };
+  }, [bytes]);
   const [crop, setCrop] = useState<PercentCrop | null>(null);
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   const [broken, setBroken] = useState(false);
@@ -321,10 +322,6 @@ export function CropPage({
   const [areaSize, setAreaSize] = useState<{ width: number; height: number } | null>(null);
   const [preview, setPreview] = useState<PreviewMode>('plain');
 
-  const cropRef = useRef(crop);
-  useEffect(() => {
-    cropRef.current = crop;
-  });
   usePinchToScale(
     areaRef,
     (start, factor) => {
@@ -333,7 +330,7 @@ export function CropPage({
       const minWidth = (MIN_FRAME_WIDTH_PX / image.clientWidth) * 100;
       setCrop(scaleCrop(start, factor, minWidth, aspect, natural.width, natural.height));
     },
-    () => cropRef.current,
+    () => crop,
   );
 
   useHandleResize(
@@ -358,7 +355,7 @@ export function CropPage({
         height: (frame.height / shown.height) * 100,
       });
     },
-    () => cropRef.current,
+    () => crop,
   );
 
   // The phone has turned: the frame takes the new screen shape.
@@ -416,7 +413,8 @@ export function CropPage({
               <MaterialIcon name="error" size={48} />
             </div>
           ) : (
-            areaSize && (
+            areaSize &&
+            picture && (
               <ReactCrop
                 crop={crop ?? undefined}
                 aspect={aspect}
@@ -436,7 +434,7 @@ export function CropPage({
                 ))}
               >
                 <img
-                  src={url}
+                  src={picture.url}
                   alt={title}
                   decoding="async"
                   style={{

@@ -1,9 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { MaterialIcon, type MaterialIconName } from '../../shell/icons';
-import type { WallpaperLocation } from './wallpaperCubit';
-import { usePageArrival } from '../../shell/activation';
-import { BACK_PRIORITY, useBackLayer } from '../../shell/backLayers';
-import { useAppServices } from '../../shell/context';
+import { useModalDialog } from '../../shell/useModalDialog';
+import type { WallpaperLocation } from './applyWallpaper';
 import './wallpaper.css';
 
 export const LOCATION_DIALOG_TITLE = 'Set wallpaper';
@@ -20,32 +18,8 @@ export function LocationDialog({
 }: {
   readonly onAnswer: (answer: WallpaperLocation | null) => void;
 }) {
-  const { taps, backLayers } = useAppServices();
-  usePageArrival(taps);
-  useBackLayer(backLayers, true, BACK_PRIORITY.locationDialog, () => onAnswer(null));
-  const firstRow = useRef<HTMLButtonElement>(null);
-  const answer = useRef(onAnswer);
-  useEffect(() => {
-    answer.current = onAnswer;
-  });
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    // Focus computes the page's style and layout at once; in the frame that draws the dialog
-    // they are computed anyway, instead of a second time in the task that opened it.
-    const frame = requestAnimationFrame(() => firstRow.current?.focus());
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.stopPropagation();
-        answer.current(null);
-      }
-    };
-    document.addEventListener('keydown', onKey, true);
-    return () => {
-      cancelAnimationFrame(frame);
-      document.removeEventListener('keydown', onKey, true);
-      previous?.focus();
-    };
-  }, []);
+  const box = useRef<HTMLDivElement>(null);
+  useModalDialog(box, () => onAnswer(null));
   return (
     <div className="location-dialog__layer">
       <button
@@ -56,6 +30,7 @@ export function LocationDialog({
         onClick={() => onAnswer(null)}
       />
       <div
+        ref={box}
         className="location-dialog"
         role="dialog"
         aria-modal="true"
@@ -64,10 +39,9 @@ export function LocationDialog({
         <h2 id="location-dialog-title" className="location-dialog__title">
           {LOCATION_DIALOG_TITLE}
         </h2>
-        {ROWS.map((row, index) => (
+        {ROWS.map((row) => (
           <button
             key={row.location}
-            ref={index === 0 ? firstRow : undefined}
             type="button"
             className={`location-dialog__row${row.location === 'both' ? ' location-dialog__row--last' : ''}`}
             onClick={() => onAnswer(row.location)}

@@ -1,21 +1,19 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { PhotoItem } from '../../config/types';
 import { systemTimers } from '../../lib/clock';
-import { useLeaving } from '../../lib/useLeaving';
+import { Cubit } from '../../lib/cubit';
+import { useCubit } from '../../lib/useCubit';
 import { useCubitListener } from '../../lib/useCubitListener';
 import { useCubitState } from '../../lib/useCubitState';
-import { useGuardedAction } from '../../shell/activation';
+import { useLeaving } from '../../lib/useLeaving';
 import { useAppServices } from '../../shell/context';
 import { useFocusReturn } from '../../shell/focus';
-import { nextTask } from '../../lib/tasks';
+import type { WallpaperLocation } from './applyWallpaper';
 import { cropPicture, prepareCropper } from './cropper';
-import { CropCubit, type CropState, type SavedFile } from './cropCubit';
 import { CropPage } from './CropPage';
-import type { PixelRect } from './cropRequest';
 import { LocationDialog } from './LocationDialog';
-import { USE_SYSTEM_EDITOR, WallpaperCubit, type WallpaperLocation } from './wallpaperCubit';
-
-type CropReady = Extract<CropState, { kind: 'cropReady' }>;
+import { flowMessage, USE_SYSTEM_EDITOR } from './messages';
+import { WallpaperFlowCubit, type SavedFile, type WallpaperFlowState } from './wallpaperFlow';
 
 /** A bottom message's action: its label and what it runs. */
 export interface MessageAction {
@@ -70,10 +68,23 @@ function useScreenShape(watching: boolean): number {
   return shape;
 }
 
+/** Stands in, idle, until the page's own flow has been made. */
+const NO_FLOW = new Cubit<WallpaperFlowState>({ kind: 'idle' });
+
+/** The steps during which the page takes no other wallpaper action. */
+const UNDER_WAY: ReadonlySet<WallpaperFlowState['kind']> = new Set([
+  'preparing',
+  'cropping',
+  'saving',
+  'choosingLocation',
+  'applying',
+  'verifying',
+]);
+
 /**
- * Setting a picture as the wallpaper, from the page's button to the bottom message: the picture's
- * bytes, the crop editor, the cropped file, the location dialog, the wallpaper service, and the
- * way out through the system's editor when the service did not take the picture.
+ * The viewer's side of setting a picture as the wallpaper: it draws the flow's steps (the crop
+ * editor, the location dialog, the spinner) and shows the bottom message its end calls for; the
+ * steps themselves are the flow holder's (`WallpaperFlowCubit`).
  */
 export function useWallpaperFlow({
   picture,
@@ -84,114 +95,51 @@ export function useWallpaperFlow({
   cropLabel,
 }: WallpaperFlowProps): WallpaperFlow {
   const { platform, diagnosticLog } = useAppServices();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const cropCubit = useMemo(
-    () => new CropCubit({ files: platform.files, log: diagnosticLog }),
-    [platform.files, diagnosticLog],
-  );
-  const wallpaperCubit = useMemo(
+  const handOver = takeCropped !== undefined;
+  const holder = useCubit(
     () =>
-      new WallpaperCubit({
+      new WallpaperFlowCubit({
+        assets: platform.assets,
+        files: platform.files,
         wallpaper: platform.wallpaper,
         timers: systemTimers,
         log: diagnosticLog,
+        cropper: cropPicture,
+        afterCrop: handOver ? 'handOver' : 'chooseLocation',
       }),
-    [platform.wallpaper, diagnosticLog],
+    [platform.assets, platform.files, platform.wallpaper, diagnosticLog, handOver],
   );
-  useEffect(
-    () => () => {
-      cropCubit.close();
-      wallpaperCubit.close();
-    },
-    [cropCubit, wallpaperCubit],
-  );
-  const cropState = useCubitState(cropCubit);
-  const wallpaperState = useCubitState(wallpaperCubit);
+  const state = useCubitState(holder ?? NO_FLOW);
 
-  const [asking, setAsking] = useState<((answer: WallpaperLocation | null) => void) | null>(null);
-  const askLocation = () =>
-    new Promise<WallpaperLocation | null>((resolve) => {
-      setAsking(() => (answer: WallpaperLocation | null) => {
-        setAsking(null);
-        resolve(answer);
-      });
-    });
-
-  // The picture and the place of the wallpaper being set, for `onSet`.
-  const applying = useRef<{ picture: PhotoItem; location: WallpaperLocation } | null>(null);
-  useCubitListener(cropCubit, (state) => {
-    if (state.kind === 'croppedFile') {
-      const file: SavedFile = state.file;
-      if (takeCropped) {
-        if (shown.current) takeCropped(file);
-        return;
-      }
-      const cropped = picture;
-      void askLocation().then((answer) => {
-        if (!shown.current) return;
-        applying.current = cropped && answer ? { picture: cropped, location: answer } : null;
-        void wallpaperCubit.apply(file, answer);
-      });
+  useCubitListener(holder ?? NO_FLOW, (next) => {
+    if (next.kind === 'done') {
+      const { result } = next;
+      if (result.kind === 'set') onSet?.(result.picture, result.location);
+      if (result.kind === 'cropped') takeCropped?.(result.file);
     }
-    if (state.kind === 'failed' && shown.current) showMessage(state.message);
-  });
-  useCubitListener(wallpaperCubit, (state) => {
-    if (state.kind === 'done') {
-      if (applying.current) onSet?.(applying.current.picture, applying.current.location);
-      applying.current = null;
-      showMessage(state.result);
-    }
-    if (state.kind === 'failed') {
-      showMessage(
-        state.message,
-        state.systemEditorFile === null
-          ? undefined
-          : { text: USE_SYSTEM_EDITOR, run: () => void wallpaperCubit.useSystemEditor() },
-      );
-    }
+    const text = flowMessage(next);
+    if (text === null) return;
+    const editorFile = next.kind === 'failed' ? next.systemEditorFile : null;
+    showMessage(
+      text,
+      editorFile === null
+        ? undefined
+        : { text: USE_SYSTEM_EDITOR, run: () => void holder?.useSystemEditor() },
+    );
   });
 
-  const cropping = cropState.kind === 'cropReady';
-  const busy = cropState.kind === 'busy' || wallpaperState.kind === 'setting';
-  // One wallpaper at a time: while one is being prepared, cropped or set, the button does nothing.
-  const start = useGuardedAction(() => {
-    if (!picture || busy || cropping || asking !== null) return undefined;
-    return cropCubit.prepare(picture.image, platform.assets);
-  });
+  const cropping = state.kind === 'cropping';
+  const choosing = state.kind === 'choosingLocation';
   useEffect(() => {
     if (cropping) prepareCropper();
   }, [cropping]);
-  // One crop at a time. The tap's own task only takes the tap; the crop starts in the next task,
-  // which hides the editor and draws the spinner, so that the two do not add up to a long task.
-  const cropRunning = useRef(false);
-  const crop = (rect: PixelRect, editor: CropReady) => {
-    if (cropRunning.current) return;
-    cropRunning.current = true;
-    void nextTask()
-      .then(() =>
-        // Closed meanwhile: nothing to crop.
-        cropCubit.state === editor
-          ? cropCubit.crop(() => cropPicture(editor.bytes, rect))
-          : undefined,
-      )
-      .finally(() => {
-        cropRunning.current = false;
-      });
-  };
 
   // From the button to the last layer: the focus goes back to the button when the flow is over.
-  useFocusReturn(start.running || busy || cropping || asking !== null);
+  useFocusReturn(UNDER_WAY.has(state.kind));
 
   // The editor that has just closed stays, hidden, until the next frame has been drawn: taking
   // it apart in the tap's own task would make that task a long one.
-  const editor = useLeaving(cropState.kind === 'cropReady' ? cropState : null);
+  const editor = useLeaving(state.kind === 'cropping' ? state : null);
   const editing = editor.value;
   const screenShape = useScreenShape(editing !== null);
 
@@ -202,23 +150,29 @@ export function useWallpaperFlow({
           key={editor.key}
           shown={editor.shown}
           bytes={editing.bytes}
-          title={picture?.title ?? ''}
+          title={editing.picture.title}
           aspect={screenShape}
-          onClose={() => cropCubit.backToIdle()}
-          onCrop={(rect) => crop(rect, editing)}
+          onClose={() => holder?.closeEditor()}
+          onCrop={(rect) => void holder?.crop(rect)}
           banner={banner}
           {...(cropLabel === undefined ? {} : { cropLabel })}
         />
       )}
-      {asking && <LocationDialog onAnswer={asking} />}
+      {choosing && <LocationDialog onAnswer={(answer) => void holder?.chooseLocation(answer)} />}
     </>
   );
 
   return {
-    start: start.run,
-    starting: start.running,
-    busy,
-    covering: cropping || asking !== null,
+    start: () => {
+      if (picture) void holder?.start(picture);
+    },
+    starting: state.kind === 'preparing',
+    busy:
+      state.kind === 'preparing' ||
+      state.kind === 'saving' ||
+      state.kind === 'applying' ||
+      state.kind === 'verifying',
+    covering: cropping || choosing,
     cropping,
     overlays,
   };
