@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/types';
 import type { DiagnosticLog } from '../lib/log';
@@ -80,23 +81,27 @@ export function startApp({
       onCaughtError: onUncaught,
       onRecoverableError: onUncaught,
     });
+    // StrictMode mounts every component twice over in development and in the unit tests, so a
+    // holder closed by a clean-up and used again shows there; a release build is unchanged.
     root.render(
-      <FrameSlotsContext.Provider value={wiring.frameSlots(services)}>
-        <AppRoot
-          services={services}
-          renderPage={pages.renderPage}
-          renderSubRoutes={pages.renderSubRoutes}
-          extraRoutes={pages.featureRoutes(config)}
-          observers={wiring.routeObservers(services)}
-          onFirstMount={wiring.firstMount}
-          overlays={
-            <>
-              {wiring.overlays(services)}
-              {pages.featureOverlays(config)}
-            </>
-          }
-        />
-      </FrameSlotsContext.Provider>,
+      <StrictMode>
+        <FrameSlotsContext.Provider value={wiring.frameSlots(services)}>
+          <AppRoot
+            services={services}
+            renderPage={pages.renderPage}
+            renderSubRoutes={pages.renderSubRoutes}
+            extraRoutes={pages.featureRoutes(config)}
+            observers={wiring.routeObservers(services)}
+            onFirstMount={wiring.firstMount}
+            overlays={
+              <>
+                {wiring.overlays(services)}
+                {pages.featureOverlays(config)}
+              </>
+            }
+          />
+        </FrameSlotsContext.Provider>
+      </StrictMode>,
     );
     for (const step of wiring.afterMount) step(services);
   };
