@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, type ReactNode } from 'react';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
 import type { ScreenEntry } from '../config/types';
 import { AppServicesContext, type AppServices } from './context';
@@ -17,8 +17,8 @@ export interface AppRootProps {
   readonly renderPage: (entry: ScreenEntry) => ReactNode;
   /** Observers of the top route, after the route-state keeper (error-reporting breadcrumbs). */
   readonly observers?: readonly RouteObserver[];
-  /** Set-up steps of the first mount, in order (rating prompt, push, launch notice). */
-  readonly onFirstMount?: readonly ((services: AppServices) => void)[];
+  /** Told once the root is in the page (again, harmlessly, when React mounts it again). */
+  readonly onMounted?: () => void;
   /** App-level overlays rendered beside the router (dialogs). */
   readonly overlays?: ReactNode;
   /** Unnamed pages below an entry's route (a gallery's viewer); they leave `RouteState` alone. */
@@ -99,7 +99,7 @@ export function AppRoot({
   services,
   renderPage,
   observers = [],
-  onFirstMount = [],
+  onMounted,
   overlays,
   renderSubRoutes,
   extraRoutes = [],
@@ -107,14 +107,10 @@ export function AppRoot({
   const { config, platform, routeState, navigatorHandle } = services;
   const table = useMemo(() => buildRouteTable(config), [config]);
   const allObservers = useMemo(() => [routeState, ...observers], [routeState, observers]);
-  const firstMount = useRef(onFirstMount);
-  const inserted = useRef(false);
-
+  const mounted = useEffectEvent(() => onMounted?.());
   useEffect(() => {
-    if (inserted.current) return;
-    inserted.current = true;
-    for (const step of firstMount.current) step(services);
-  }, [services]);
+    mounted();
+  }, []);
 
   useEffect(() => {
     document.title = config.appName;
