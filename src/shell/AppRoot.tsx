@@ -48,19 +48,15 @@ function RouterBridge({
   const router = useIonRouter();
   const location = useLocation();
   const previous = useRef<string | null>(null);
-  const routerRef = useRef(router);
-  useEffect(() => {
-    routerRef.current = router;
+  // The router of the latest render: the stack attached once keeps working as it changes.
+  const push = useEffectEvent((route: string) => {
+    router.push(route, 'forward', 'push');
+  });
+  const pop = useEffectEvent(() => {
+    if (router.canGoBack()) router.goBack();
   });
   useEffect(() => {
-    handle.attach({
-      push: (route) => {
-        routerRef.current.push(route, 'forward', 'push');
-      },
-      pop: () => {
-        if (routerRef.current.canGoBack()) routerRef.current.goBack();
-      },
-    });
+    handle.attach({ push: (route) => push(route), pop: () => pop() });
   }, [handle]);
   useEffect(() => {
     const to = location.pathname;
