@@ -32,7 +32,7 @@ function start(steps: (order: string[]) => readonly StartStep[], overlayFails = 
     },
     logAnalyticsEvent: () => undefined,
     serviceSteps: () => ({
-      createInterstitialManager: () => null,
+      createInterstitialManager: () => ({ minimumIntervalMs: 0 }),
       startStatsReporter: () => undefined,
       startConsent: () => undefined,
       initializeAds: () => {

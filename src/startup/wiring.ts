@@ -4,6 +4,7 @@ import type { BuildSettings } from '../config/settings';
 import { createAdsWiring } from '../ads/wiring';
 import type { AppConfig } from '../config/types';
 import { systemClock } from '../lib/clock';
+import type { LevelledLog } from '../lib/log';
 import { preferencesProvider } from '../platform/definitions';
 import type { Platform } from '../platform/definitions';
 import type { AppServices } from '../shell/context';
@@ -52,6 +53,8 @@ export function createWiring(
   config: AppConfig,
   platform: Platform,
   settings: BuildSettings,
+  /** Where the subsystems write the failures of outside services they absorb. */
+  log: LevelledLog,
 ): AppWiring {
   // The one preferences store of the process, shared by every user.
   const obtainPreferences = preferencesProvider(platform.preferences);
@@ -74,7 +77,7 @@ export function createWiring(
     dialogs,
     afterFirstScreen,
   );
-  hideSplashAfterFirstScreen(platform.splashScreen, afterFirstScreen);
+  hideSplashAfterFirstScreen(platform.splashScreen, afterFirstScreen, log);
   const ads = createAdsWiring({
     config,
     platform,
