@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, type ReactNode } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
@@ -21,6 +21,9 @@ import { testPlatform, testServices } from '../test/appServices';
 import { MemoryKeyValueStore } from '../test/fakes';
 import { definitionTitled, testConfig } from '../test/fixtures';
 import { screenPages } from './ScreenPage';
+
+// The pages' code loads on first use, which takes a while on a machine busy with other tests.
+configure({ asyncUtilTimeout: 10_000 });
 
 // A state holder reports a state published after its close as an uncaught failure, thrown from a
 // microtask. Those are kept here, so that each case can say none was thrown.
@@ -246,7 +249,7 @@ const cases: readonly PageCase[] = [
   },
 ];
 
-describe('every page, mounted twice over as StrictMode does', () => {
+describe('every page, mounted twice over as StrictMode does', { timeout: 20_000 }, () => {
   it.each(cases)('$page shows its content', async ({ config, path, stored, shows }) => {
     renderAt(config, path, stored);
     const notShown = await shows().then(

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { emptyFrameSlots } from '../shell/frame/slots';
@@ -6,6 +6,9 @@ import { testPlatform } from '../test/appServices';
 import { testConfig } from '../test/fixtures';
 import { startApp } from './startApp';
 import { MOUNT_ROOT, type AppWiring, type StartStep } from './wiring';
+
+// The pages' code loads on first use, which takes a while on a machine busy with other tests.
+configure({ asyncUtilTimeout: 10_000 });
 
 const config = testConfig();
 
@@ -71,7 +74,7 @@ const noting =
   () =>
     order.push(name);
 
-describe('startApp', () => {
+describe('startApp', { timeout: 20_000 }, () => {
   it('runs the start-up steps in their order, those after the mount once the root is in the page', async () => {
     const t = start((order) => [
       noting(order, 'tracker'),
