@@ -1,3 +1,4 @@
+import { withTimeout } from '../lib/async';
 import type { Timers } from '../lib/clock';
 import type { ConsoleLog } from '../lib/log';
 import type { MobileAds } from '../platform/definitions';
@@ -24,39 +25,31 @@ export class MobileAdsInitializer {
     return this.started;
   }
 
-  private start(): Promise<true> {
-    return new Promise((resolve) => {
-      let settled = false;
-      const finish = (lines: readonly string[]) => {
-        if (settled) return;
-        settled = true;
-        this.timers.clearTimeout(limit);
-        try {
-          for (const line of lines) this.log(line);
-        } finally {
-          resolve(true);
-        }
-      };
-      const limit = this.timers.setTimeout(
-        () => finish([START_TIMEOUT_LINE]),
+  private async start(): Promise<true> {
+    let lines: readonly string[];
+    try {
+      // A start that throws at once fails as one that rejects does.
+      const answer = new Promise<Awaited<ReturnType<MobileAds['start']>>>((resolve) => {
+        resolve(this.ads.start());
+      });
+      const adapters = await withTimeout(
+        answer,
         MOBILE_ADS_START_LIMIT_MS,
+        () => new Error(START_TIMEOUT_LINE),
+        this.timers,
       );
-      let answer: ReturnType<MobileAds['start']>;
-      try {
-        answer = this.ads.start();
-      } catch (error) {
-        answer = Promise.reject(error instanceof Error ? error : new Error(String(error)));
-      }
-      answer.then(
-        (adapters) =>
-          finish(
-            [...adapters].flatMap(([name, status]) => [
-              ADAPTERS_LINE,
-              `${name}::${status.description}`,
-            ]),
-          ),
-        () => finish([START_TIMEOUT_LINE]),
-      );
-    });
+      lines = [...adapters].flatMap(([name, status]) => [
+        ADAPTERS_LINE,
+        `${name}::${status.description}`,
+      ]);
+    } catch {
+      lines = [START_TIMEOUT_LINE];
+    }
+    try {
+      for (const line of lines) this.log(line);
+    } catch {
+      // The start is done whatever became of its console lines.
+    }
+    return true;
   }
 }

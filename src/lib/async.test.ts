@@ -59,10 +59,19 @@ describe('withTimeout', () => {
 });
 
 describe('asError', () => {
-  it('keeps an Error as it is and wraps anything else', () => {
+  it('keeps an Error as it is', () => {
     const error = new RangeError('x');
     expect(asError(error)).toBe(error);
-    expect(asError({ code: 1 }).message).toBe('[object Object]');
-    expect(asError(undefined).message).toBe('undefined');
+  });
+
+  it.each([
+    ['a thrown text', 'no network', 'no network'],
+    ["a plugin's rejection object", { code: 3, message: 'No fill' }, 'No fill'],
+    ['an object without a message', { code: 3 }, '{"code":3}'],
+    ['nothing', undefined, 'undefined'],
+  ])('wraps %s with its text', (_case, thrown, message) => {
+    const wrapped = asError(thrown);
+    expect(wrapped).toBeInstanceOf(Error);
+    expect(wrapped.message).toBe(message);
   });
 });

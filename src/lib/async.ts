@@ -1,8 +1,12 @@
 import { systemTimers, type Timers } from './clock';
+import { errorMessage } from './log';
 
-/** A thrown value as an Error: an Error as it is, anything else wrapped with its text. */
+/**
+ * A thrown value as an Error: an Error as it is, anything else wrapped with its text (a plugin's
+ * rejection object with its `message`, see `errorMessage`).
+ */
 export function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
+  return error instanceof Error ? error : new Error(errorMessage(error));
 }
 
 /**

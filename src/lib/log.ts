@@ -9,6 +9,20 @@ export type DiagnosticLog = (message: string) => void;
 
 export const discardingLog: DiagnosticLog = () => undefined;
 
+/** How much a line of the levelled log matters. */
+export type LogLevel = 'info' | 'warn' | 'error';
+
+/**
+ * The levelled log: failures of outside services that the app absorbed (a push SDK that would not
+ * start, a launch screen that would not go), each written with the level its writer gives. Made
+ * once at start-up and passed to whatever writes to it; the fixed console lines keep `ConsoleLog`.
+ */
+export type LevelledLog = (level: LogLevel, message: string) => void;
+
+export const consoleLevelledLog: LevelledLog = (level, message) => {
+  console[level](message);
+};
+
 export const consoleLog: ConsoleLog = (line) => {
   console.log(line);
 };

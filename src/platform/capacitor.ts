@@ -1,3 +1,4 @@
+import type { LevelledLog } from '../lib/log';
 import { Capacitor } from '@capacitor/core';
 import { capacitorMobileAds } from './ads/capacitor';
 import { capacitorAssetStore } from './assets/capacitor';
@@ -24,7 +25,7 @@ import { capacitorWallpaperSchedule } from './wallpaperSchedule/capacitor';
 import { capacitorPhotoLibrary } from './photoLibrary/capacitor';
 import type { OperatingSystem, Platform } from './definitions';
 
-export function capacitorPlatform(baseUrl: string): Platform {
+export function capacitorPlatform(baseUrl: string, log: LevelledLog): Platform {
   const name = Capacitor.getPlatform();
   const os: OperatingSystem = name === 'android' || name === 'ios' ? name : 'web';
   return {
@@ -43,7 +44,7 @@ export function capacitorPlatform(baseUrl: string): Platform {
     wallpaperSchedule: capacitorWallpaperSchedule,
     photoLibrary: capacitorPhotoLibrary,
     share: capacitorShareSheet,
-    push: capacitorPush,
+    push: capacitorPush(log),
     storeReview: capacitorStoreReview(os, capacitorUrlLauncher),
     ads: capacitorMobileAds(),
     consent: capacitorConsent,

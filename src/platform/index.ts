@@ -1,10 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import type { LevelledLog } from '../lib/log';
 import type { Platform } from './definitions';
 
 export * from './definitions';
 export { loadSentrySdk as loadErrorReportingSdk } from './errorReporting/sentry';
 
-type PlatformMaker = (location: Location, baseUrl: string) => Platform;
+type PlatformMaker = (location: Location, baseUrl: string, log: LevelledLog) => Platform;
 
 let loading: Promise<PlatformMaker> | null = null;
 
@@ -18,19 +19,24 @@ export function loadPlatform(): Promise<PlatformMaker> {
   loading ??= Capacitor.isNativePlatform()
     ? import('./capacitor').then(
         ({ capacitorPlatform }) =>
-          (_location, baseUrl) =>
-            capacitorPlatform(baseUrl),
+          (_location, baseUrl, log) =>
+            capacitorPlatform(baseUrl, log),
       )
     : import('./web').then(
         ({ webPlatform }) =>
-          (location, baseUrl) =>
-            webPlatform(baseUrl, location.search),
+          (location, baseUrl, log) =>
+            webPlatform(baseUrl, location.search, log),
       );
   return loading;
 }
 
 /** Chooses the platform implementations once, at start-up. */
-export async function choosePlatform(location: Location, baseUrl: string): Promise<Platform> {
+export async function choosePlatform(
+  location: Location,
+  baseUrl: string,
+  /** Where the services write the failures they absorb. */
+  log: LevelledLog,
+): Promise<Platform> {
   const make = await loadPlatform();
-  return make(location, baseUrl);
+  return make(location, baseUrl, log);
 }

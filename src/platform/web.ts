@@ -24,10 +24,11 @@ import { webAppUpdates } from './appUpdates/web';
 import { emulatedWallpaperSchedule } from './wallpaperSchedule/web';
 import { emulatedPhotoLibrary } from './photoLibrary/web';
 import { FAVOURITES_ROUTE } from '../config/types';
+import type { LevelledLog } from '../lib/log';
 import type { Platform } from './definitions';
 
 /** The browser build: services with a browser counterpart use it, the rest are emulated. */
-export function webPlatform(baseUrl: string, search: string): Platform {
+export function webPlatform(baseUrl: string, search: string, log: LevelledLog): Platform {
   const params = parseEmulationParams(search);
   const recorder = new EmulationRecorder();
   const files = new MemoryFiles(recorder);
@@ -66,7 +67,7 @@ export function webPlatform(baseUrl: string, search: string): Platform {
     firebaseAnalytics: emulatedFirebaseAnalytics(recorder),
     errorReporting: webErrorReporting(),
     splashScreen: emulatedSplashScreen(recorder),
-    appUpdates: webAppUpdates(),
+    appUpdates: webAppUpdates(log),
     recorder,
   };
 }

@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, type ReactNode } from 'react';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
 import type { ScreenEntry } from '../config/types';
 import { AppServicesContext, type AppServices } from './context';
@@ -17,8 +17,8 @@ export interface AppRootProps {
   readonly renderPage: (entry: ScreenEntry) => ReactNode;
   /** Observers of the top route, after the route-state keeper (error-reporting breadcrumbs). */
   readonly observers?: readonly RouteObserver[];
-  /** Set-up steps of the first mount, in order (rating prompt, push, launch notice). */
-  readonly onFirstMount?: readonly ((services: AppServices) => void)[];
+  /** Told once the root is in the page (again, harmlessly, when React mounts it again). */
+  readonly onMounted?: () => void;
   /** App-level overlays rendered beside the router (dialogs). */
   readonly overlays?: ReactNode;
   /** Unnamed pages below an entry's route (a gallery's viewer); they leave `RouteState` alone. */
@@ -48,19 +48,15 @@ function RouterBridge({
   const router = useIonRouter();
   const location = useLocation();
   const previous = useRef<string | null>(null);
-  const routerRef = useRef(router);
-  useEffect(() => {
-    routerRef.current = router;
+  // The router of the latest render: the stack attached once keeps working as it changes.
+  const push = useEffectEvent((route: string) => {
+    router.push(route, 'forward', 'push');
+  });
+  const pop = useEffectEvent(() => {
+    if (router.canGoBack()) router.goBack();
   });
   useEffect(() => {
-    handle.attach({
-      push: (route) => {
-        routerRef.current.push(route, 'forward', 'push');
-      },
-      pop: () => {
-        if (routerRef.current.canGoBack()) routerRef.current.goBack();
-      },
-    });
+    handle.attach({ push: (route) => push(route), pop: () => pop() });
   }, [handle]);
   useEffect(() => {
     const to = location.pathname;
@@ -99,7 +95,7 @@ export function AppRoot({
   services,
   renderPage,
   observers = [],
-  onFirstMount = [],
+  onMounted,
   overlays,
   renderSubRoutes,
   extraRoutes = [],
@@ -107,14 +103,10 @@ export function AppRoot({
   const { config, platform, routeState, navigatorHandle } = services;
   const table = useMemo(() => buildRouteTable(config), [config]);
   const allObservers = useMemo(() => [routeState, ...observers], [routeState, observers]);
-  const firstMount = useRef(onFirstMount);
-  const inserted = useRef(false);
-
+  const mounted = useEffectEvent(() => onMounted?.());
   useEffect(() => {
-    if (inserted.current) return;
-    inserted.current = true;
-    for (const step of firstMount.current) step(services);
-  }, [services]);
+    mounted();
+  }, []);
 
   useEffect(() => {
     document.title = config.appName;

@@ -122,6 +122,8 @@ export function usePageArrival(guard: TapGuard, present = true): void {
 export function useGuardedAction<Args extends unknown[]>(
   action: (...args: Args) => unknown,
 ): { readonly run: (...args: Args) => void; readonly running: boolean } {
+  // A ref, not an effect event: `run` is a click handler, and an effect event may be called only
+  // from an effect. It holds the action of the latest render, so that `run` can stay one function.
   const latest = useRef(action);
   useEffect(() => {
     latest.current = action;

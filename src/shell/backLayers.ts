@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef } from 'react';
 import { isLayerEntry, LAYER_ENTRY_KEY } from '../lib/historyEntries';
 
 /**
@@ -176,28 +176,25 @@ export function useBackLayer(
   /** An app dialog, drawn over every screen (see `BackLayers.open`). */
   overScreens = false,
 ): { readonly closeThen: (action: () => void) => void } {
-  const latest = useRef(close);
-  useEffect(() => {
-    latest.current = close;
-  });
+  // The back action runs the `close` of the latest render; the layer stays registered meanwhile.
+  const closeLayer = useEffectEvent(() => close());
+  // The registered layer's removal, for `closeThen`.
   const remove = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     if (!open) return;
-    const removeLayer = layers.open(priority, () => latest.current(), overScreens);
+    const removeLayer = layers.open(priority, () => closeLayer(), overScreens);
     remove.current = removeLayer;
     return () => {
       remove.current = null;
       removeLayer();
     };
   }, [layers, open, priority, overScreens]);
-  /** Closes the layer at once and runs `action` when its history entry is gone. */
-  const closeThen = useCallback(
-    (action: () => void) => {
+  return {
+    /** Closes the layer at once and runs `action` when its history entry is gone. */
+    closeThen: (action) => {
       remove.current?.();
-      latest.current();
+      close();
       layers.whenSettled(action);
     },
-    [layers],
-  );
-  return { closeThen };
+  };
 }

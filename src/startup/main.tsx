@@ -9,7 +9,7 @@ import '@ionic/react/css/typography.css';
 import '../shell/app.css';
 import appSource from 'virtual:app-source';
 import { configFromSource, settingsFromEnvironment } from '../config';
-import { discardingLog } from '../lib/log';
+import { consoleLevelledLog, discardingLog } from '../lib/log';
 import { choosePlatform } from '../platform';
 import { prefersReducedMotion } from '../shell/motion';
 import { buildEnvironment } from './buildEnvironment';
@@ -41,16 +41,18 @@ try {
   const settings = settingsFromEnvironment(buildEnvironment);
   const config = configFromSource(appSource, settings);
 
-  // 3. The diagnostic log hook: this runtime discards every message.
+  // 3. The diagnostic log hook: this runtime discards every message. The levelled log writes the
+  // failures of outside services to the console.
   const diagnosticLog = discardingLog;
+  const log = consoleLevelledLog;
 
-  choosePlatform(window.location, import.meta.env.BASE_URL)
+  choosePlatform(window.location, import.meta.env.BASE_URL, log)
     .then((platform) =>
       startApp({
         config,
         platform,
         diagnosticLog,
-        wiring: createWiring(config, platform, settings),
+        wiring: createWiring(config, platform, settings, log),
         rootElement: root,
         target: window,
         earlyFailures: earlyGuard.handOver(),

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/types';
 import type { DiagnosticLog } from '../lib/log';
@@ -17,7 +18,7 @@ import { reportingOptions, scopeTags } from '../telemetry/errorReporting';
 import { installGuard, runGuarded } from './guarded';
 import { serviceStart } from './serviceStart';
 import { exposeTestHooks } from './testHooks';
-import type { AppWiring } from './wiring';
+import { MOUNT_ROOT, type AppWiring } from './wiring';
 
 export interface StartOptions {
   readonly config: AppConfig;
@@ -34,8 +35,8 @@ export interface StartOptions {
 
 /**
  * Start-up after the configuration exists: the guarded context, error reporting, `ServiceStart`,
- * then the app root. The root is mounted even when `ServiceStart` fails (the failure is reported),
- * so the user never faces a blank screen.
+ * then the wiring's start-up steps in order, the mount of the app root among them. The steps run
+ * even when `ServiceStart` fails (the failure is reported), so the user never faces a blank screen.
  */
 export function startApp({
   config,
@@ -70,8 +71,8 @@ export function startApp({
   services.backLayers.install();
   if (platform.emulated) exposeTestHooks(target, services);
 
-  const mount = () => {
-    for (const step of wiring.beforeMount) step(services);
+  /** Mounts the app root; the answer completes once the root is in the page. */
+  const mountRoot = (): Promise<void> => {
     startAtInitialRoute(table, config.initialRoute, target);
     const pages = screenPages();
     const root = createRoot(rootElement, {
@@ -80,33 +81,46 @@ export function startApp({
       onCaughtError: onUncaught,
       onRecoverableError: onUncaught,
     });
-    root.render(
-      <FrameSlotsContext.Provider value={wiring.frameSlots(services)}>
-        <AppRoot
-          services={services}
-          renderPage={pages.renderPage}
-          renderSubRoutes={pages.renderSubRoutes}
-          extraRoutes={pages.featureRoutes(config)}
-          observers={wiring.routeObservers(services)}
-          onFirstMount={wiring.firstMount}
-          overlays={
-            <>
-              {wiring.overlays(services)}
-              {pages.featureOverlays(config)}
-            </>
-          }
-        />
-      </FrameSlotsContext.Provider>,
-    );
-    for (const step of wiring.afterMount) step(services);
+    return new Promise<void>((mounted) => {
+      // StrictMode mounts every component twice over in development and in the unit tests, so a
+      // holder closed by a clean-up and used again shows there; a release build is unchanged.
+      root.render(
+        <StrictMode>
+          <FrameSlotsContext.Provider value={wiring.frameSlots(services)}>
+            <AppRoot
+              services={services}
+              renderPage={pages.renderPage}
+              renderSubRoutes={pages.renderSubRoutes}
+              extraRoutes={pages.featureRoutes(config)}
+              observers={wiring.routeObservers(services)}
+              onMounted={mounted}
+              overlays={
+                <>
+                  {wiring.overlays(services)}
+                  {pages.featureOverlays(config)}
+                </>
+              }
+            />
+          </FrameSlotsContext.Provider>
+        </StrictMode>,
+      );
+    });
   };
 
-  const mountOrFail = () => {
-    try {
-      mount();
-    } catch (error) {
-      onUncaught(error);
-      onMountFailed?.(error);
+  /** The start-up steps in order. A failing step is reported; a root that cannot mount ends them. */
+  const runSteps = async () => {
+    for (const step of wiring.startSteps) {
+      if (step !== MOUNT_ROOT) {
+        runGuarded(() => step(services), onUncaught);
+        continue;
+      }
+      try {
+        await mountRoot();
+      } catch (error) {
+        onUncaught(error);
+        onMountFailed?.(error);
+        return;
+      }
     }
   };
 
@@ -114,7 +128,7 @@ export function startApp({
     for (const error of earlyFailures) onUncaught(error);
     serviceStart(config, platform, wiring.serviceSteps(services))
       .catch(onUncaught)
-      .finally(() => runGuarded(mountOrFail, onUncaught));
+      .finally(() => runGuarded(runSteps, onUncaught));
   };
 
   runGuarded(async () => {

@@ -4,6 +4,7 @@ import type { BuildSettings } from '../config/settings';
 import { createAdsWiring } from '../ads/wiring';
 import type { AppConfig } from '../config/types';
 import { systemClock } from '../lib/clock';
+import type { LevelledLog } from '../lib/log';
 import { preferencesProvider } from '../platform/definitions';
 import type { Platform } from '../platform/definitions';
 import type { AppServices } from '../shell/context';
@@ -15,11 +16,20 @@ import { createLaunchNoticeWiring } from '../shell/launchNotice/wiring';
 import type { AnalyticsEventSink } from '../shell/navigator';
 import { createRatePromptWiring } from '../shell/ratePrompt/wiring';
 import type { RouteObserver } from '../shell/routeState';
-import { pushFirstMount } from '../telemetry/push/wiring';
+import { pushStart } from '../telemetry/push/wiring';
 import { createTelemetryWiring } from '../telemetry/wiring';
 import type { ErrorReporter } from '../telemetry/errorReporting';
 import type { ServiceStartSteps } from './serviceStart';
 import { UpdateNotice } from '../shell/update/UpdateNotice';
+
+/** The place of the app root's mount in the start-up steps. */
+export const MOUNT_ROOT: unique symbol = Symbol('mount the app root');
+
+/**
+ * One step of start-up after `ServiceStart`. A step after `MOUNT_ROOT` runs once the root is in
+ * the page; a step that fails is reported and the next one runs.
+ */
+export type StartStep = ((services: AppServices) => void) | typeof MOUNT_ROOT;
 
 /**
  * How the app's services are put together: each subsystem contributes its part here, and start-up
@@ -30,14 +40,10 @@ export interface AppWiring {
   /** Hands one custom analytics event to the analytics service; not awaited. */
   readonly logAnalyticsEvent: AnalyticsEventSink;
   readonly serviceSteps: (services: AppServices) => ServiceStartSteps<InterstitialPacing>;
-  /** After `ServiceStart`, before the root is mounted (the analytics listener). */
-  readonly beforeMount: readonly ((services: AppServices) => void)[];
-  /** Right after the root has been mounted (analytics set-up and launch event). */
-  readonly afterMount: readonly ((services: AppServices) => void)[];
+  /** What start-up runs once `ServiceStart` has finished, in this order, the root's mount among them. */
+  readonly startSteps: readonly StartStep[];
   /** Observers of the top route after the route-state keeper (breadcrumbs). */
   readonly routeObservers: (services: AppServices) => readonly RouteObserver[];
-  /** The app root's first mount, in order: rating prompt, push, launch notice. */
-  readonly firstMount: readonly ((services: AppServices) => void)[];
   readonly frameSlots: (services: AppServices) => FrameSlots;
   /** App-level views beside the router (dialogs). */
   readonly overlays: (services: AppServices) => ReactNode;
@@ -47,6 +53,8 @@ export function createWiring(
   config: AppConfig,
   platform: Platform,
   settings: BuildSettings,
+  /** Where the subsystems write the failures of outside services they absorb. */
+  log: LevelledLog,
 ): AppWiring {
   // The one preferences store of the process, shared by every user.
   const obtainPreferences = preferencesProvider(platform.preferences);
@@ -69,7 +77,7 @@ export function createWiring(
     dialogs,
     afterFirstScreen,
   );
-  hideSplashAfterFirstScreen(platform.splashScreen, afterFirstScreen);
+  hideSplashAfterFirstScreen(platform.splashScreen, afterFirstScreen, log);
   const ads = createAdsWiring({
     config,
     platform,
@@ -83,15 +91,18 @@ export function createWiring(
       ...ads.serviceSteps(services),
       startStatsReporter: telemetry.startStatsReporter,
     }),
-    // The analytics tracker is registered last, after every other listener.
-    beforeMount: [telemetry.registerAnalyticsTracker],
-    afterMount: [telemetry.startFlurry],
-    routeObservers: () => telemetry.routeObservers,
-    firstMount: [
+    startSteps: [
+      // The analytics tracker is registered last, after the listeners of `ServiceStart`.
+      telemetry.registerAnalyticsTracker,
+      MOUNT_ROOT,
+      // Flurry's set-up sends the launch event, once the root is in the page.
+      telemetry.startFlurry,
+      // The services that need the navigator: rating prompt, push, first-launch notice.
       ratePrompt.setUp,
-      pushFirstMount(config, launchNotice.settled),
+      pushStart(config, launchNotice.settled),
       launchNotice.check,
     ],
+    routeObservers: () => telemetry.routeObservers,
     frameSlots: () => ({
       ...emptyFrameSlots,
       renderBanner: ads.renderBanner,

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PREF_FIREBASE_ANALYTICS_ENABLED } from '../config/preferenceKeys';
 import { EmulationRecorder } from '../platform/emulation/recorder';
 import { emulatedFirebaseAnalytics } from '../platform/firebaseAnalytics/web';
 import type { FlurryAnalytics } from '../platform/flurry/definitions';
@@ -133,7 +132,7 @@ describe('AnalyticsTracker', () => {
   });
 
   it('stored as false: collection off, no "app_open", no screen views', async () => {
-    const { t, recorder } = await tracker({ [PREF_FIREBASE_ANALYTICS_ENABLED]: 'false' });
+    const { t, recorder } = await tracker({ FIREBASE_ANALYTICS_ENABLED: 'false' });
     t.opened(gallery);
 
     expect(t.collectionEnabled).toBe(false);
@@ -157,7 +156,7 @@ describe('AnalyticsTracker', () => {
 
   it('a value of the wrong type is reported as an uncaught failure; screens are still recorded', async () => {
     const { t, lines, reported, recorder } = await tracker({
-      [PREF_FIREBASE_ANALYTICS_ENABLED]: 'yes',
+      FIREBASE_ANALYTICS_ENABLED: 'yes',
     });
     t.opened(gallery);
 

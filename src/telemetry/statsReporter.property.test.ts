@@ -11,7 +11,10 @@ import {
 import { MemoryKeyValueStore } from '../test/fakes';
 import { ImpressionOutbox } from './impressionOutbox';
 import { webCryptoHmacSha1 } from './signature';
-import { MAX_ANSWER_BYTES, PING_INTERVAL_MS, StatsReporter } from './statsReporter';
+import { MAX_ANSWER_BYTES, StatsReporter } from './statsReporter';
+
+/** The ping timer's delay, 30 minutes. */
+const THIRTY_MINUTES = 30 * 60 * 1000;
 
 /** One member of a generated answer: its key and its JSON text. */
 type Member = readonly [key: string, json: string];
@@ -131,7 +134,7 @@ describe('StatsReporter with generated answers', () => {
 
           expect(r.reporter.adsEnabled).toBe(want.adsEnabled);
           expect(r.pacing.minimumIntervalMs).toBe(want.interval);
-          expect(r.pending).toEqual([PING_INTERVAL_MS]);
+          expect(r.pending).toEqual([THIRTY_MINUTES]);
           if (!logThrows) {
             // The ping's address, the answer, and a failure line when a known field was bad.
             expect(r.lines).toHaveLength(want.failed ? 3 : 2);
@@ -162,6 +165,6 @@ describe('StatsReporter with generated answers', () => {
     expect(r.pacing.minimumIntervalMs).toBe(c.interval);
     expect(r.lines).toHaveLength(2);
     expect(r.lines[1]).toContain('"isEnabled":false');
-    expect(r.pending).toEqual([PING_INTERVAL_MS]);
+    expect(r.pending).toEqual([THIRTY_MINUTES]);
   });
 });

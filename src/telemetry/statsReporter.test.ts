@@ -13,7 +13,10 @@ import {
 import { MemoryKeyValueStore } from '../test/fakes';
 import { ImpressionOutbox, OUTBOX_LIMIT } from './impressionOutbox';
 import { webCryptoHmacSha1 } from './signature';
-import { PING_INTERVAL_MS, StatsReporter } from './statsReporter';
+import { StatsReporter } from './statsReporter';
+
+/** The ping timer's delay, 30 minutes. */
+const THIRTY_MINUTES = 30 * 60 * 1000;
 
 const TOKEN = '3f2a9c1e-7b4d-4e8a-9c0f-1a2b3c4d5e6f';
 const KEY = '9a7b3c1d';
@@ -82,7 +85,7 @@ async function start(
 /** Lets the scheduled ping go out and complete. */
 async function nextScheduledPing(h: Harness, answer?: FakeAnswer): Promise<void> {
   if (answer !== undefined) h.http.answers.push(answer);
-  h.time.advance(PING_INTERVAL_MS);
+  h.time.advance(THIRTY_MINUTES);
   await settle();
 }
 
@@ -128,8 +131,8 @@ describe('StatsReporter ping', () => {
 
     expect(h.reporter.adsEnabled).toBe(true);
     expect(h.pacing.minimumIntervalMs).toBe(0);
-    expect(h.time.pendingDelays).toEqual([PING_INTERVAL_MS]);
-    h.time.advance(PING_INTERVAL_MS - 1);
+    expect(h.time.pendingDelays).toEqual([THIRTY_MINUTES]);
+    h.time.advance(THIRTY_MINUTES - 1);
     expect(h.http.requests).toHaveLength(1);
     h.time.advance(1);
     expect(h.http.requests).toHaveLength(2);
@@ -191,7 +194,7 @@ describe('StatsReporter ping', () => {
     expect(h.reporter.adsEnabled).toBe(c.adsEnabled);
     expect(h.pacing.minimumIntervalMs).toBe(c.interval);
     expect(h.lines.some((line) => line.startsWith('Ping failed: '))).toBe(true);
-    expect(h.time.pendingDelays).toEqual([PING_INTERVAL_MS]);
+    expect(h.time.pendingDelays).toEqual([THIRTY_MINUTES]);
   });
 
   it('"splashDelayMin" without "splashDelayMax" is no failure', async () => {
@@ -252,7 +255,7 @@ describe('StatsReporter lifecycle', () => {
     h.lifecycle.send('paused');
 
     expect(h.time.pendingDelays).toEqual([]);
-    h.time.advance(10 * PING_INTERVAL_MS);
+    h.time.advance(10 * THIRTY_MINUTES);
     expect(h.http.requests).toHaveLength(1);
   });
 
@@ -279,7 +282,7 @@ describe('StatsReporter lifecycle', () => {
     answer(textAnswer('{}'));
     await settle();
 
-    expect(h.time.pendingDelays).toEqual([PING_INTERVAL_MS]);
+    expect(h.time.pendingDelays).toEqual([THIRTY_MINUTES]);
   });
 
   it.each(['inactive', 'detached'] as const)('"%s" sends nothing', async (state) => {
@@ -288,7 +291,7 @@ describe('StatsReporter lifecycle', () => {
     await settle();
 
     expect(h.http.requests).toHaveLength(1);
-    expect(h.time.pendingDelays).toEqual([PING_INTERVAL_MS]);
+    expect(h.time.pendingDelays).toEqual([THIRTY_MINUTES]);
   });
 
   it('keeps one scheduled ping however many pings completed', async () => {
@@ -298,7 +301,7 @@ describe('StatsReporter lifecycle', () => {
     await settle();
 
     expect(h.http.requests).toHaveLength(3);
-    expect(h.time.pendingDelays).toEqual([PING_INTERVAL_MS]);
+    expect(h.time.pendingDelays).toEqual([THIRTY_MINUTES]);
   });
 });
 

@@ -6,7 +6,7 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import { useLayoutEffect, useRef } from 'react';
-import { errorMessage } from '../../lib/log';
+import { asError } from '../../lib/async';
 import {
   BANNER_SIZE,
   type AdapterStatus,
@@ -50,9 +50,6 @@ class NativeAd implements AdHandle {
   }
 }
 
-const errorOf = (reason: unknown): Error =>
-  reason instanceof Error ? reason : new Error(errorMessage(reason));
-
 export function capacitorMobileAds(): MobileAds {
   const bannerListeners = new WeakMap<NativeAd, BannerListener>();
   let bannerOwner: NativeAd | null = null;
@@ -86,7 +83,7 @@ export function capacitorMobileAds(): MobileAds {
     });
     void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => endShow(null));
     void AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
-      endShow(errorOf(error)),
+      endShow(asError(error)),
     );
   };
 
@@ -169,7 +166,7 @@ export function capacitorMobileAds(): MobileAds {
       const ad = new NativeAd('interstitial', unitId);
       AdMob.prepareInterstitial({ adId: unitId }).then(
         () => callbacks.loaded(ad),
-        (reason: unknown) => callbacks.failed(errorOf(reason)),
+        (reason: unknown) => callbacks.failed(asError(reason)),
       );
     },
 
@@ -181,7 +178,7 @@ export function capacitorMobileAds(): MobileAds {
       if (!(ad instanceof NativeAd)) return;
       showing = ad;
       AdMob.showInterstitial({ adId: ad.unitId }).catch((reason: unknown) => {
-        if (showing === ad) endShow(errorOf(reason));
+        if (showing === ad) endShow(asError(reason));
       });
     },
 

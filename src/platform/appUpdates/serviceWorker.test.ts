@@ -21,7 +21,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('service-worker updates', () => {
   it('registers after the page has loaded and tells every listener when a version waits', async () => {
     const fake = fakeRegistrar();
-    const updates = serviceWorkerUpdates(() => Promise.resolve(fake.register));
+    const updates = serviceWorkerUpdates(() => Promise.resolve(fake.register), vi.fn());
     const early = vi.fn();
     const stopped = vi.fn();
     updates.onReady(early);
@@ -71,6 +71,7 @@ describe('service-worker updates', () => {
     await settle();
     fake.options()?.onRegisterError?.(new Error('blocked'));
     expect(log).toHaveBeenCalledWith(
+      'warn',
       expect.stringMatching(/^Service worker not registered: Error: (offline|blocked)$/),
     );
     await expect(updates.apply()).resolves.toBeUndefined();

@@ -1,3 +1,4 @@
+import { errorText, type LevelledLog } from '../../lib/log';
 import type { AppUpdates } from './definitions';
 
 /** What the service-worker registration of the build tooling offers (`virtual:pwa-register`). */
@@ -31,7 +32,7 @@ const browserPage: WorkerPage = {
  */
 export function serviceWorkerUpdates(
   load: () => Promise<ServiceWorkerRegistrar>,
-  log: (message: string) => void = (message) => console.warn(message),
+  log: LevelledLog,
   page: WorkerPage = browserPage,
 ): AppUpdates {
   const listeners = new Set<() => void>();
@@ -52,11 +53,11 @@ export function serviceWorkerUpdates(
         },
         onNeedReload: reloadOnce,
         onRegisterError: (error) => {
-          log(`Service worker not registered: ${String(error)}`);
+          log('warn', `Service worker not registered: ${errorText(error)}`);
         },
       }),
     (error: unknown) => {
-      log(`Service worker not registered: ${String(error)}`);
+      log('warn', `Service worker not registered: ${errorText(error)}`);
       return null;
     },
   );

@@ -6,10 +6,13 @@ const OPTIONS = {
   sampleRate: 0.1,
 } as const;
 
-/** The SDK modules as fakes: `init` hands the browser options on at once, as the SDK does. */
-function fakeSdk(loads: { count: number }) {
+/**
+ * The SDK modules as fakes: `init` hands the browser options on at once, as the SDK does, unless
+ * it is told to hang.
+ */
+function fakeSdk(loads: { count: number }, hangs = false) {
   const init = vi.fn((_options: unknown, browserInit: (options: unknown) => void) => {
-    browserInit({});
+    if (!hangs) browserInit({});
   });
   vi.doMock('@sentry/capacitor', () => {
     loads.count += 1;
@@ -54,5 +57,27 @@ describe('the error-reporting SDK', () => {
     expect(init.mock.calls[0]?.[0]).toMatchObject({
       transportOptions: { fetchOptions: { redirect: 'error' } },
     });
+  });
+
+  it('lets the app start after 5 seconds when the SDK never reports itself ready', async () => {
+    fakeSdk({ count: 0 }, true);
+    const { loadSentrySdk, sentryErrorReporting } = await import('./sentry');
+    await loadSentrySdk();
+    vi.useFakeTimers();
+    try {
+      let started = false;
+      const start = sentryErrorReporting()
+        .start(OPTIONS)
+        .then(() => {
+          started = true;
+        });
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(started).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await start;
+      expect(started).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { withTimeout } from '../../lib/async';
 import type { ErrorReportingClient } from './definitions';
 
 type SentrySdk = typeof import('./sentrySdk');
@@ -25,6 +26,9 @@ const DUPLICATE_HANDLERS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 /** If the SDK never reports itself ready, the app is started anyway after this long. */
 const READY_LIMIT_MS = 5000;
 
+/** The SDK did not report itself ready within its time limit. */
+class NotReadyInTime extends Error {}
+
 /**
  * Sentry through `@sentry/capacitor` with `@sentry/react` as the browser side (on a phone the
  * native SDKs are started too). The SDK is loaded only when a DSN is configured; without one every
@@ -36,8 +40,7 @@ export function sentryErrorReporting(): ErrorReportingClient {
     async start(options) {
       if (options.dsn === '') return;
       const sdk = await loadSentrySdk();
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, READY_LIMIT_MS);
+      const ready = new Promise<void>((resolve) => {
         sdk.init(
           {
             dsn: options.dsn,
@@ -52,12 +55,16 @@ export function sentryErrorReporting(): ErrorReportingClient {
             try {
               sdk.initBrowser(browserOptions);
             } finally {
-              clearTimeout(timer);
               resolve();
             }
           },
         );
       });
+      try {
+        await withTimeout(ready, READY_LIMIT_MS, () => new NotReadyInTime());
+      } catch (error) {
+        if (!(error instanceof NotReadyInTime)) throw error;
+      }
       sentry = sdk;
     },
     setUser(id) {

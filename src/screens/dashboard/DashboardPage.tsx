@@ -1,5 +1,6 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import type { DashboardScreenDef } from '../../config/types';
+import { useCubit } from '../../lib/useCubit';
 import { useAppServices } from '../../shell/context';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { lazyFinder, preloadSearch } from '../search/lazyFinder';
@@ -14,8 +15,7 @@ import { useCardActions } from './useCardActions';
 export function DashboardPage({ definition }: { readonly definition: DashboardScreenDef }) {
   const { config, screenNavigator } = useAppServices();
   const actions = useCardActions();
-  const search = useMemo(() => new SearchCubit(lazyFinder(config.screens)), [config.screens]);
-  useEffect(() => () => search.close(), [search]);
+  const search = useCubit(() => new SearchCubit(lazyFinder(config.screens)), [config.screens]);
   useEffect(() => {
     // Fetch the matcher while the person looks at the dashboard, before the first key press.
     void preloadSearch();
@@ -23,12 +23,23 @@ export function DashboardPage({ definition }: { readonly definition: DashboardSc
   return (
     <ScreenFrame
       definition={definition}
-      wrapContent={(content) => (
-        <SearchOverlay search={search} onOpen={(target) => void screenNavigator.openScreen(target)}>
-          {content}
-        </SearchOverlay>
-      )}
-      header={(menuId) => <SearchTopBar definition={definition} search={search} menuId={menuId} />}
+      wrapContent={(content) =>
+        search === null ? (
+          content
+        ) : (
+          <SearchOverlay
+            search={search}
+            onOpen={(target) => void screenNavigator.openScreen(target)}
+          >
+            {content}
+          </SearchOverlay>
+        )
+      }
+      header={(menuId) =>
+        search === null ? null : (
+          <SearchTopBar definition={definition} search={search} menuId={menuId} />
+        )
+      }
     >
       <div className="dashboard-content" data-scroll-key="dashboard">
         <ComponentGrid

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GalleryScreenDef } from '../../config/types';
 import { consoleLog } from '../../lib/log';
+import { useCubit } from '../../lib/useCubit';
 import { useCubitListener } from '../../lib/useCubitListener';
 import { useCubitState } from '../../lib/useCubitState';
 import { useAppServices } from '../../shell/context';
@@ -37,9 +38,9 @@ export function GalleryPage({
   /** Controls of the app's features over the grid (the daily change), fixed in the content. */
   readonly extra?: ReactNode;
 }) {
-  const { platform, screenNavigator, navigatorHandle, diagnosticLog } = useAppServices();
-  const { photos, columns } = definition;
-  const cubit = useMemo(
+  const { platform, diagnosticLog } = useAppServices();
+  const { photos } = definition;
+  const cubit = useCubit(
     () =>
       new GalleryCubit({
         source: new PhotoListSource(photos),
@@ -48,7 +49,25 @@ export function GalleryPage({
       }),
     [photos, platform.connectivity, diagnosticLog],
   );
-  useEffect(() => () => cubit.close(), [cubit]);
+  return (
+    <ScreenFrame definition={definition}>
+      {cubit !== null && <GalleryContent definition={definition} tiles={tiles} cubit={cubit} />}
+      {extra}
+    </ScreenFrame>
+  );
+}
+
+function GalleryContent({
+  definition,
+  tiles,
+  cubit,
+}: {
+  readonly definition: GalleryScreenDef;
+  readonly tiles: TileHandOff;
+  readonly cubit: GalleryCubit;
+}) {
+  const { platform, screenNavigator, navigatorHandle, diagnosticLog } = useAppServices();
+  const { columns } = definition;
   const state = useCubitState(cubit);
   const jumpToTop = useRef<(() => void) | null>(null);
   const [restoredOpen, setRestoredOpen] = useState(false);
@@ -93,26 +112,23 @@ export function GalleryPage({
   const onUnknownState = useCallback(() => diagnosticLog(UNKNOWN_STATE_LOG), [diagnosticLog]);
 
   return (
-    <ScreenFrame definition={definition}>
-      <GalleryView
-        state={state}
-        columns={columns}
-        assets={platform.assets}
-        fullSizeTiles={fullSizeTiles}
-        eagerTiles={cubit.pageSize}
-        restoredOpen={restoredOpen}
-        onRestoredDismissed={() => setRestoredOpen(false)}
-        onRefresh={() => void cubit.refresh()}
-        onTryAgain={() => void cubit.load(screenSize(), columns)}
-        onReachedEnd={() => {
-          consoleLog(PAGINATION_LOG);
-          void cubit.nextPage();
-        }}
-        onOpen={openViewer}
-        jumpToTopRef={jumpToTop}
-        onUnknownState={onUnknownState}
-      />
-      {extra}
-    </ScreenFrame>
+    <GalleryView
+      state={state}
+      columns={columns}
+      assets={platform.assets}
+      fullSizeTiles={fullSizeTiles}
+      eagerTiles={cubit.pageSize}
+      restoredOpen={restoredOpen}
+      onRestoredDismissed={() => setRestoredOpen(false)}
+      onRefresh={() => void cubit.refresh()}
+      onTryAgain={() => void cubit.load(screenSize(), columns)}
+      onReachedEnd={() => {
+        consoleLog(PAGINATION_LOG);
+        void cubit.nextPage();
+      }}
+      onOpen={openViewer}
+      jumpToTopRef={jumpToTop}
+      onUnknownState={onUnknownState}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { testServices } from '../../test/appServices';
@@ -24,7 +24,8 @@ describe('SearchTopBar', () => {
     const { search, field } = setup();
     await userEvent.type(field, 'white sorvane');
     expect(titles(search)).toEqual(['White Sorvane']);
-    await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    // A tap that leaves the focus where it was, as a phone's does: the button takes it away.
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(field).toHaveValue('');
     expect(search.state).toEqual({ kind: 'empty' });
     expect(field).not.toHaveFocus();
@@ -36,6 +37,14 @@ describe('SearchTopBar', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Show search results' }));
     expect(field).toHaveValue('photo');
     expect(titles(search)).toHaveLength(6);
+    expect(field).not.toHaveFocus();
+  });
+
+  it("the keyboard's search key searches for the text and puts the keyboard away", async () => {
+    const { search, field } = setup();
+    await userEvent.type(field, 'white sorvane{Enter}');
+    expect(field).toHaveValue('white sorvane');
+    expect(titles(search)).toEqual(['White Sorvane']);
     expect(field).not.toHaveFocus();
   });
 });

@@ -1,16 +1,14 @@
 import { IonHeader } from '@ionic/react';
 import arrowBackIosIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg';
 import searchIcon from '@material-design-icons/svg/filled/search.svg';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ScreenDefinition } from '../../config/types';
-import { useCubitListener } from '../../lib/useCubitListener';
 import { useCubitState } from '../../lib/useCubitState';
 import { BACK_PRIORITY, useBackLayer } from '../../shell/backLayers';
 import { useAppServices } from '../../shell/context';
 import { MaskIcon } from '../../shell/frame/MaskIcon';
 import { TitleBar } from '../../shell/frame/TitleBar';
 import type { SearchCubit } from './searchCubit';
-import { FieldFocus, SearchBarCubit } from './searchBarCubit';
 import './search.css';
 
 /**
@@ -28,13 +26,10 @@ export function SearchTopBar({
   readonly menuId?: string;
 }) {
   const [text, setText] = useState('');
-  const [focus] = useState(() => new FieldFocus());
-  const [bar] = useState(() => new SearchBarCubit(focus));
-  useCubitListener(bar, (state) => {
-    if (state.kind !== 'closed') return;
-    setText('');
-    void search.queryChanged('');
-  });
+  // The bar is closed by taking the keyboard focus away from its field; nothing here opens it
+  // but a tap into the field.
+  const field = useRef<HTMLInputElement>(null);
+  const closeBar = () => field.current?.blur();
 
   const changed = (value: string) => {
     setText(value);
@@ -43,7 +38,7 @@ export function SearchTopBar({
   const clear = () => {
     setText('');
     void search.queryChanged('');
-    bar.closeBar();
+    closeBar();
   };
   // Results over the dashboard are a layer of their own: back closes them, as the leading
   // button does, before it leaves the screen.
@@ -52,7 +47,7 @@ export function SearchTopBar({
   useBackLayer(backLayers, searching, BACK_PRIORITY.searchResults, clear);
   const submit = () => {
     void search.queryChanged(text);
-    bar.closeBar();
+    closeBar();
   };
 
   return (
@@ -76,9 +71,7 @@ export function SearchTopBar({
             <MaskIcon src={arrowBackIosIcon} size={20} mirrorInRtl />
           </button>
           <input
-            ref={(element) => {
-              focus.attach(element);
-            }}
+            ref={field}
             className="search-field__input"
             type="text"
             inputMode="search"

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { ScreenDefinition } from '../../config/types';
 import { definitionTitled, testConfig } from '../../test/fixtures';
 import { SearchCubit, type SearchState } from './searchCubit';
-import { SearchBarCubit } from './searchBarCubit';
 
 const config = testConfig();
 const dark = definitionTitled(config, 'Dark Sorvane');
@@ -67,19 +66,5 @@ describe('SearchCubit', () => {
     await query;
     expect(states).toEqual([]);
     expect(cubit.state).toEqual({ kind: 'empty' });
-  });
-});
-
-describe('SearchBarCubit', () => {
-  it('takes the focus away on close and publishes closed only after open', () => {
-    let blurs = 0;
-    const bar = new SearchBarCubit({ blur: () => (blurs += 1) });
-    const kinds: string[] = [];
-    bar.subscribe((state) => kinds.push(state.kind));
-    bar.closeBar();
-    bar.open();
-    bar.closeBar();
-    expect(blurs).toBe(2);
-    expect(kinds).toEqual(['open', 'closed']);
   });
 });

@@ -1,11 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { LevelledLog } from '../../lib/log';
 import { hideSplashAfterFirstScreen } from './splashHider';
 
 function harness(hide: () => Promise<void>) {
   const waiting: (() => void)[] = [];
   const splash = { hide: vi.fn(hide) };
-  hideSplashAfterFirstScreen(splash, (callback) => waiting.push(callback));
-  return { splash, firstScreenDrawn: () => waiting.splice(0).forEach((callback) => callback()) };
+  const log = vi.fn<LevelledLog>();
+  hideSplashAfterFirstScreen(splash, (callback) => waiting.push(callback), log);
+  return {
+    splash,
+    log,
+    firstScreenDrawn: () => waiting.splice(0).forEach((callback) => callback()),
+  };
 }
 
 describe('hideSplashAfterFirstScreen', () => {
@@ -16,13 +22,11 @@ describe('hideSplashAfterFirstScreen', () => {
     expect(splash.hide).toHaveBeenCalledTimes(1);
   });
 
-  it('writes a failing hide to the console and throws nothing', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { firstScreenDrawn } = harness(() => Promise.reject(new Error('no bridge')));
+  it('writes a failing hide to the log and throws nothing', async () => {
+    const { firstScreenDrawn, log } = harness(() => Promise.reject(new Error('no bridge')));
     expect(firstScreenDrawn).not.toThrow();
     await vi.waitFor(() => {
-      expect(log).toHaveBeenCalledWith('Splash screen hide failed: Error: no bridge');
+      expect(log).toHaveBeenCalledWith('info', 'Splash screen hide failed: Error: no bridge');
     });
-    log.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import { alertController, type AlertOptions } from '@ionic/core/components';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 const IDLE_LIMIT_MS = 1000;
 let defined: Promise<void> | null = null;
@@ -46,10 +46,10 @@ export function useAlert(
   /** The alert has appeared, and it has begun to close (before its closing animation). */
   onChange?: () => void,
 ): void {
-  const latest = useRef({ options, onDidDismiss, onChange });
-  useEffect(() => {
-    latest.current = { options, onDidDismiss, onChange };
-  });
+  // What the latest render asked for, read when the alert is made and as it closes.
+  const create = useEffectEvent(() => alertController.create(options));
+  const changed = useEffectEvent(() => onChange?.());
+  const dismissed = useEffectEvent((role: string | undefined) => onDidDismiss(role));
   useEffect(() => {
     if (!open) return undefined;
     let closed = false;
@@ -57,16 +57,16 @@ export function useAlert(
     void (async () => {
       await alertElement();
       if (closed) return;
-      const created = await alertController.create(latest.current.options);
+      const created = await create();
       if (closed) {
         created.remove();
         return;
       }
       alert = created;
-      void created.onWillDismiss().then(() => latest.current.onChange?.());
-      void created.onDidDismiss().then(({ role }) => latest.current.onDidDismiss(role));
+      void created.onWillDismiss().then(() => changed());
+      void created.onDidDismiss().then(({ role }) => dismissed(role));
       await created.present();
-      latest.current.onChange?.();
+      changed();
     })();
     return () => {
       closed = true;

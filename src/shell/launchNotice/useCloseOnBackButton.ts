@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffectEvent, useLayoutEffect } from 'react';
 
 /** Above the toolkit's own overlay handler (100), so that the dialog, not the page, goes. */
 const DIALOG_BACK_BUTTON_PRIORITY = 101;
@@ -12,23 +12,20 @@ interface BackButtonDetail {
  * leaving the page. The toolkit closes a dialog on back only when a tap outside may close it too.
  */
 export function useCloseOnBackButton(active: boolean, close: () => void): void {
-  const latest = useRef(close);
-  useEffect(() => {
-    latest.current = close;
-  });
+  const closeNow = useEffectEvent(() => close());
   // In the commit that opens the dialog, so that no back action slips through before it.
   useLayoutEffect(() => {
     if (!active) return;
     const onBack = (event: Event) => {
       (event as CustomEvent<BackButtonDetail>).detail.register(DIALOG_BACK_BUTTON_PRIORITY, () =>
-        latest.current(),
+        closeNow(),
       );
     };
     // The toolkit starts its back handling only once the page is idle; until then the system's
     // own event closes the dialog directly.
-    const onSystemBack = () => latest.current();
+    const onSystemBack = () => closeNow();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') latest.current();
+      if (event.key === 'Escape') closeNow();
     };
     document.addEventListener('ionBackButton', onBack);
     document.addEventListener('backbutton', onSystemBack);

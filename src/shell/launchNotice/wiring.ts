@@ -8,7 +8,7 @@ import { LaunchNoticeCubit } from './launchNoticeCubit';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 
 export interface LaunchNoticeWiring {
-  /** The check, third step of the app root's first mount; nothing awaits it. */
+  /** The check, a start-up step once the app root is in the page; nothing awaits it. */
   readonly check: (services: AppServices) => void;
   readonly overlay: ReactNode;
   /** Completes once the notice is out of the way: closed, or not shown at this launch. */

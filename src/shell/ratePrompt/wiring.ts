@@ -8,7 +8,7 @@ import { RateDialog } from './RateDialog';
 import { RatePrompter } from './ratePrompter';
 
 export interface RatePromptWiring {
-  /** First step of the app root's first mount. */
+  /** A start-up step once the app root is in the page: loads the prompt's stored state. */
   readonly setUp: () => void;
   /** After every render of a screen frame. */
   readonly consider: () => void;

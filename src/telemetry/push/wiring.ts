@@ -4,10 +4,10 @@ import { createOpenedNotificationHandler } from '../../shell/links/openedNotific
 import { askForPushPermission, startPush } from './pushSetUp';
 
 /**
- * The push step of the app root's first mount: the service and the opened handler, then the
+ * The push step of start-up, once the app root is in the page: the service and the opened handler, then the
  * permission request once the first-launch notice has settled.
  */
-export function pushFirstMount(
+export function pushStart(
   config: AppConfig,
   noticeSettled: Promise<void>,
 ): (services: AppServices) => void {
