@@ -3,6 +3,7 @@ import type { ScreenEntry } from '../config/types';
 import { useAppConfig } from '../shell/context';
 import type { SubRoute } from '../shell/AppRoot';
 import { pageEntry } from '../shell/routeTable';
+import { ViewerRouteLoader } from './viewer/load';
 import { TileHandOff, VIEWER_SUB_ROUTE } from './viewer/opening';
 import { StartPage } from './dashboard/StartPage';
 
@@ -15,9 +16,6 @@ const GalleryPage = lazy(() =>
 );
 const AboutPage = lazy(() =>
   import('../shell/about/AboutPage').then((m) => ({ default: m.AboutPage })),
-);
-const ViewerRoute = lazy(() =>
-  import('./viewer/ViewerRoute').then((m) => ({ default: m.ViewerRoute })),
 );
 
 function Loading({ children }: { readonly children: ReactNode }) {
@@ -69,9 +67,7 @@ function GalleryViewerRoute({
 }) {
   const { definition } = pageEntry(useAppConfig(), entry);
   return definition.kind === 'gallery' ? (
-    <Loading>
-      <ViewerRoute definition={definition} tiles={tilesFor(definition.route)} />
-    </Loading>
+    <ViewerRouteLoader definition={definition} tiles={tilesFor(definition.route)} />
   ) : null;
 }
 

@@ -28,6 +28,8 @@ export interface GalleryViewProps {
   readonly onTryAgain: () => void;
   readonly onReachedEnd: () => void;
   readonly onOpen: (position: number, tile: HTMLElement) => void;
+  /** The grid was first touched (a tap may follow). */
+  readonly onTouched: () => void;
   /** Receives the function that jumps the grid to the top. */
   readonly jumpToTopRef: { current: (() => void) | null };
   readonly onUnknownState: () => void;
@@ -83,11 +85,18 @@ function PictureGrid({
   ...props
 }: GalleryViewProps & { readonly pictures: readonly PhotoItem[] }) {
   const gridRef = useRef<HTMLDivElement>(null);
-  const { onReachedEnd, jumpToTopRef } = props;
+  const { onReachedEnd, jumpToTopRef, onTouched } = props;
   const reachedEndRef = useRef(onReachedEnd);
   useEffect(() => {
     reachedEndRef.current = onReachedEnd;
   });
+
+  useEffect(() => {
+    const grid = gridRef.current;
+    if (!grid) return;
+    grid.addEventListener('pointerdown', onTouched, { passive: true, once: true });
+    return () => grid.removeEventListener('pointerdown', onTouched);
+  }, [onTouched]);
 
   useEffect(() => {
     const grid = gridRef.current;
