@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { centerOf, openApp, tap, type AppSession } from './harness.ts';
+import { galleryPictures } from './app.ts';
 
 const COLLECTION_2 = '/photogallery_1640167195_d7815564d2';
 const PICTURE_SHAPE = 1080 / 1920;
@@ -130,7 +131,7 @@ describe('opening the viewer', () => {
   it("shows a placeholder in the picture's own shape, which the picture replaces in place", async () => {
     app = await openApp(`${COLLECTION_2}?ads=nofill`);
     const { page } = app;
-    await expect.poll(() => tiles(page).count()).toBe(63);
+    await expect.poll(() => galleryPictures(page, COLLECTION_2)).toBe(63);
     // Hold the full pictures back, so that the placeholder can be seen.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
@@ -240,7 +241,7 @@ describe('opening the viewer', () => {
   it('grows the picture out of the tapped tile', async () => {
     app = await openApp(`${COLLECTION_2}?ads=nofill`);
     const { page } = app;
-    await expect.poll(() => tiles(page).count()).toBe(63);
+    await expect.poll(() => galleryPictures(page, COLLECTION_2)).toBe(63);
     const tile = await tiles(page).nth(4).boundingBox();
     if (tile === null) throw new Error('no tile on screen');
     await page.evaluate(recordOpeningFrames);

@@ -116,7 +116,6 @@ export function GalleryPage({
         columns={columns}
         assets={platform.assets}
         fullSizeTiles={fullSizeTiles}
-        eagerTiles={cubit.pageSize}
         restoredOpen={restoredOpen}
         onRestoredDismissed={() => setRestoredOpen(false)}
         onRefresh={() => void cubit.refresh()}
