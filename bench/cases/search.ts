@@ -54,7 +54,9 @@ export default defineBenchmarks({
     await page.waitForFunction(() => window.benchSearch !== undefined, undefined, {
       timeout: 20_000,
     });
-    const buildMs = await page.evaluate(() => window.benchSearch?.build() ?? Number.NaN);
+    const buildMs = await page.evaluate(
+      async () => (await window.benchSearch?.build()) ?? Number.NaN,
+    );
     const texts = await page.evaluate(() => window.benchSearch?.texts() ?? 0);
     context.note(
       `${String(texts)} different index texts; one frame = 16 ms; long tasks count from 50 ms`,

@@ -70,7 +70,7 @@ type Find = (
 declare global {
   interface Window {
     benchSearch?: {
-      readonly build: () => number;
+      readonly build: () => Promise<number>;
       readonly texts: () => number;
       readonly type: (
         text: string,
@@ -82,9 +82,13 @@ declare global {
 let find: Find | null = null;
 
 window.benchSearch = {
-  build() {
+  async build() {
     const started = performance.now();
     const engine = searchEngineFor(content);
+    // As the dashboard does before the first keystroke, where the engine offers it (older
+    // builds build everything at once).
+    const prepared = engine as Partial<Pick<typeof engine, 'prepare'>>;
+    if (prepared.prepare) await prepared.prepare.call(engine);
     // As the app's search field does: in slices where the engine offers them (older builds
     // answer at once).
     const sliced = engine as Partial<Pick<typeof engine, 'findInSlices'>>;

@@ -78,19 +78,13 @@ export interface SliceOptions {
   readonly budgetMs?: number;
 }
 
-interface TaskScheduler {
-  yield?: () => Promise<void>;
-}
-
 /**
- * Lets the browser draw and take input, then goes on at once: the scheduler's own yield where
- * there is one, else a message to this page (which, unlike a timer, is not held back for several
- * milliseconds when it comes after others).
+ * Lets the browser draw and take input, then goes on: a message to this page, which (unlike a
+ * timer) is not held back for several milliseconds when it comes after others, and (unlike the
+ * scheduler's yield, whose continuation goes before drawing) leaves the next frame its turn.
  */
-const pauseForBrowser = (): Promise<void> => {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => {
+const pauseForBrowser = (): Promise<void> =>
+  new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();
@@ -98,7 +92,6 @@ const pauseForBrowser = (): Promise<void> => {
     };
     channel.port2.postMessage(null);
   });
-};
 
 /**
  * Search over the screens' keywords. The configuration never changes while the app runs, so the
