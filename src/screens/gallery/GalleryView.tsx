@@ -1,5 +1,10 @@
 import { IonButton, IonSpinner, IonToast, type RefresherEventDetail } from '@ionic/react';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+} from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PhotoItem } from '../../config/types';
 import type { AssetStore } from '../../platform/definitions';
@@ -152,6 +157,12 @@ function PictureGrid({
     scrollMargin,
     // Before the scrolling element is known, the first screen is drawn at the window's size.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // A page covered by the viewer is hidden, its scrolling element then sized 0: its rows stay
+    // as they were, rather than being taken down while the viewer opens and drawn again after.
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) => {
+        if (rect.width > 0 && rect.height > 0) report(rect);
+      }),
     rangeExtractor,
   });
   useEffect(() => rows.measure(), [rows, side]);
