@@ -15,6 +15,16 @@ export interface GalleryTileProps {
   readonly onOpen: (position: number, tile: HTMLElement) => void;
 }
 
+/** A picture's grid thumbnails: the smallest as `src`, every width in `srcSet`. */
+export function thumbnailSources(assets: AssetStore, path: string) {
+  return {
+    src: assets.url(thumbnailPath(path, THUMBNAIL_WIDTHS[0])),
+    srcSet: THUMBNAIL_WIDTHS.map((w) => `${assets.url(thumbnailPath(path, w))} ${String(w)}w`).join(
+      ', ',
+    ),
+  };
+}
+
 type Phase = 'loading' | 'ready' | 'thumbnailFailed' | 'broken';
 
 /** How long the spinner takes to fade out once the picture is ready; then it is removed. */
@@ -66,15 +76,7 @@ export const GalleryTile = memo(function GalleryTile({
   const spinning = useSpinner(phase, instant);
   const useFull = fullSizeTiles || phase === 'thumbnailFailed';
   const path = photo.image.path;
-  const thumbnails = useMemo(
-    () => ({
-      src: assets.url(thumbnailPath(path, THUMBNAIL_WIDTHS[0])),
-      srcSet: THUMBNAIL_WIDTHS.map(
-        (w) => `${assets.url(thumbnailPath(path, w))} ${String(w)}w`,
-      ).join(', '),
-    }),
-    [assets, path],
-  );
+  const thumbnails = useMemo(() => thumbnailSources(assets, path), [assets, path]);
   const src = useFull ? assets.url(path) : thumbnails.src;
   const srcSet = useFull ? undefined : thumbnails.srcSet;
   const heroTag = String(position);

@@ -9,7 +9,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { PhotoItem } from '../../config/types';
 import type { AssetStore } from '../../platform/definitions';
 import { IonRefresher, IonRefresherContent } from '../../shell/ionic/laterElements';
-import { GalleryTile } from './GalleryTile';
+import { GalleryTile, thumbnailSources } from './GalleryTile';
 import {
   CRITICAL_ERROR_TITLE,
   RESTORED_ACTION,
@@ -55,7 +55,13 @@ async function scrollElementOf(node: HTMLElement): Promise<HTMLElement | null> {
 /** Space between rows and between columns, in CSS pixels. */
 export const GRID_GAP = 4;
 /** Rows drawn beyond each edge of the screen, so that a scroll finds its next tiles in place. */
-const OVERSCAN_ROWS = 2;
+const OVERSCAN_ROWS = 4;
+
+/**
+ * Rows past the drawn ones, in the direction of a scroll, whose thumbnails are fetched and decoded
+ * ahead: a tile drawn for one of them shows its picture at once, with no spinner and no fade.
+ */
+const PREFETCH_ROWS = 6;
 
 /** The side of a square tile in a grid `width` wide. */
 export function tileSide(width: number, columns: number): number {
@@ -137,6 +143,7 @@ function PictureGrid({
   }, [jumpToTopRef]);
 
   const side = tileSide(width, columns);
+  const sizes = `calc((100vw - ${String(GRID_GAP * (columns - 1))}px) / ${String(columns)})`;
   const rowCount = Math.ceil(pictures.length / columns);
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -164,10 +171,40 @@ function PictureGrid({
         if (rect.width > 0 && rect.height > 0) report(rect);
       }),
     rangeExtractor,
+    // Rows coming near are drawn in React's own time, not inside the scroll event: a fling's
+    // frames stay short, and the rows drawn ahead cover the wait.
+    useFlushSync: false,
   });
   useEffect(() => rows.measure(), [rows, side]);
 
-  const sizes = `calc((100vw - ${String(GRID_GAP * (columns - 1))}px) / ${String(columns)})`;
+  // Thumbnails ahead of a scroll (never on opening, which fetches the screen's alone).
+  const prefetched = useRef(new Set<number>());
+  const direction = rows.scrollDirection;
+  const drawnRows = rows.getVirtualItems();
+  const firstRow = drawnRows[0]?.index ?? 0;
+  const lastRow = drawnRows.at(-1)?.index ?? 0;
+  const { assets, fullSizeTiles } = props;
+  useEffect(() => {
+    if (direction === null || fullSizeTiles) return;
+    const [from, to] =
+      direction === 'forward'
+        ? [lastRow + 1, Math.min(rowCount, lastRow + 1 + PREFETCH_ROWS)]
+        : [Math.max(0, firstRow - PREFETCH_ROWS), firstRow];
+    for (let position = from * columns; position < to * columns; position += 1) {
+      const photo = pictures[position];
+      if (!photo || prefetched.current.has(position)) continue;
+      prefetched.current.add(position);
+      const { src, srcSet } = thumbnailSources(assets, photo.image.path);
+      const image = new Image();
+      image.decoding = 'async';
+      // As the tile's picture: the browser chooses the same thumbnail.
+      image.sizes = sizes;
+      image.srcset = srcSet;
+      image.src = src;
+      image.decode().catch(() => undefined);
+    }
+  }, [direction, firstRow, lastRow, rowCount, columns, pictures, assets, fullSizeTiles, sizes]);
+
   const template = `repeat(${String(columns)}, minmax(0, 1fr))`;
   const height = rowCount === 0 ? 0 : rowCount * (side + GRID_GAP) - GRID_GAP;
 
