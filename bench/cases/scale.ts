@@ -70,6 +70,7 @@ export default defineBenchmarks([
         );
         const card = fromCard.page.getByRole('button', { name: 'Collection 2' }).first();
         await card.waitFor({ timeout: WAIT_MS });
+        await card.scrollIntoViewIfNeeded();
         await fromCard.page.waitForTimeout(2000);
         const box = await card.boundingBox();
         if (!box) throw new Error('The Collection 2 card is not on screen');
