@@ -186,7 +186,8 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       if (resizedWhileOpening) pswp.updateSize(true);
     });
     const sizes = new ResizeObserver(() => {
-      if (pswp.isDestroying) return;
+      // Covered by the crop page, the stage is not laid out: the pages stay as they are.
+      if (pswp.isDestroying || stage.clientWidth === 0 || stage.clientHeight === 0) return;
       if (!pswp.element) pswp.init();
       else if (opening) resizedWhileOpening = true;
       else pswp.updateSize(true);
