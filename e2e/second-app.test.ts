@@ -49,12 +49,7 @@ describe('the second app, Kestrine', () => {
     await expect.poll(() => routeState(page)).toBe(TIDAL);
     await expect.poll(() => galleryPictures(page, TIDAL)).toBe(150);
 
-    // A tile opens the viewer at that picture (near the end: the grid draws it once there).
-    await screen(page, TIDAL)
-      .locator('ion-content')
-      .evaluate((content: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) =>
-        content.scrollToBottom(0),
-      );
+    // A tile opens the viewer at that picture.
     await screen(page, TIDAL).getByRole('button', { name: '148', exact: true }).click();
     await expect
       .poll(() => viewer(page).locator('.viewer-bar ion-title').textContent())
