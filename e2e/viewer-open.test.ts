@@ -207,6 +207,13 @@ describe('opening the viewer', () => {
       expect(Math.abs(last.visible[key] - last.picture[key])).toBeLessThanOrEqual(1);
     }
     expect(last.picture.width).toBeCloseTo(412, 0);
+    // Where the pages are once the strip under them has given its space back (no banner fills):
+    // the picture ends in their middle.
+    const stage = await page.locator('.viewer-stage').boundingBox();
+    if (stage === null) throw new Error('no stage');
+    expect(stage.height).toBeCloseTo(915, 0);
+    const middle = last.picture.y + last.picture.height / 2;
+    expect(Math.abs(middle - (stage.y + stage.height / 2))).toBeLessThanOrEqual(1);
 
     // What is seen is the whole picture's shape, not the tile's square on the page's colour:
     // the bands above and below the square that the tile showed hold the picture too.

@@ -111,12 +111,60 @@ function keepQuickFlings(pswp: PhotoSwipe): void {
   };
 }
 
-/** Opens the built view: its root named as a dialog, quick flings kept. */
-function openView(pswp: PhotoSwipe): void {
+/** How long the picture takes to glide to its place when the view's size changed as it opened. */
+const GLIDE_MS = 200;
+
+/**
+ * Opens the built view at `size` (held until `release`): its root named as a dialog, quick
+ * flings kept.
+ */
+function openView(pswp: PhotoSwipe, size: { readonly x: number; readonly y: number }): void {
   pswp.init();
+  const root = pswp.element;
+  if (!root) return;
+  root.style.width = `${String(size.x)}px`;
+  root.style.height = `${String(size.y)}px`;
   // The library's root is a dialog without a name.
-  pswp.element?.setAttribute('aria-label', VIEWER_NAME);
+  root.setAttribute('aria-label', VIEWER_NAME);
   keepQuickFlings(pswp);
+}
+
+/** Lets the view's root follow its stage again. */
+function release(pswp: PhotoSwipe): void {
+  pswp.element?.style.removeProperty('width');
+  pswp.element?.style.removeProperty('height');
+}
+
+/**
+ * Lays the view out at its stage's new size, the current picture moving from where it is shown
+ * to its new place rather than jumping there.
+ */
+function glideToNewSize(pswp: PhotoSwipe, done: () => void): void {
+  const slide = pswp.currSlide;
+  const from = slide ? { x: slide.pan.x, y: slide.pan.y } : null;
+  pswp.updateSize(true);
+  if (!slide || !from || slide !== pswp.currSlide) {
+    done();
+    return;
+  }
+  const to = { x: slide.pan.x, y: slide.pan.y };
+  slide.pan.x = from.x;
+  slide.pan.y = from.y;
+  slide.applyCurrentZoomPan();
+  slide.pan.x = to.x;
+  slide.pan.y = to.y;
+  pswp.animations.startTransition({
+    isPan: true,
+    name: 'glideToNewSize',
+    target: slide.container,
+    transform: slide.getCurrentTransform(),
+    onComplete: () => {
+      slide.applyCurrentZoomPan();
+      done();
+    },
+    duration: GLIDE_MS,
+    easing: pswp.options.easing,
+  });
 }
 
 /**
@@ -155,6 +203,7 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     const stage = stageRef.current;
     if (!stage) return;
     let closingFromWithin = true;
+    let heldSize: { readonly x: number; readonly y: number } | null = null;
     const pswp = new PhotoSwipe({
       // Display variants on screen; the original's bytes are read only to share or crop.
       dataSource: pictures.map((photo) => {
@@ -188,7 +237,7 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       returnFocus: false,
       errorMsg: '',
       showHideAnimationType: tile ? 'zoom' : 'fade',
-      getViewportSizeFn: () => ({ x: stage.clientWidth, y: stage.clientHeight }),
+      getViewportSizeFn: () => heldSize ?? { x: stage.clientWidth, y: stage.clientHeight },
       tapAction: () => latest.current.onTap(),
       imageClickAction: () => latest.current.onTap(),
       bgClickAction: () => latest.current.onTap(),
@@ -236,30 +285,36 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     pswp.on('slideActivate', ({ slide }) => {
       slide.container.dataset['heroTag'] = String(slide.index);
     });
-    pswp.on('openingAnimationEnd', () => {
-      stage.dataset['ready'] = 'true';
-      // Into the viewer, as into a dialog: its name is read, its keys (arrows, Escape) work.
-      pswp.element?.focus({ preventScroll: true });
-    });
     pswp.on('close', () => {
       if (closingFromWithin) latest.current.onClose();
     });
     pswpRef.current = pswp;
     // The view follows its stage's size (the banner below may come and go). It is built at the
-    // stage's first size, which the observer reports before the first frame is painted; a size
-    // that changes while the picture grows out of its tile is taken once the opening has ended.
-    let opening = true;
-    let resizedWhileOpening = false;
+    // stage's first size, which the observer reports before the first frame is painted, and held
+    // at that size while the picture grows out of its tile: the opening is worked out once, from
+    // the size it starts at, and the library's track and pages, sized by the root, would
+    // otherwise clip the growing picture to another box. A size that changed meanwhile is taken
+    // once the opening has ended, the picture gliding to its new place.
     pswp.on('openingAnimationEnd', () => {
-      opening = false;
-      if (resizedWhileOpening) pswp.updateSize(true);
+      const held = heldSize;
+      heldSize = null;
+      release(pswp);
+      const settled = () => {
+        stage.dataset['ready'] = 'true';
+        // Into the viewer, as into a dialog: its name is read, its keys (arrows, Escape) work.
+        pswp.element?.focus({ preventScroll: true });
+      };
+      if (held && (held.x !== stage.clientWidth || held.y !== stage.clientHeight)) {
+        glideToNewSize(pswp, settled);
+      } else settled();
     });
     const sizes = new ResizeObserver(() => {
       // Covered by the crop page, the stage is not laid out: the pages stay as they are.
       if (pswp.isDestroying || stage.clientWidth === 0 || stage.clientHeight === 0) return;
-      if (!pswp.element) openView(pswp);
-      else if (opening) resizedWhileOpening = true;
-      else pswp.updateSize(true);
+      if (!pswp.element) {
+        heldSize = { x: stage.clientWidth, y: stage.clientHeight };
+        openView(pswp, heldSize);
+      } else if (heldSize === null) pswp.updateSize(true);
     });
     sizes.observe(stage);
     return () => {
