@@ -84,6 +84,26 @@ describe('a gallery drawn near the screen only', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('shows the tiles where the grid was left after a tap that cut a fling short', async () => {
+    app = await openApp(`${GALLERY}?ads=nofill`);
+    const { page } = app;
+    await expect.poll(() => galleryPictures(page, GALLERY)).toBe(63);
+    await flickUp(page, 2);
+    // The fling is still moving when the tap lands: it ends once the grid is covered.
+    await swipe(page, { x: 300, y: 800 }, { x: 300, y: 200 }, 3);
+    await tap(page, { x: 100, y: 400 });
+    await expect
+      .poll(() => viewer(page).locator('.viewer-stage[data-ready="true"]').count())
+      .toBe(1);
+
+    await viewer(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => viewer(page).count()).toBe(0);
+    expect(await scrollTop(page)).toBeGreaterThan(1000);
+    // The tiles of the rows at that offset, not of the grid's top.
+    await expect.poll(async () => (await onScreen(page)).length).toBeGreaterThanOrEqual(8);
+    expect(Math.min(...(await onScreen(page)))).toBeGreaterThan(10);
+  });
+
   it('moves the keyboard focus through every tile in order, each drawn and on screen', async () => {
     app = await openApp(GALLERY);
     const { page } = app;

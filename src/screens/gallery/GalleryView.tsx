@@ -1,9 +1,11 @@
 import { IonButton, IonSpinner, IonToast, type RefresherEventDetail } from '@ionic/react';
 import {
   defaultRangeExtractor,
+  observeElementOffset,
   observeElementRect,
   useVirtualizer,
   type Range,
+  type Virtualizer,
 } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PhotoItem } from '../../config/types';
@@ -62,6 +64,37 @@ const OVERSCAN_ROWS = 4;
  * ahead: a tile drawn for one of them shows its picture at once, with no spinner and no fade.
  */
 const PREFETCH_ROWS = 6;
+
+/**
+ * Follows the scroll offset of the grid's scrolling element as the virtualiser's own observer
+ * does, but only while the element is laid out. A page covered by the viewer is hidden, and a
+ * hidden element reads as scrolled to the top: an offset read then (the end of a fling that the
+ * tap cut short reports itself after the page has been hidden) would draw the first rows, and
+ * nothing scrolls when the page shows again to correct it. The offset the element kept is
+ * reported once it is laid out again.
+ */
+function observeShownOffset(
+  instance: Virtualizer<HTMLElement, Element>,
+  report: (offset: number, isScrolling: boolean) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element) return undefined;
+  const laidOut = () => element.clientHeight > 0;
+  let hidden = !laidOut();
+  const stopOffsets = observeElementOffset(instance, (offset, isScrolling) => {
+    if (laidOut()) report(offset, isScrolling);
+  });
+  const shown = new ResizeObserver(() => {
+    const wasHidden = hidden;
+    hidden = !laidOut();
+    if (wasHidden && !hidden) report(element.scrollTop, false);
+  });
+  shown.observe(element);
+  return () => {
+    stopOffsets?.();
+    shown.disconnect();
+  };
+}
 
 /** The side of a square tile in a grid `width` wide. */
 export function tileSide(width: number, columns: number): number {
@@ -166,6 +199,7 @@ function PictureGrid({
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     // A page covered by the viewer is hidden, its scrolling element then sized 0: its rows stay
     // as they were, rather than being taken down while the viewer opens and drawn again after.
+    observeElementOffset: observeShownOffset,
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => {
         if (rect.width > 0 && rect.height > 0) report(rect);
