@@ -1,4 +1,4 @@
-import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { createAnimation, IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
@@ -55,7 +55,10 @@ function RouterBridge({
   useEffect(() => {
     handle.attach({
       push: (route, options) => {
-        routerRef.current.push(route, options?.animated === false ? 'none' : 'forward', 'push');
+        if (options?.animated === false) {
+          // A forward push all the same, so that the pages hear that they leave and enter.
+          routerRef.current.push(route, 'forward', 'push', undefined, instantTransition);
+        } else routerRef.current.push(route, 'forward', 'push');
       },
       pop: () => {
         if (routerRef.current.canGoBack()) routerRef.current.goBack();
@@ -73,6 +76,9 @@ function RouterBridge({
   }, [location.pathname, observers, taps, backLayers]);
   return null;
 }
+
+/** A page transition that shows the entering page at once. */
+const instantTransition = () => createAnimation().duration(0);
 
 /**
  * Sends an address that names no screen to the initial route, once. The outlet keeps this view
