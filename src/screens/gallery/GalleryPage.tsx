@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { GalleryScreenDef } from '../../config/types';
-import { consoleLog } from '../../lib/log';
 import { useCubitListener } from '../../lib/useCubitListener';
 import { useCubitState } from '../../lib/useCubitState';
 import { useAppServices } from '../../shell/context';
@@ -8,7 +7,7 @@ import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { preloadViewer } from '../viewer/load';
 import { viewerRoute, type TileHandOff } from '../viewer/opening';
 import { GalleryCubit, type ScreenSize } from './galleryCubit';
-import { PAGINATION_LOG, UNKNOWN_STATE_LOG } from './galleryState';
+import { UNKNOWN_STATE_LOG } from './galleryState';
 import { GalleryView } from './GalleryView';
 import { PhotoListSource } from './pictureSource';
 
@@ -29,14 +28,6 @@ function whenIdle(run: () => void): () => void {
 const IDLE_LIMIT_MS = 2000;
 
 const startViewerLoad = () => void preloadViewer();
-
-/**
- * Full-size pictures as tiles, for the benchmark's comparison only: ?tiles=full, honoured in the
- * browser build alone, so a phone never takes it.
- */
-function fullSizeTilesRequested(emulated: boolean): boolean {
-  return emulated && new URLSearchParams(window.location.search).get('tiles') === 'full';
-}
 
 /**
  * The gallery page: wires the cubit to the platform and the navigator, and draws its state. A
@@ -67,7 +58,6 @@ export function GalleryPage({
   const state = useCubitState(cubit);
   const jumpToTop = useRef<(() => void) | null>(null);
   const [restoredOpen, setRestoredOpen] = useState(false);
-  const [fullSizeTiles] = useState(() => fullSizeTilesRequested(platform.emulated));
 
   // Load on creation, and again whenever the screen changes size (a rotation).
   useEffect(() => {
@@ -118,15 +108,10 @@ export function GalleryPage({
         state={state}
         columns={columns}
         assets={platform.assets}
-        fullSizeTiles={fullSizeTiles}
         restoredOpen={restoredOpen}
         onRestoredDismissed={() => setRestoredOpen(false)}
         onRefresh={() => void cubit.refresh()}
         onTryAgain={() => void cubit.load(screenSize(), columns)}
-        onReachedEnd={() => {
-          consoleLog(PAGINATION_LOG);
-          void cubit.nextPage();
-        }}
         onOpen={openViewer}
         onTouched={startViewerLoad}
         jumpToTopRef={jumpToTop}

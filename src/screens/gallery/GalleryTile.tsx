@@ -10,8 +10,6 @@ export interface GalleryTileProps {
   /** The tile's displayed width, as an `<img sizes>` value. */
   readonly sizes: string;
   readonly assets: AssetStore;
-  /** Tiles show full-size pictures instead of thumbnails (a benchmark's comparison). */
-  readonly fullSizeTiles: boolean;
   readonly onOpen: (position: number, tile: HTMLElement) => void;
 }
 
@@ -60,7 +58,6 @@ export const GalleryTile = memo(function GalleryTile({
   position,
   sizes,
   assets,
-  fullSizeTiles,
   onOpen,
 }: GalleryTileProps) {
   const [phase, setPhase] = useState<Phase>('loading');
@@ -74,7 +71,7 @@ export const GalleryTile = memo(function GalleryTile({
     }
   }, []);
   const spinning = useSpinner(phase, instant);
-  const useFull = fullSizeTiles || phase === 'thumbnailFailed';
+  const useFull = phase === 'thumbnailFailed';
   const path = photo.image.path;
   const thumbnails = useMemo(() => thumbnailSources(assets, path), [assets, path]);
   const src = useFull ? assets.url(path) : thumbnails.src;

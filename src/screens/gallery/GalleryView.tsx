@@ -9,11 +9,13 @@ import {
 } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PhotoItem } from '../../config/types';
+import { consoleLog } from '../../lib/log';
 import type { AssetStore } from '../../platform/definitions';
 import { IonRefresher, IonRefresherContent } from '../../shell/ionic/laterElements';
 import { GalleryTile, thumbnailSources } from './GalleryTile';
 import {
   CRITICAL_ERROR_TITLE,
+  PAGINATION_LOG,
   RESTORED_ACTION,
   RESTORED_DURATION_MS,
   RESTORED_MESSAGE,
@@ -26,13 +28,11 @@ export interface GalleryViewProps {
   readonly state: GalleryState;
   readonly columns: number;
   readonly assets: AssetStore;
-  readonly fullSizeTiles: boolean;
   /** Whether the "Network connection restored" message is showing. */
   readonly restoredOpen: boolean;
   readonly onRestoredDismissed: () => void;
   readonly onRefresh: () => void;
   readonly onTryAgain: () => void;
-  readonly onReachedEnd: () => void;
   readonly onOpen: (position: number, tile: HTMLElement) => void;
   /** The grid was first touched (a tap may follow). */
   readonly onTouched: () => void;
@@ -113,11 +113,7 @@ function PictureGrid({
   ...props
 }: GalleryViewProps & { readonly pictures: readonly PhotoItem[] }) {
   const gridRef = useRef<HTMLDivElement>(null);
-  const { onReachedEnd, jumpToTopRef, onTouched, columns } = props;
-  const reachedEndRef = useRef(onReachedEnd);
-  useEffect(() => {
-    reachedEndRef.current = onReachedEnd;
-  });
+  const { jumpToTopRef, onTouched, columns } = props;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [width, setWidth] = useState(() => window.innerWidth);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -151,7 +147,8 @@ function PictureGrid({
       if (!element) return;
       const offset = element.scrollTop;
       const max = element.scrollHeight - element.clientHeight;
-      if (reachedEnd(previous, offset, max)) reachedEndRef.current();
+      // Every picture is in the grid from the start: its end asks for nothing more.
+      if (reachedEnd(previous, offset, max)) consoleLog(PAGINATION_LOG);
       previous = offset;
     };
     void scrollElementOf(grid).then((found) => {
@@ -217,9 +214,9 @@ function PictureGrid({
   const drawnRows = rows.getVirtualItems();
   const firstRow = drawnRows[0]?.index ?? 0;
   const lastRow = drawnRows.at(-1)?.index ?? 0;
-  const { assets, fullSizeTiles } = props;
+  const { assets } = props;
   useEffect(() => {
-    if (direction === null || fullSizeTiles) return;
+    if (direction === null) return;
     const [from, to] =
       direction === 'forward'
         ? [lastRow + 1, Math.min(rowCount, lastRow + 1 + PREFETCH_ROWS)]
@@ -237,7 +234,7 @@ function PictureGrid({
       image.src = src;
       image.decode().catch(() => undefined);
     }
-  }, [direction, firstRow, lastRow, rowCount, columns, pictures, assets, fullSizeTiles, sizes]);
+  }, [direction, firstRow, lastRow, rowCount, columns, pictures, assets, sizes]);
 
   const template = `repeat(${String(columns)}, minmax(0, 1fr))`;
   const height = rowCount === 0 ? 0 : rowCount * (side + GRID_GAP) - GRID_GAP;
@@ -288,7 +285,6 @@ function PictureGrid({
                     position={position}
                     sizes={sizes}
                     assets={props.assets}
-                    fullSizeTiles={props.fullSizeTiles}
                     onOpen={props.onOpen}
                   />
                 );
