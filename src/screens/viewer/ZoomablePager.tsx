@@ -1,4 +1,11 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  type Ref,
+} from 'react';
 import PhotoSwipe, { type Bounds } from 'photoswipe';
 import { displaySources, THUMBNAIL_WIDTHS, thumbnailPath } from '../../config/assets';
 import type { PhotoItem } from '../../config/types';
@@ -176,11 +183,13 @@ function glideToNewSize(pswp: PhotoSwipe, done: () => void): void {
 export function ZoomablePager(props: ZoomablePagerProps) {
   const stageRef = useRef<HTMLDivElement>(null);
   const pswpRef = useRef<PhotoSwipe | null>(null);
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
   const { pictures, start, assets, tile, active } = props;
+  // What the view tells the page, always with the page's latest callbacks.
+  const tapped = useEffectEvent(() => props.onTap());
+  const changed = useEffectEvent((index: number) => props.onChange(index));
+  const reportZoomedOut = useEffectEvent(() => props.onZoomedOut());
+  const closed = useEffectEvent(() => props.onClose());
+  const unavailable = useEffectEvent((index: number) => props.onUnavailable?.(index));
 
   useImperativeHandle(
     props.handleRef,
@@ -238,9 +247,9 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       errorMsg: '',
       showHideAnimationType: tile ? 'zoom' : 'fade',
       getViewportSizeFn: () => heldSize ?? { x: stage.clientWidth, y: stage.clientHeight },
-      tapAction: () => latest.current.onTap(),
-      imageClickAction: () => latest.current.onTap(),
-      bgClickAction: () => latest.current.onTap(),
+      tapAction: () => tapped(),
+      imageClickAction: () => tapped(),
+      bgClickAction: () => tapped(),
       doubleTapAction: (point) => {
         const slide = pswp.currSlide;
         if (!slide) return;
@@ -256,7 +265,7 @@ export function ZoomablePager(props: ZoomablePagerProps) {
           (bounds as Bounds),
     );
     pswp.addFilter('contentErrorElement', (_element, content) => {
-      latest.current.onUnavailable?.(content.index);
+      unavailable(content.index);
       return errorElement(pictures[content.index]?.title ?? '');
     });
     // Every page's placeholder is a box in its picture's own shape, painted from the grid's
@@ -272,7 +281,7 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       placeholder.dataset['thumbnail'] = '';
       placeholder.style.backgroundImage = `url("${thumbnail}")`;
     });
-    pswp.on('change', () => latest.current.onChange(pswp.currIndex));
+    pswp.on('change', () => changed(pswp.currIndex));
     pswp.on('zoomPanUpdate', ({ slide }) => {
       if (slide !== pswp.currSlide) return;
       const { initial } = slide.zoomLevels;
@@ -280,13 +289,13 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       const zoomedIn = slide.currZoomLevel > initial * (1 + ZOOM_EPSILON);
       // The scale state, readable from outside (tests, styles).
       stage.dataset['scale'] = zoomedOut ? 'zoomedOut' : zoomedIn ? 'zoomedIn' : 'initial';
-      if (zoomedOut) latest.current.onZoomedOut();
+      if (zoomedOut) reportZoomedOut();
     });
     pswp.on('slideActivate', ({ slide }) => {
       slide.container.dataset['heroTag'] = String(slide.index);
     });
     pswp.on('close', () => {
-      if (closingFromWithin) latest.current.onClose();
+      if (closingFromWithin) closed();
     });
     pswpRef.current = pswp;
     // The view follows its stage's size (the banner below may come and go). It is built at the
