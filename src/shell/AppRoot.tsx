@@ -1,4 +1,4 @@
-import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { createAnimation, IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useEffectEvent, useMemo, useRef, type ReactNode } from 'react';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
@@ -49,14 +49,17 @@ function RouterBridge({
   const location = useLocation();
   const previous = useRef<string | null>(null);
   // The router of the latest render: the stack attached once keeps working as it changes.
-  const push = useEffectEvent((route: string) => {
-    router.push(route, 'forward', 'push');
+  const push = useEffectEvent((route: string, options?: { readonly animated?: boolean }) => {
+    if (options?.animated === false) {
+      // A forward push all the same, so that the pages hear that they leave and enter.
+      router.push(route, 'forward', 'push', undefined, instantTransition);
+    } else router.push(route, 'forward', 'push');
   });
   const pop = useEffectEvent(() => {
     if (router.canGoBack()) router.goBack();
   });
   useEffect(() => {
-    handle.attach({ push: (route) => push(route), pop: () => pop() });
+    handle.attach({ push: (route, options) => push(route, options), pop: () => pop() });
   }, [handle]);
   useEffect(() => {
     const to = location.pathname;
@@ -69,6 +72,9 @@ function RouterBridge({
   }, [location.pathname, observers, taps, backLayers]);
   return null;
 }
+
+/** A page transition that shows the entering page at once. */
+const instantTransition = () => createAnimation().duration(0);
 
 /**
  * Sends an address that names no screen to the initial route, once. The outlet keeps this view

@@ -3,7 +3,7 @@ import type { DashboardScreenDef } from '../../config/types';
 import { useCubit } from '../../lib/useCubit';
 import { useAppServices } from '../../shell/context';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
-import { lazyFinder, preloadSearch } from '../search/lazyFinder';
+import { lazyFinder, prepareSearch } from '../search/lazyFinder';
 import { SearchCubit } from '../search/searchCubit';
 import { SearchOverlay } from '../search/SearchOverlay';
 import { SearchTopBar } from '../search/SearchTopBar';
@@ -17,9 +17,10 @@ export function DashboardPage({ definition }: { readonly definition: DashboardSc
   const actions = useCardActions();
   const search = useCubit(() => new SearchCubit(lazyFinder(config.screens)), [config.screens]);
   useEffect(() => {
-    // Fetch the matcher while the person looks at the dashboard, before the first key press.
-    void preloadSearch();
-  }, []);
+    // Fetch the matcher and build the index while the person looks at the dashboard, before
+    // the first key press.
+    void prepareSearch(config.screens);
+  }, [config.screens]);
   return (
     <ScreenFrame
       definition={definition}

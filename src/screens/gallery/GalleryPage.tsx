@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GalleryScreenDef } from '../../config/types';
-import { consoleLog } from '../../lib/log';
 import { useCubit } from '../../lib/useCubit';
 import { useCubitListener } from '../../lib/useCubitListener';
 import { useCubitState } from '../../lib/useCubitState';
 import { useAppServices } from '../../shell/context';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
+import { preloadViewer } from '../viewer/load';
 import { viewerRoute, type TileHandOff } from '../viewer/opening';
 import { GalleryCubit, type ScreenSize } from './galleryCubit';
-import { PAGINATION_LOG, UNKNOWN_STATE_LOG } from './galleryState';
+import { UNKNOWN_STATE_LOG } from './galleryState';
 import { GalleryView } from './GalleryView';
 import { PhotoListSource } from './pictureSource';
 
@@ -16,13 +16,19 @@ function screenSize(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-/**
- * Full-size pictures as tiles, for the benchmark's comparison only: ?tiles=full, honoured in the
- * browser build alone, so a phone never takes it.
- */
-function fullSizeTilesRequested(emulated: boolean): boolean {
-  return emulated && new URLSearchParams(window.location.search).get('tiles') === 'full';
+/** Runs `run` when the browser is next idle (or after a while at the latest); answers a cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(run, { timeout: IDLE_LIMIT_MS });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = window.setTimeout(run, IDLE_LIMIT_MS);
+  return () => window.clearTimeout(timer);
 }
+
+const IDLE_LIMIT_MS = 2000;
+
+const startViewerLoad = () => void preloadViewer();
 
 /**
  * The gallery page: wires the cubit to the platform and the navigator, and draws its state. A
@@ -71,7 +77,6 @@ function GalleryContent({
   const state = useCubitState(cubit);
   const jumpToTop = useRef<(() => void) | null>(null);
   const [restoredOpen, setRestoredOpen] = useState(false);
-  const [fullSizeTiles] = useState(() => fullSizeTilesRequested(platform.emulated));
 
   // Load on creation, and again whenever the screen changes size (a rotation).
   useEffect(() => {
@@ -86,6 +91,10 @@ function GalleryContent({
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, [cubit, columns]);
+
+  // The viewer's code is fetched at the gallery's first quiet moment (or when a tile is first
+  // touched, whichever comes first), so that a tap opens it at once.
+  useEffect(() => whenIdle(startViewerLoad), []);
 
   useCubitListener(cubit, (next) => {
     if (next.kind === 'refreshing') jumpToTop.current?.();
@@ -103,7 +112,8 @@ function GalleryContent({
           width: rect.width,
           height: rect.height,
         });
-        navigatorHandle.routes?.push(viewerRoute(definition.route, position));
+        // The viewer grows its picture out of the tile itself, with no page transition.
+        navigatorHandle.routes?.push(viewerRoute(definition.route, position), { animated: false });
       });
     },
     [screenNavigator, navigatorHandle, definition, tiles],
@@ -116,17 +126,12 @@ function GalleryContent({
       state={state}
       columns={columns}
       assets={platform.assets}
-      fullSizeTiles={fullSizeTiles}
-      eagerTiles={cubit.pageSize}
       restoredOpen={restoredOpen}
       onRestoredDismissed={() => setRestoredOpen(false)}
       onRefresh={() => void cubit.refresh()}
       onTryAgain={() => void cubit.load(screenSize(), columns)}
-      onReachedEnd={() => {
-        consoleLog(PAGINATION_LOG);
-        void cubit.nextPage();
-      }}
       onOpen={openViewer}
+      onTouched={startViewerLoad}
       jumpToTopRef={jumpToTop}
       onUnknownState={onUnknownState}
     />

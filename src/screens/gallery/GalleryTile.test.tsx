@@ -10,8 +10,6 @@ function renderTile() {
       position={3}
       sizes="50vw"
       assets={new FakeAssets(new Map())}
-      fullSizeTiles={false}
-      lazy={false}
       onOpen={() => undefined}
     />,
   );

@@ -3,16 +3,15 @@ import { NetworkUnavailableError } from '../../platform/definitions';
 import { FakeConnectivity, photo } from '../../test/contentFakes';
 import { settle } from '../../test/telemetryFakes';
 import { GalleryCubit, LOOKUP_HOST, pageSize } from './galleryCubit';
-import {
-  EMPTY_MESSAGE,
-  EMPTY_TITLE,
-  ERROR_MESSAGE,
-  ERROR_TITLE,
-  NETWORK_ERROR_MESSAGE,
-  NETWORK_ERROR_TITLE,
-  type GalleryState,
-} from './galleryState';
+import type { GalleryState } from './galleryState';
 import { PhotoListSource, type PictureSource } from './pictureSource';
+
+// The texts a person reads, as written for the gallery.
+const NETWORK_ERROR_TITLE = 'Network error';
+const NETWORK_ERROR_MESSAGE =
+  'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
+const ERROR_TITLE = 'Error';
+const ERROR_MESSAGE = 'There was an error while trying to display pictures.';
 
 const SCREEN = { width: 400, height: 800 };
 const pictures = [photo('114'), photo('113'), photo('112')];
@@ -27,9 +26,9 @@ function setUp(source: PictureSource = new PhotoListSource(pictures)) {
 }
 
 /** A source whose next fetches are answered by the given outcomes, in order. */
-function scriptedSource(...outcomes: (() => Promise<{ items: typeof pictures }>)[]): PictureSource {
+function scriptedSource(...outcomes: (() => Promise<typeof pictures>)[]): PictureSource {
   return {
-    fetchPage: () => {
+    pictures: () => {
       const next = outcomes.shift();
       if (!next) throw new Error('no more scripted pages');
       return next();
@@ -63,7 +62,11 @@ describe('GalleryCubit', () => {
     await cubit.load(SCREEN, 2);
     expect(states).toEqual([
       { kind: 'loading' },
-      { kind: 'message', title: EMPTY_TITLE, message: EMPTY_MESSAGE },
+      {
+        kind: 'message',
+        title: 'No pictures found',
+        message: 'No pictures have been added yet. Please, contact the developer.',
+      },
     ]);
   });
 
@@ -105,7 +108,7 @@ describe('GalleryCubit', () => {
   it('a refresh failing on the network keeps the pictures, then Restored once the network is back', async () => {
     const { cubit, states, connectivity } = setUp(
       scriptedSource(
-        () => Promise.resolve({ items: pictures }),
+        () => Promise.resolve(pictures),
         () => Promise.reject(new NetworkUnavailableError()),
       ),
     );
@@ -149,7 +152,7 @@ describe('GalleryCubit', () => {
   it('a refresh failing otherwise keeps the pictures under the "Error" texts and does not watch', async () => {
     const { cubit, states, connectivity } = setUp(
       scriptedSource(
-        () => Promise.resolve({ items: pictures }),
+        () => Promise.resolve(pictures),
         () => Promise.reject(new Error('broken')),
       ),
     );
@@ -164,26 +167,18 @@ describe('GalleryCubit', () => {
     expect(connectivity.subscribers).toBe(0);
   });
 
-  it('next page changes nothing', async () => {
-    const { cubit, states } = setUp();
-    await cubit.load(SCREEN, 2);
-    const before = [...states];
-    await cubit.nextPage();
-    expect(states).toEqual(before);
-  });
-
   it('only the latest load publishes, and close ends the connectivity watch', async () => {
-    let answerFirst: (value: { items: typeof pictures }) => void = () => undefined;
+    let answerFirst: (value: typeof pictures) => void = () => undefined;
     const { cubit, states, connectivity } = setUp(
       scriptedSource(
         () => new Promise((resolve) => (answerFirst = resolve)),
-        () => Promise.resolve({ items: pictures }),
+        () => Promise.resolve(pictures),
         () => Promise.reject(new NetworkUnavailableError()),
       ),
     );
     const first = cubit.load(SCREEN, 2);
     await cubit.load(SCREEN, 2);
-    answerFirst({ items: [] });
+    answerFirst([]);
     await first;
     expect(states.at(-1)).toEqual({ kind: 'loaded', pictures });
     await cubit.refresh();
@@ -193,7 +188,7 @@ describe('GalleryCubit', () => {
   });
 
   it('drops a page that arrives after the screen has closed, without a report', async () => {
-    let answer: (value: { items: typeof pictures }) => void = () => undefined;
+    let answer: (value: typeof pictures) => void = () => undefined;
     const reports: unknown[] = [];
     const cubit = new GalleryCubit(
       {
@@ -205,7 +200,7 @@ describe('GalleryCubit', () => {
     );
     const loading = cubit.load(SCREEN, 2);
     cubit.close();
-    answer({ items: pictures });
+    answer(pictures);
     await loading;
     expect(cubit.state).toEqual({ kind: 'loading' });
     expect(reports).toEqual([]);

@@ -81,11 +81,6 @@ export class GalleryCubit extends Cubit<GalleryState> {
     }
   }
 
-  /** Every picture arrives with the first page: there is never a next one. */
-  nextPage(): Promise<void> {
-    return Promise.resolve();
-  }
-
   override close(): void {
     this.stopWatch();
     // A page still on its way belongs to a screen that has gone.
@@ -95,15 +90,16 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   private startFirstPage(operation: Operation): Promise<void> {
     const generation = ++this.generation;
-    const pending = this.deps.source.fetchPage(0, this.size);
+    // Every picture arrives at once: there is never a next page.
+    const pending = this.deps.source.pictures();
     return pending.then(
-      (page) => {
+      (pictures) => {
         if (generation !== this.generation) return;
-        this.pictures = page.items;
-        if (page.items.length === 0) {
+        this.pictures = pictures;
+        if (pictures.length === 0) {
           this.emit({ kind: 'message', title: EMPTY_TITLE, message: EMPTY_MESSAGE });
         } else {
-          this.emit({ kind: 'loaded', pictures: page.items });
+          this.emit({ kind: 'loaded', pictures });
         }
       },
       (error: unknown) => {

@@ -1,19 +1,15 @@
 import type { PhotoItem } from '../../config/types';
 
-export interface PageResult {
-  readonly items: readonly PhotoItem[];
-}
-
-/** Where a gallery's pictures come from. */
+/** Where a gallery's pictures come from: all of them at once. */
 export interface PictureSource {
-  fetchPage(offset: number, size: number): Promise<PageResult>;
+  pictures(): Promise<readonly PhotoItem[]>;
 }
 
-/** A gallery's own pictures, shipped with the app: every picture arrives with the first page. */
+/** A gallery's own pictures, shipped with the app. */
 export class PhotoListSource implements PictureSource {
   constructor(private readonly photos: readonly PhotoItem[]) {}
 
-  fetchPage(): Promise<PageResult> {
-    return Promise.resolve({ items: this.photos });
+  pictures(): Promise<readonly PhotoItem[]> {
+    return Promise.resolve(this.photos);
   }
 }
