@@ -118,18 +118,27 @@ const darkSorvane = gallery(corvalen, 'Dark Sorvane');
 const aurora = gallery(kestrine, 'Aurora');
 const auroraFirst = aurora.photos[0]?.image.path ?? '';
 
-/** Every tile of a gallery: one picture named by its title per photo. */
+/**
+ * A gallery's grid: it holds the first `count` pictures of the gallery (all by default) and draws its first tiles (the rows near
+ * the screen), in order, each named by its picture's title.
+ */
 async function expectTiles(definition: GalleryScreenDef, count = definition.photos.length) {
   await waitFor(() => {
     expect(screen.getAllByRole('button', { name: definition.photos[0]?.title })).not.toHaveLength(
       0,
     );
   });
-  const titles = new Set(definition.photos.slice(0, count).map((photo) => photo.title));
-  const tiles = screen
+  expect(document.querySelector('[data-pictures]')?.getAttribute('data-pictures')).toBe(
+    String(count),
+  );
+  const shown = definition.photos.slice(0, count);
+  const titles = new Set(shown.map((photo) => photo.title));
+  const drawn = screen
     .getAllByRole('button')
-    .filter((button) => titles.has(button.getAttribute('aria-label') ?? ''));
-  expect(tiles).toHaveLength(count);
+    .map((button) => button.getAttribute('aria-label') ?? '')
+    .filter((label) => titles.has(label));
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawn).toEqual(shown.slice(0, drawn.length).map((photo) => photo.title));
 }
 
 interface PageCase {
