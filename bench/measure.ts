@@ -207,3 +207,53 @@ export function staticTilesPainted(probe: PageProbe, count: number): Promise<num
     return Math.max(...painted.map((entry) => entry.time));
   })()`);
 }
+
+/** A complete event of a DevTools trace. */
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+/**
+ * Starts recording the page's main-thread tasks; the answer stops the recording and answers the
+ * longest task, in ms. The browser's long-task entries start at 50 ms, so they cannot tell a
+ * 45 ms task from none; the trace's task events (category "toplevel", cheap to record) see every
+ * task.
+ */
+export async function traceTasks(page: Page): Promise<() => Promise<number>> {
+  const session = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  session.on('Tracing.dataCollected', ({ value }) => {
+    events.push(...(value as unknown as TraceEvent[]));
+  });
+  await session.send('Tracing.start', {
+    traceConfig: { includedCategories: ['toplevel'] },
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const complete = new Promise<void>((resolve) => {
+      session.once('Tracing.tracingComplete', () => resolve());
+    });
+    await session.send('Tracing.end');
+    await complete;
+    await session.detach();
+    const thread = (event: TraceEvent) => `${String(event.pid)}:${String(event.tid)}`;
+    const mainThreads = new Set(
+      events
+        .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+        .map(thread),
+    );
+    return events
+      .filter(
+        (event) =>
+          event.ph === 'X' &&
+          event.name === 'ThreadControllerImpl::RunTask' &&
+          mainThreads.has(thread(event)),
+      )
+      .reduce((longest, event) => Math.max(longest, (event.dur ?? 0) / 1000), 0);
+  };
+}

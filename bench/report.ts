@@ -2,6 +2,8 @@ export interface Row {
   readonly figure: string;
   /** Undefined when no run produced a value. */
   readonly median: number | undefined;
+  /** The lowest and highest value of the runs, when there were any. */
+  readonly spread?: readonly [number, number];
   readonly unit: string;
   /** Successful runs, e.g. `5`, or `4/5` when some failed. */
   readonly runs: string;
@@ -24,10 +26,11 @@ function formatValue(value: number | undefined): string {
 
 /** A Markdown table, padded so that it also reads well in a terminal. */
 export function formatTable(rows: readonly Row[]): string {
-  const header = ['figure', 'median', 'unit', 'runs', 'notes'] as const;
+  const header = ['figure', 'median', 'spread', 'unit', 'runs', 'notes'] as const;
   const cells = rows.map((row) => [
     row.figure,
     formatValue(row.median),
+    row.spread ? `${formatValue(row.spread[0])}–${formatValue(row.spread[1])}` : '—',
     row.unit,
     row.runs,
     row.notes.join('; '),
@@ -35,7 +38,7 @@ export function formatTable(rows: readonly Row[]): string {
   const widths = header.map((title, column) =>
     Math.max(title.length, ...cells.map((line) => (line[column] ?? '').length)),
   );
-  const rightAligned = new Set([1, 3]);
+  const rightAligned = new Set([1, 2, 4]);
   const line = (values: readonly string[]): string =>
     `| ${values
       .map((value, column) => {

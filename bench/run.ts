@@ -182,6 +182,7 @@ async function runBenchmark(
   return [...values].map(([key, measured]) => ({
     figure: key === '' ? benchmark.name : `${benchmark.name} (${key})`,
     median: median(measured),
+    spread: [Math.min(...measured), Math.max(...measured)] as const,
     unit: benchmark.unit,
     runs: measured.length === runs && failures === 0 ? String(runs) : `${measured.length}/${runs}`,
     notes: [...notes],

@@ -10,6 +10,16 @@ export const START_PAGE = '/dashboard_1626187116_feb20ca50d';
 export const CATEGORY_DASHBOARD = '/dashboard_1617359119_76d0be60ff';
 export const DARK_SORVANE = '/photogallery_1617359925_4c12d155df';
 
+/**
+ * How many pictures the gallery at `route` holds: its grid draws only the rows on or near the
+ * screen, so its tiles in the page are fewer. 0 before the grid is drawn.
+ */
+export function galleryPictures(page: Page, route: string): Promise<number> {
+  return page
+    .locator(`[data-route="${route}"] .gallery-grid`)
+    .evaluateAll((grids) => Number(grids[0]?.getAttribute('data-pictures') ?? 0));
+}
+
 /** The emulated device's interstitial, while it is on screen (its Close button dismisses it). */
 export function interstitial(page: Page): Locator {
   return page.getByRole('dialog', { name: 'Test interstitial' });

@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CATEGORY_DASHBOARD, interstitial, routeState } from './app.ts';
+import { CATEGORY_DASHBOARD, galleryPictures, interstitial, routeState } from './app.ts';
 import { centerOf, swipe, tap, type AppSession } from './harness.ts';
 import { BEFORE_START, openSlowPhone } from './slowPhone.ts';
 import { COLLECTION_2, cropButton, cropPage, settle, tiles, viewer } from './viewerFlow.ts';
@@ -112,7 +112,7 @@ describe.each(BACKS)('%s at a phone pace closes the topmost thing', (_name, back
   it('a push link over the crop editor: the editor goes with it; back leaves the screen it opened', async () => {
     app = await openSlowPhone(`${COLLECTION_2}?ads=nofill`);
     const { page } = app;
-    await expect.poll(() => tiles(page).count(), POLL).toBe(63);
+    await expect.poll(() => galleryPictures(page, COLLECTION_2), POLL).toBe(63);
     await tap(page, await centerOf(tiles(page).nth(4)));
     await expect
       .poll(() => viewer(page).locator('.viewer-stage[data-ready="true"]').count(), POLL)

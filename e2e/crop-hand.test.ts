@@ -5,6 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { galleryPictures } from './app.ts';
 import { centerOf, swipe, tap, type AppSession } from './harness.ts';
 import { openSlowPhone } from './slowPhone.ts';
 import { COLLECTION_2, cropButton, settle, tiles } from './viewerFlow.ts';
@@ -29,7 +30,7 @@ const picture = (page: Page) => boxOf(page, '.crop-page__editor img');
 const notice = (page: Page) => page.locator('.soft-crop-notice');
 
 async function openCropPage(page: Page): Promise<void> {
-  await expect.poll(() => tiles(page).count(), POLL).toBe(63);
+  await expect.poll(() => galleryPictures(page, COLLECTION_2), POLL).toBe(63);
   await tap(page, await centerOf(tiles(page).nth(4)));
   await expect.poll(() => page.locator('.viewer-stage[data-ready="true"]').count(), POLL).toBe(1);
   await settle(page);

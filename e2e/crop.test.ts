@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { wallpaperSets } from './app.ts';
+import { galleryPictures, wallpaperSets } from './app.ts';
 import { centerOf, openApp, pinch, swipe, tap, type AppSession } from './harness.ts';
 
 const COLLECTION_2 = '/photogallery_1640167195_d7815564d2';
@@ -36,7 +36,7 @@ function expectScreenShapeInside(box: Box, inside: Box): void {
 }
 
 async function openCropPage(page: Page): Promise<void> {
-  await expect.poll(() => tiles(page).count()).toBe(63);
+  await expect.poll(() => galleryPictures(page, COLLECTION_2)).toBe(63);
   await tap(page, await centerOf(tiles(page).nth(4)));
   await expect.poll(() => page.locator('.viewer-stage[data-ready="true"]').count()).toBe(1);
   await page.waitForTimeout(500);

@@ -1,6 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CATEGORY_DASHBOARD, navigations, routeState, wallpaperSets } from './app.ts';
+import {
+  CATEGORY_DASHBOARD,
+  galleryPictures,
+  navigations,
+  routeState,
+  wallpaperSets,
+} from './app.ts';
 import { centerOf, doubleTap, tap, type AppSession } from './harness.ts';
 import {
   cropButton,
@@ -67,7 +73,7 @@ describe.each(GAPS_MS)('a double tap %i ms apart acts once', (gap) => {
   it('on a gallery tile: one viewer, and one Back shows the grid', async () => {
     app = await open(COLLECTION_2);
     const { page } = app;
-    await expect.poll(() => tiles(page).count()).toBe(63);
+    await expect.poll(() => galleryPictures(page, COLLECTION_2)).toBe(63);
     await settle(page);
     await doubleTap(page, await centerOf(tiles(page).nth(4)), gap);
     await expect.poll(() => viewer(page).count()).toBe(1);

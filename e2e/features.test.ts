@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { emulationCalls, routeState, wallpaperSets } from './app.ts';
+import { emulationCalls, galleryPictures, routeState, wallpaperSets } from './app.ts';
 import { DEFAULT_PREFERENCES } from './browser.ts';
 import { openApp, type AppSession } from './harness.ts';
 import { COLLECTION_2, cropButton, openWithoutAds, viewer } from './viewerFlow.ts';
@@ -252,7 +252,7 @@ describe('the reference app has none of these controls', () => {
       app = await openWithoutAds(`${COLLECTION_2}?x=1${device}`);
       const { page } = app;
       const gallery = screen(page, COLLECTION_2);
-      await expect.poll(() => gallery.locator('.gallery-tile').count()).toBe(63);
+      await expect.poll(() => galleryPictures(page, COLLECTION_2)).toBe(63);
       expect(await gallery.getByRole('button', { name: 'Change daily' }).count()).toBe(0);
       await gallery.getByRole('button', { name: 'More options' }).click();
       const menu = page.getByRole('menu');

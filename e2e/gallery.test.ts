@@ -1,6 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CATEGORY_DASHBOARD, emulationCalls, interstitial, routeState } from './app.ts';
+import {
+  CATEGORY_DASHBOARD,
+  emulationCalls,
+  galleryPictures,
+  interstitial,
+  routeState,
+} from './app.ts';
 import { centerOf, doubleTap, openApp, swipe, tap, type AppSession } from './harness.ts';
 
 const GALLERY = '/photogallery_1640167195_d7815564d2';
@@ -33,7 +39,7 @@ async function openThrough(page: Page, tapped: Locator, opened: Locator): Promis
 }
 
 async function openViewerAtFifth(page: Page): Promise<void> {
-  await expect.poll(() => grid(page).count()).toBe(63);
+  await expect.poll(() => galleryPictures(page, GALLERY)).toBe(63);
   await openThrough(page, page.getByRole('button', { name: '110', exact: true }), viewer(page));
   await expect.poll(() => viewerTitle(page).textContent()).toBe('110');
   // The pages take gestures once the opening flight has landed.
@@ -68,7 +74,7 @@ describe('gallery and viewer', () => {
     app = await open(CATEGORY_DASHBOARD);
     const { page } = app;
     await openThrough(page, page.getByRole('button', { name: 'Collection 2' }).first(), grid(page));
-    await expect.poll(() => grid(page).count()).toBe(63);
+    await expect.poll(() => galleryPictures(page, GALLERY)).toBe(63);
     const boxes = await grid(page).evaluateAll((tiles) =>
       tiles.slice(0, 4).map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect),
     );
@@ -88,7 +94,7 @@ describe('gallery and viewer', () => {
   it('pull to refresh leaves the grid at the top with the same pictures', async () => {
     app = await open(GALLERY);
     const { page } = app;
-    await expect.poll(() => grid(page).count()).toBe(63);
+    await expect.poll(() => galleryPictures(page, GALLERY)).toBe(63);
     const start = await centerOf(grid(page).first());
     await swipe(page, start, { x: start.x, y: start.y + 400 }, 20);
     const scrollTop = () =>
@@ -99,19 +105,23 @@ describe('gallery and viewer', () => {
             (await content.getScrollElement()).scrollTop,
         );
     await expect.poll(scrollTop).toBe(0);
-    await expect.poll(() => grid(page).count()).toBe(63);
+    await expect.poll(() => galleryPictures(page, GALLERY)).toBe(63);
     expect(app.pageErrors).toEqual([]);
   });
 
   it('writes onPaginationTriggered when the grid is scrolled to its end', async () => {
     app = await open(GALLERY);
     const { page } = app;
-    await expect.poll(() => grid(page).count()).toBe(63);
-    await grid(page).last().scrollIntoViewIfNeeded();
+    await expect.poll(() => galleryPictures(page, GALLERY)).toBe(63);
+    await page
+      .locator(`[data-route="${GALLERY}"] ion-content`)
+      .evaluate((content: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) =>
+        content.scrollToBottom(0),
+      );
     await expect
       .poll(() => app?.consoleLines.some((line) => line.text === 'onPaginationTriggered'))
       .toBe(true);
-    expect(await grid(page).count()).toBe(63);
+    expect(await galleryPictures(page, GALLERY)).toBe(63);
   });
 
   it('views the fifth picture, swipes, zooms, toggles the controls and goes back', async () => {
@@ -247,7 +257,7 @@ describe('gallery and viewer', () => {
       }
     });
     await app.goto(GALLERY);
-    await expect.poll(() => grid(page).count()).toBe(63);
+    await expect.poll(() => galleryPictures(page, GALLERY)).toBe(63);
     const broken = grid(page).first();
     await expect.poll(() => broken.getAttribute('data-phase')).toBe('broken');
     await expect.poll(() => grid(page).nth(1).getAttribute('data-phase')).toBe('ready');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CATEGORY_DASHBOARD, emulationCalls, START_PAGE } from './app.ts';
+import { CATEGORY_DASHBOARD, START_PAGE, emulationCalls, galleryPictures } from './app.ts';
 import { centerOf, openApp, tap, type AppSession } from './harness.ts';
 import { COLLECTION_2, cropButton, openViewer, openWithoutAds } from './viewerFlow.ts';
 
@@ -79,7 +79,7 @@ describe('phone speed', () => {
   it('leaves a gallery at rest without any animation once its tiles are shown', async () => {
     app = await openApp(`${GALLERY}?sdk=19`);
     const { page } = app;
-    await expect.poll(() => tiles(page).count()).toBe(63);
+    await expect.poll(() => galleryPictures(page, GALLERY)).toBe(63);
     await expect
       .poll(() =>
         tiles(page).evaluateAll((all) =>
@@ -99,7 +99,7 @@ describe('phone speed', () => {
               '.gallery-tile[data-phase="ready"] .gallery-tile__spinner',
             ).length,
           })),
-        // The rest of the grid loads after the first screen, then each spinner fades for 1 s.
+        // Each spinner fades for 1 s after its picture has loaded.
         { timeout: 15_000 },
       )
       .toEqual({ running: 0, spinners: 0 });
@@ -127,19 +127,12 @@ describe('phone speed', () => {
     await expect.poll(running).toEqual([]);
   });
 
-  it('fetches the rest of the grid once the first screen of tiles has loaded', async () => {
+  it('draws and fetches only the rows on or near the screen, the others as they come near', async () => {
     app = await openApp(`${GALLERY}?sdk=19`);
     const { page } = app;
-    await expect.poll(() => tiles(page).count()).toBe(63);
+    await expect.poll(() => galleryPictures(page, GALLERY)).toBe(63);
     const thumbnails = async () =>
       new Set((await fetchedPictures(page)).filter((path) => path.includes('/thumbs/'))).size;
-    // Without any scrolling: the last tile is more than six screens down.
-    await expect.poll(thumbnails).toBe(63);
-    expect(
-      await tiles(page)
-        .last()
-        .evaluate((tile) => tile.getBoundingClientRect().top),
-    ).toBeGreaterThan(5 * 915);
     await expect
       .poll(() =>
         tiles(page).evaluateAll((all) =>
@@ -147,6 +140,24 @@ describe('phone speed', () => {
         ),
       )
       .toBe(true);
+    // A screen holds about nine tiles (two columns of 204-pixel squares on 915 pixels).
+    const drawn = await tiles(page).count();
+    expect(drawn).toBeGreaterThanOrEqual(10);
+    expect(drawn).toBeLessThanOrEqual(18);
+    expect(await thumbnails()).toBe(drawn);
+
+    // At the end of the grid: its last tile is drawn in its place and its picture fetched.
+    await page
+      .locator(`[data-route="${GALLERY}"] ion-content`)
+      .evaluate((content: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) =>
+        content.scrollToBottom(0),
+      );
+    const last = tiles(page).and(page.locator('[data-hero-tag="62"]'));
+    await expect.poll(() => last.getAttribute('data-phase')).toBe('ready');
+    const box = await last.boundingBox();
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(915);
+    expect(await thumbnails()).toBeLessThan(63);
+    expect(await tiles(page).count()).toBeLessThanOrEqual(18);
   });
 
   it('marks the start-up scripts for eager compilation, and leaves the screens opened later alone', async () => {

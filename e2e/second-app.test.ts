@@ -6,7 +6,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { emulationCalls, interstitial, navigations, routeState } from './app.ts';
+import { emulationCalls, galleryPictures, interstitial, navigations, routeState } from './app.ts';
 import { openApp, type AppSession } from './harness.ts';
 import { DEFAULT_APP, distDirFor } from './server.ts';
 
@@ -16,7 +16,6 @@ const LONE_STAR = '/photogallery_1702030702_c3d9e1f804';
 const TIDAL = '/photogallery_1702030877_7a64be20c5';
 
 const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`);
-const tiles = (page: Page, route: string) => screen(page, route).locator('.gallery-tile');
 const viewer = (page: Page) => page.locator('.viewer-page');
 
 async function openFromDrawer(page: Page, from: string, row: string): Promise<void> {
@@ -48,7 +47,7 @@ describe('the second app, Kestrine', () => {
     // A drawer row opens the 150-picture gallery through the navigator.
     await openFromDrawer(page, ATLAS, 'Tidal Lights');
     await expect.poll(() => routeState(page)).toBe(TIDAL);
-    await expect.poll(() => tiles(page, TIDAL).count()).toBe(150);
+    await expect.poll(() => galleryPictures(page, TIDAL)).toBe(150);
 
     // A tile opens the viewer at that picture.
     await screen(page, TIDAL).getByRole('button', { name: '148', exact: true }).click();
@@ -68,12 +67,12 @@ describe('the second app, Kestrine', () => {
     const results = atlas.getByRole('list', { name: 'Search results' });
     await results.getByRole('button', { name: 'Aurora', exact: true }).click();
     await expect.poll(() => routeState(page)).toBe(AURORA);
-    await expect.poll(() => tiles(page, AURORA).count()).toBe(24);
+    await expect.poll(() => galleryPictures(page, AURORA)).toBe(24);
 
     // This gallery has the drawer too; from it, the gallery of a single picture.
     await openFromDrawer(page, AURORA, 'Lone Star');
     await expect.poll(() => routeState(page)).toBe(LONE_STAR);
-    await expect.poll(() => tiles(page, LONE_STAR).count()).toBe(1);
+    await expect.poll(() => galleryPictures(page, LONE_STAR)).toBe(1);
 
     // No interstitial units: none was loaded or shown on the way.
     expect(await interstitial(page).count()).toBe(0);

@@ -5,6 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { galleryPictures } from './app.ts';
 import { centerOf, swipe, tap, type AppSession } from './harness.ts';
 import { openSlowPhone } from './slowPhone.ts';
 import { COLLECTION_2, cropButton, locationDialog, settle, tiles, viewer } from './viewerFlow.ts';
@@ -13,7 +14,7 @@ const POLL = { timeout: 20_000 } as const;
 const title = (page: Page) => viewer(page).locator('.viewer-bar ion-title').textContent();
 
 async function openViewerAt(page: Page, index: number): Promise<void> {
-  await expect.poll(() => tiles(page).count(), POLL).toBe(63);
+  await expect.poll(() => galleryPictures(page, COLLECTION_2), POLL).toBe(63);
   await tap(page, await centerOf(tiles(page).nth(index)));
   await expect
     .poll(() => viewer(page).locator('.viewer-stage[data-ready="true"]').count(), POLL)
@@ -51,7 +52,7 @@ describe('the viewer in a hand', () => {
   it('leaves no empty band where no banner fills, under the gallery and under the viewer', async () => {
     app = await openSlowPhone(`${COLLECTION_2}?ads=nofill`);
     const { page } = app;
-    await expect.poll(() => tiles(page).count(), POLL).toBe(63);
+    await expect.poll(() => galleryPictures(page, COLLECTION_2), POLL).toBe(63);
     await settle(page);
     const height = (selector: string) =>
       page.evaluate(

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { centerOf, openApp, tap, type AppSession } from './harness.ts';
+import { galleryPictures } from './app.ts';
 
 const COLLECTION_2 = '/photogallery_1640167195_d7815564d2';
 const PICTURE_SHAPE = 1080 / 1920;
@@ -47,6 +49,78 @@ async function openingFrames(page: Page): Promise<OpeningFrame[]> {
   );
 }
 
+/** The share of pixels in a screenshot region whose colour is far from `colour`. */
+async function shareUnlike(
+  png: Buffer,
+  region: {
+    readonly x: number;
+    readonly y: number;
+    readonly width: number;
+    readonly height: number;
+  },
+  colour: readonly [number, number, number],
+): Promise<number> {
+  const { data, info } = await sharp(png)
+    .extract({
+      left: Math.round(region.x),
+      top: Math.round(region.y),
+      width: Math.round(region.width),
+      height: Math.round(region.height),
+    })
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  let unlike = 0;
+  const pixels = info.width * info.height;
+  for (let pixel = 0; pixel < pixels; pixel += 1) {
+    const distance = colour.reduce(
+      (sum, value, channel) => sum + Math.abs((data[pixel * 3 + channel] ?? 0) - value),
+      0,
+    );
+    if (distance > 24) unlike += 1;
+  }
+  return unlike / pixels;
+}
+
+interface ShapeFrame {
+  /** The picture's laid-out box (its placeholder's, while the picture loads). */
+  readonly picture: { x: number; y: number; width: number; height: number };
+  /** The part of it the opening lets be seen. */
+  readonly visible: { x: number; y: number; width: number; height: number };
+}
+
+/** Records, on every frame of the opening, the picture's box and the part of it on show. */
+function recordShapeFrames(): void {
+  const frames: ShapeFrame[] = [];
+  (window as unknown as { shapeFrames: typeof frames }).shapeFrames = frames;
+  const box = (rect: DOMRect) => ({ x: rect.x, y: rect.y, width: rect.width, height: rect.height });
+  const step = () => {
+    const item = document.querySelector<HTMLElement>(
+      '.viewer-stage .pswp__item[aria-hidden="false"]',
+    );
+    const picture = item?.querySelector<HTMLElement>('.pswp__img--placeholder');
+    // The opening clips the picture to the tile with its track and its page, each cutting
+    // what lies outside it.
+    const track = document.querySelector<HTMLElement>('.viewer-stage .pswp__container');
+    if (item && picture && track) {
+      const shown = picture.getBoundingClientRect();
+      const clips = [track.getBoundingClientRect(), item.getBoundingClientRect()];
+      const left = Math.max(shown.left, ...clips.map((clip) => clip.left));
+      const top = Math.max(shown.top, ...clips.map((clip) => clip.top));
+      const right = Math.min(shown.right, ...clips.map((clip) => clip.right));
+      const bottom = Math.min(shown.bottom, ...clips.map((clip) => clip.bottom));
+      frames.push({
+        picture: box(shown),
+        visible: { x: left, y: top, width: right - left, height: bottom - top },
+      });
+    }
+    if (document.querySelector('.viewer-stage[data-ready="true"]') === null) {
+      requestAnimationFrame(step);
+    }
+  };
+  requestAnimationFrame(step);
+}
+
 describe('opening the viewer', () => {
   let app: AppSession | undefined;
   afterEach(async () => {
@@ -57,7 +131,7 @@ describe('opening the viewer', () => {
   it("shows a placeholder in the picture's own shape, which the picture replaces in place", async () => {
     app = await openApp(`${COLLECTION_2}?ads=nofill`);
     const { page } = app;
-    await expect.poll(() => tiles(page).count()).toBe(63);
+    await expect.poll(() => galleryPictures(page, COLLECTION_2)).toBe(63);
     // Hold the full pictures back, so that the placeholder can be seen.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
@@ -94,10 +168,87 @@ describe('opening the viewer', () => {
     expect(await page.locator('.viewer-bar ion-title').boundingBox()).toEqual(title);
   });
 
+  it("grows out of the tile in the picture's own shape from the first frame, at 4× CPU", async () => {
+    app = await openApp(`${COLLECTION_2}?ads=nofill`);
+    const { page } = app;
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const tapped = tiles(page).nth(4);
+    await expect
+      .poll(() => tapped.evaluate((tile) => tile.getAttribute('data-phase')), { timeout: 10_000 })
+      .toBe('ready');
+    const tile = await tapped.boundingBox();
+    if (tile === null) throw new Error('no tile on screen');
+    // Only the tile's own thumbnail is at hand: the display variants are held back.
+    await page.route(
+      `**/downloaded_assets/display/*/photogallery_1640167195_d7815564d2/*.webp`,
+      () => undefined,
+    );
+    await page.evaluate(recordShapeFrames);
+    await tap(page, await centerOf(tapped));
+    await expect
+      .poll(() => page.locator('.viewer-stage[data-ready="true"]').count(), { timeout: 10_000 })
+      .toBe(1);
+    const frames = await page.evaluate(
+      () => (window as unknown as { shapeFrames: ShapeFrame[] }).shapeFrames,
+    );
+
+    // Every frame lays the picture out in its own shape; the first shows what the tile showed,
+    // the last the whole picture across the screen.
+    expect(frames.length).toBeGreaterThan(2);
+    for (const { picture } of frames) {
+      expect(picture.width / picture.height).toBeCloseTo(PICTURE_SHAPE, 2);
+    }
+    const first = frames[0]?.visible;
+    const last = frames.at(-1);
+    if (first === undefined || last === undefined) throw new Error('no frames');
+    for (const key of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs(first[key] - tile[key])).toBeLessThanOrEqual(4);
+      expect(Math.abs(last.visible[key] - last.picture[key])).toBeLessThanOrEqual(1);
+    }
+    expect(last.picture.width).toBeCloseTo(412, 0);
+    // Where the pages are once the strip under them has given its space back (no banner fills):
+    // the picture ends in their middle.
+    const stage = await page.locator('.viewer-stage').boundingBox();
+    if (stage === null) throw new Error('no stage');
+    expect(stage.height).toBeCloseTo(915, 0);
+    const middle = last.picture.y + last.picture.height / 2;
+    expect(Math.abs(middle - (stage.y + stage.height / 2))).toBeLessThanOrEqual(1);
+
+    // What is seen is the whole picture's shape, not the tile's square on the page's colour:
+    // the bands above and below the square that the tile showed hold the picture too.
+    const background = await page
+      .locator('.viewer-stage .pswp__bg')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    const rgb = (background.match(/\d+/g) ?? []).slice(0, 3).map(Number) as [
+      number,
+      number,
+      number,
+    ];
+    const screen = await page.screenshot({ scale: 'css', animations: 'disabled' });
+    const { picture } = last;
+    const barBottom = (await page.locator('.viewer-bar').boundingBox())?.height ?? 0;
+    const squareTop = picture.y + (picture.height - picture.width) / 2;
+    const squareBottom = squareTop + picture.width;
+    const x = picture.x + 8;
+    const width = picture.width * 0.35;
+    const above = { x, y: Math.max(picture.y, barBottom) + 4, width, height: 0 };
+    const topBand = { ...above, height: squareTop - 4 - above.y };
+    const bottomBand = {
+      x,
+      y: squareBottom + 4,
+      width,
+      height: picture.y + picture.height - squareBottom - 8,
+    };
+    expect(topBand.height).toBeGreaterThan(40);
+    expect(await shareUnlike(screen, topBand, rgb)).toBeGreaterThan(0.5);
+    expect(await shareUnlike(screen, bottomBand, rgb)).toBeGreaterThan(0.5);
+  });
+
   it('grows the picture out of the tapped tile', async () => {
     app = await openApp(`${COLLECTION_2}?ads=nofill`);
     const { page } = app;
-    await expect.poll(() => tiles(page).count()).toBe(63);
+    await expect.poll(() => galleryPictures(page, COLLECTION_2)).toBe(63);
     const tile = await tiles(page).nth(4).boundingBox();
     if (tile === null) throw new Error('no tile on screen');
     await page.evaluate(recordOpeningFrames);

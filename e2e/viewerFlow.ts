@@ -4,7 +4,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { interstitial } from './app.ts';
+import { galleryPictures, interstitial } from './app.ts';
 import { centerOf, openApp, tap, type AppSession } from './harness.ts';
 
 export const COLLECTION_2 = '/photogallery_1640167195_d7815564d2';
@@ -34,7 +34,7 @@ export async function settle(page: Page): Promise<void> {
 
 /** Taps Collection 2's fifth tile and waits for the viewer to stand still. */
 export async function openViewer(page: Page): Promise<void> {
-  await expect.poll(() => tiles(page).count()).toBe(63);
+  await expect.poll(() => galleryPictures(page, COLLECTION_2)).toBe(63);
   await tap(page, await centerOf(tiles(page).nth(4)));
   await expect.poll(() => viewer(page).locator('.viewer-stage[data-ready="true"]').count()).toBe(1);
   await settle(page);

@@ -25,6 +25,7 @@ import {
   slowFrameShare,
   staticGridPage,
   staticTilesPainted,
+  traceTasks,
   transferredBytes,
 } from '../measure.ts';
 
@@ -78,7 +79,7 @@ const tileSources = (probe: PageProbe) => probe.evaluate<TileSources>(TILE_SOURC
  * shows its picture fully faded in; the first time it does, keeps the time in
  * `window.benchTilesShownAt`. Measured by the page itself, so the harness adds nothing to it.
  */
-const WATCH_TILES_SHOWN = `(() => {
+export const WATCH_TILES_SHOWN = `(() => {
   const look = () => {
     const tiles = [...document.querySelectorAll('.gallery-tile')].filter(
       (tile) => tile.getBoundingClientRect().top < window.innerHeight,
@@ -134,52 +135,11 @@ async function staticGrid(context: BenchContext, sources: TileSources) {
   });
 }
 
-/** A complete event of a DevTools trace. */
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
-}
-
-/**
- * Records the page's main-thread tasks while `during` runs and answers the longest, in ms. The
- * browser's long-task entries start at 50 ms, so they cannot tell a 45 ms task from none; the
- * trace's task events (category "toplevel", cheap to record) see every task.
- */
+/** Records the page's main-thread tasks while `during` runs and answers the longest, in ms. */
 async function longestTaskDuring(page: Page, during: () => Promise<void>): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  const events: TraceEvent[] = [];
-  session.on('Tracing.dataCollected', ({ value }) => {
-    events.push(...(value as unknown as TraceEvent[]));
-  });
-  await session.send('Tracing.start', {
-    traceConfig: { includedCategories: ['toplevel'] },
-    transferMode: 'ReportEvents',
-  });
+  const stop = await traceTasks(page);
   await during();
-  const complete = new Promise<void>((resolve) => {
-    session.once('Tracing.tracingComplete', () => resolve());
-  });
-  await session.send('Tracing.end');
-  await complete;
-  await session.detach();
-  const thread = (event: TraceEvent) => `${String(event.pid)}:${String(event.tid)}`;
-  const mainThreads = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map(thread),
-  );
-  return events
-    .filter(
-      (event) =>
-        event.ph === 'X' &&
-        event.name === 'ThreadControllerImpl::RunTask' &&
-        mainThreads.has(thread(event)),
-    )
-    .reduce((longest, event) => Math.max(longest, (event.dur ?? 0) / 1000), 0);
+  return stop();
 }
 
 async function crop(context: BenchContext) {

@@ -1,7 +1,8 @@
 /**
- * Search at 4× CPU in the browser over a configuration a hundred times this app's size (600
- * galleries of 60 pictures, each with different titles): the index built once, then queries
- * typed one keystroke at a time, and a 10,000-character paste. One frame is 16 ms.
+ * Search at 4× CPU in the browser over a generated configuration 1, 10 and 100 times this app's
+ * size (6, 60 and 600 galleries of 60 pictures, each with different titles): the index built
+ * ahead of typing, as the dashboard does, then queries typed one keystroke at a time, and at
+ * 100× a 10,000-character paste. One frame is 16 ms.
  */
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -40,8 +41,10 @@ function bundle(context: BenchContext): Promise<void> {
   return bundled;
 }
 
+const TIMES = [1, 10, 100] as const;
+
 export default defineBenchmarks({
-  name: 'search, 600 different galleries × 60 pictures',
+  name: 'search by size',
   unit: 'ms',
   async run(context) {
     await bundle(context);
@@ -50,35 +53,45 @@ export default defineBenchmarks({
       '<!doctype html><html lang="en"><head><meta charset="UTF-8"><link rel="icon" href="data:,">' +
         '<title>search</title><script type="module" src="search-page.js"></script></head><body></body></html>',
     );
-    const { page } = await context.open(path, { beforeNavigation: installObservers });
-    await page.waitForFunction(() => window.benchSearch !== undefined, undefined, {
-      timeout: 20_000,
-    });
-    const buildMs = await page.evaluate(() => window.benchSearch?.build() ?? Number.NaN);
-    const texts = await page.evaluate(() => window.benchSearch?.texts() ?? 0);
-    context.note(
-      `${String(texts)} different index texts; one frame = 16 ms; long tasks count from 50 ms`,
-    );
-    const typingFrom = await page.evaluate(() => performance.now());
-    let slowest = 0;
-    let longestFrame = 0;
-    for (const query of QUERIES) {
-      const typed = await page.evaluate((q) => window.benchSearch?.type(q), query);
-      slowest = Math.max(slowest, typed?.slowest ?? Number.NaN);
-      longestFrame = Math.max(longestFrame, typed?.longestFrame ?? Number.NaN);
+    context.note('one frame = 16 ms; long tasks count from 50 ms');
+    const figures: Record<string, number> = {};
+    for (const times of TIMES) {
+      const { page, close } = await context.open(`${path}?times=${String(times)}`, {
+        beforeNavigation: installObservers,
+      });
+      const at = `${String(times)}×`;
+      await page.waitForFunction(() => window.benchSearch !== undefined, undefined, {
+        timeout: 20_000,
+      });
+      figures[`index build ahead of typing, ${at}`] = await page.evaluate(
+        async () => (await window.benchSearch?.build()) ?? Number.NaN,
+      );
+      const typingFrom = await page.evaluate(() => performance.now());
+      let slowest = 0;
+      let longestFrame = 0;
+      for (const query of QUERIES) {
+        const typed = await page.evaluate((q) => window.benchSearch?.type(q), query);
+        slowest = Math.max(slowest, typed?.slowest ?? Number.NaN);
+        longestFrame = Math.max(longestFrame, typed?.longestFrame ?? Number.NaN);
+      }
+      figures[`keystroke to results, slowest, ${at}`] = slowest;
+      figures[`longest frame while typing, ${at}`] = longestFrame;
+      figures[`longest main-thread task while typing, ${at}`] = await longestTaskSince(
+        page,
+        typingFrom,
+      );
+      if (times === 100) {
+        const pasteFrom = await page.evaluate(() => performance.now());
+        const paste = await page.evaluate((q) => window.benchSearch?.type(q), LONG_PASTE);
+        figures[`10,000-character paste to results, ${at}`] = paste?.slowest ?? Number.NaN;
+        figures[`longest frame during the paste, ${at}`] = paste?.longestFrame ?? Number.NaN;
+        figures[`longest main-thread task of the paste, ${at}`] = await longestTaskSince(
+          page,
+          pasteFrom,
+        );
+      }
+      await close();
     }
-    const typingLongest = await longestTaskSince(page, typingFrom);
-    const pasteFrom = await page.evaluate(() => performance.now());
-    const paste = await page.evaluate((q) => window.benchSearch?.type(q), LONG_PASTE);
-    const pasteLongest = await longestTaskSince(page, pasteFrom);
-    return {
-      'index build, once': buildMs,
-      'keystroke to results, slowest': slowest,
-      'longest frame while typing': longestFrame,
-      'longest main-thread task while typing': typingLongest,
-      '10,000-character paste to results': paste?.slowest ?? Number.NaN,
-      'longest frame during the paste': paste?.longestFrame ?? Number.NaN,
-      'longest main-thread task of the paste': pasteLongest,
-    };
+    return figures;
   },
 });

@@ -31,7 +31,7 @@ interface AppVisit {
   readonly pageColour: string;
 }
 
-const READY_MESSAGE = 'bench-ready';
+export const READY_MESSAGE = 'bench-ready';
 
 /**
  * Runs in the page before its scripts: on every animation frame, looks for the Start Page's button
@@ -40,7 +40,7 @@ const READY_MESSAGE = 'bench-ready';
  * own page-side helpers, injected to wait for a value, cost tens of milliseconds of main-thread
  * time at 4× CPU, which would land in the middle of start-up.
  */
-const WATCH_READY = `(() => {
+export const WATCH_READY = `(() => {
   const look = () => {
     const button = document.querySelector('#root button');
     const box = button ? button.getBoundingClientRect() : null;

@@ -1,14 +1,16 @@
 /**
  * Bundled by bench/cases/search.ts into a static page: the app's search engine over a
- * configuration a hundred times this app's size (600 galleries of 60 pictures, every gallery
- * with titles of its own), driven one keystroke at a time as the search field drives it.
+ * configuration 1, 10 or 100 times this app's size (6, 60 or 600 galleries of 60 pictures, every
+ * gallery with titles of its own), driven one keystroke at a time as the search field drives it.
  */
 import { buildGallery } from '../../src/config/content/galleries';
 import { buildAppTheme } from '../../src/config/content/themes';
 import type { ScreenDefinition, ScreenEntry } from '../../src/config/types';
 import { searchEngineFor } from '../../src/screens/search/searchIndex';
 
-const GALLERIES = 600;
+/** 6 galleries (this app's count) times the page's `times` (1, 10 or 100; 100 by default). */
+const GALLERIES =
+  6 * (Number(new URLSearchParams(window.location.search).get('times') ?? '100') || 100);
 const PICTURES = 60;
 const WORDS = [
   'sorvane',
@@ -70,7 +72,7 @@ type Find = (
 declare global {
   interface Window {
     benchSearch?: {
-      readonly build: () => number;
+      readonly build: () => Promise<number>;
       readonly texts: () => number;
       readonly type: (
         text: string,
@@ -82,9 +84,13 @@ declare global {
 let find: Find | null = null;
 
 window.benchSearch = {
-  build() {
+  async build() {
     const started = performance.now();
     const engine = searchEngineFor(content);
+    // As the dashboard does before the first keystroke, where the engine offers it (older
+    // builds build everything at once).
+    const prepared = engine as Partial<Pick<typeof engine, 'prepare'>>;
+    if (prepared.prepare) await prepared.prepare.call(engine);
     // As the app's search field does: in slices where the engine offers them (older builds
     // answer at once).
     const sliced = engine as Partial<Pick<typeof engine, 'findInSlices'>>;

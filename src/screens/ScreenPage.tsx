@@ -13,6 +13,7 @@ import { collectionDefinition } from './collections/collectionDefinition';
 import type { SubRoute } from '../shell/AppRoot';
 import { pageEntry } from '../shell/routeTable';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
+import { ViewerRouteLoader } from './viewer/load';
 import { TileHandOff, VIEWER_SUB_ROUTE } from './viewer/opening';
 import { StartPage } from './dashboard/StartPage';
 
@@ -23,7 +24,6 @@ const DashboardPage = retryableLazy(() =>
 );
 const GalleryPage = retryableLazy(() => import('./gallery/GalleryPage').then((m) => m.GalleryPage));
 const AboutPage = retryableLazy(() => import('../shell/about/AboutPage').then((m) => m.AboutPage));
-const ViewerRoute = retryableLazy(() => import('./viewer/ViewerRoute').then((m) => m.ViewerRoute));
 
 function Loading({
   definition,
@@ -155,9 +155,9 @@ function GalleryViewerRoute({
 }) {
   const { definition } = pageEntry(useAppConfig(), entry);
   return definition.kind === 'gallery' ? (
-    <Loading definition={definition}>
-      <ViewerRoute definition={definition} tiles={tilesFor(definition.route)} />
-    </Loading>
+    <ScreenLoadBoundary definition={definition}>
+      <ViewerRouteLoader definition={definition} tiles={tilesFor(definition.route)} />
+    </ScreenLoadBoundary>
   ) : null;
 }
 

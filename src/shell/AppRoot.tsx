@@ -54,8 +54,8 @@ function RouterBridge({
   });
   useEffect(() => {
     handle.attach({
-      push: (route) => {
-        routerRef.current.push(route, 'forward', 'push');
+      push: (route, options) => {
+        routerRef.current.push(route, options?.animated === false ? 'none' : 'forward', 'push');
       },
       pop: () => {
         if (routerRef.current.canGoBack()) routerRef.current.goBack();

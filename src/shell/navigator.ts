@@ -11,7 +11,8 @@ export interface NavigationListener {
 
 /** The app's route stack, as the router gives it: push a route, pop the top one. */
 export interface RouteNavigator {
-  push(route: string): void;
+  /** `animated: false` shows the page without the page transition (it animates its own opening). */
+  push(route: string, options?: { readonly animated?: boolean }): void;
   pop(): void;
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import type { DashboardScreenDef } from '../../config/types';
 import { useAppServices } from '../../shell/context';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
-import { lazyFinder, preloadSearch } from '../search/lazyFinder';
+import { lazyFinder, prepareSearch } from '../search/lazyFinder';
 import { SearchCubit } from '../search/searchCubit';
 import { SearchOverlay } from '../search/SearchOverlay';
 import { SearchTopBar } from '../search/SearchTopBar';
@@ -17,9 +17,10 @@ export function DashboardPage({ definition }: { readonly definition: DashboardSc
   const search = useMemo(() => new SearchCubit(lazyFinder(config.screens)), [config.screens]);
   useEffect(() => () => search.close(), [search]);
   useEffect(() => {
-    // Fetch the matcher while the person looks at the dashboard, before the first key press.
-    void preloadSearch();
-  }, []);
+    // Fetch the matcher and build the index while the person looks at the dashboard, before
+    // the first key press.
+    void prepareSearch(config.screens);
+  }, [config.screens]);
   return (
     <ScreenFrame
       definition={definition}

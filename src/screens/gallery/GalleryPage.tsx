@@ -5,6 +5,7 @@ import { useCubitListener } from '../../lib/useCubitListener';
 import { useCubitState } from '../../lib/useCubitState';
 import { useAppServices } from '../../shell/context';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
+import { preloadViewer } from '../viewer/load';
 import { viewerRoute, type TileHandOff } from '../viewer/opening';
 import { GalleryCubit, type ScreenSize } from './galleryCubit';
 import { PAGINATION_LOG, UNKNOWN_STATE_LOG } from './galleryState';
@@ -14,6 +15,20 @@ import { PhotoListSource } from './pictureSource';
 function screenSize(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };
 }
+
+/** Runs `run` when the browser is next idle (or after a while at the latest); answers a cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(run, { timeout: IDLE_LIMIT_MS });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = window.setTimeout(run, IDLE_LIMIT_MS);
+  return () => window.clearTimeout(timer);
+}
+
+const IDLE_LIMIT_MS = 2000;
+
+const startViewerLoad = () => void preloadViewer();
 
 /**
  * Full-size pictures as tiles, for the benchmark's comparison only: ?tiles=full, honoured in the
@@ -68,6 +83,10 @@ export function GalleryPage({
     return () => window.removeEventListener('resize', onResize);
   }, [cubit, columns]);
 
+  // The viewer's code is fetched at the gallery's first quiet moment (or when a tile is first
+  // touched, whichever comes first), so that a tap opens it at once.
+  useEffect(() => whenIdle(startViewerLoad), []);
+
   useCubitListener(cubit, (next) => {
     if (next.kind === 'refreshing') jumpToTop.current?.();
     if (next.kind === 'restored') setRestoredOpen(true);
@@ -84,7 +103,8 @@ export function GalleryPage({
           width: rect.width,
           height: rect.height,
         });
-        navigatorHandle.routes?.push(viewerRoute(definition.route, position));
+        // The viewer grows its picture out of the tile itself, with no page transition.
+        navigatorHandle.routes?.push(viewerRoute(definition.route, position), { animated: false });
       });
     },
     [screenNavigator, navigatorHandle, definition, tiles],
@@ -99,7 +119,6 @@ export function GalleryPage({
         columns={columns}
         assets={platform.assets}
         fullSizeTiles={fullSizeTiles}
-        eagerTiles={cubit.pageSize}
         restoredOpen={restoredOpen}
         onRestoredDismissed={() => setRestoredOpen(false)}
         onRefresh={() => void cubit.refresh()}
@@ -109,6 +128,7 @@ export function GalleryPage({
           void cubit.nextPage();
         }}
         onOpen={openViewer}
+        onTouched={startViewerLoad}
         jumpToTopRef={jumpToTop}
         onUnknownState={onUnknownState}
       />

@@ -11,7 +11,6 @@ function renderTile() {
       sizes="50vw"
       assets={new FakeAssets(new Map())}
       fullSizeTiles={false}
-      lazy={false}
       onOpen={() => undefined}
     />,
   );

@@ -12,6 +12,14 @@ export function preloadSearch(): Promise<EngineModule> {
 }
 
 /**
+ * Loads the matcher and builds the search engine of `screens` in slices, ahead of the first
+ * query, so that the first keystroke only searches.
+ */
+export async function prepareSearch(screens: readonly ScreenEntry[]): Promise<void> {
+  await (await preloadSearch()).searchEngineFor(screens).prepare();
+}
+
+/**
  * Finds through the one search engine of `screens`, loading the matcher on first use; the search
  * runs in slices that leave the browser free to draw and stops once a newer query has come.
  */

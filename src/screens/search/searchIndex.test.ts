@@ -7,6 +7,7 @@ import { testConfig } from '../../test/fixtures';
 import {
   buildSearchIndex,
   MAX_QUERY_CHARS,
+  REMEMBERED_ANSWERS,
   SEARCH_OPTIONS,
   SearchEngine,
   TEXTS_PER_PIECE,
@@ -163,10 +164,27 @@ describe('a large configuration', () => {
     expect(texts.find(paste)).toEqual(texts.find(paste.slice(0, MAX_QUERY_CHARS)));
   });
 
+  /** A clock on which every piece of work takes a whole 1 ms budget, and a pause counter. */
+  const slowClock = () => {
+    let clock = 0;
+    const counted = { pauses: 0 };
+    return {
+      counted,
+      options: {
+        now: () => (clock += 1),
+        budgetMs: 1,
+        pause: () => {
+          counted.pauses += 1;
+          return Promise.resolve();
+        },
+      },
+    };
+  };
+
   it('answers in slices what it answers at once, letting the browser run between them', async () => {
     let pauses = 0;
     let clock = 0;
-    const found = await large.findInSlices('amber', {
+    const found = await new SearchEngine(screens).findInSlices('amber', {
       // Every piece takes a whole budget, so each one after the first comes after a pause.
       now: () => (clock += 1),
       budgetMs: 1,
@@ -182,7 +200,7 @@ describe('a large configuration', () => {
   it('stops at the next pause once the answer is no longer wanted', async () => {
     let pauses = 0;
     let clock = 0;
-    const found = await large.findInSlices('amber', {
+    const found = await new SearchEngine(screens).findInSlices('amber', {
       now: () => (clock += 1),
       budgetMs: 1,
       isStale: () => pauses >= 2,
@@ -193,5 +211,37 @@ describe('a large configuration', () => {
     });
     expect(found).toBeNull();
     expect(pauses).toBe(2);
+  });
+
+  it('builds its matchers ahead of the first query in slices, and answers as before', async () => {
+    const engine = new SearchEngine(screens);
+    const clock = slowClock();
+    await engine.prepare(clock.options);
+    expect(clock.counted.pauses).toBe(Math.ceil(screens.length / TEXTS_PER_PIECE));
+    expect(await engine.findInSlices('amber')).toEqual(reference('amber'));
+  });
+
+  it('answers a query typed again at once, without slices, and as the first time', async () => {
+    const engine = new SearchEngine(screens);
+    const first = await engine.findInSlices('ocen');
+    const clock = slowClock();
+    // "ocean", then a letter deleted: back to "ocen".
+    await engine.findInSlices('ocea', clock.options);
+    const pausesBefore = clock.counted.pauses;
+    expect(pausesBefore).toBeGreaterThan(0);
+    expect(await engine.findInSlices('OCEN', clock.options)).toEqual(first);
+    expect(clock.counted.pauses).toBe(pausesBefore);
+    expect(first).toEqual(reference('ocen'));
+  });
+
+  it('forgets the oldest answers beyond the ones it keeps', async () => {
+    const engine = new SearchEngine(screens);
+    const queries = Array.from({ length: REMEMBERED_ANSWERS + 1 }, (_, n) => `q${String(n)}`);
+    for (const query of queries) engine.find(query);
+    const clock = slowClock();
+    await engine.findInSlices(queries.at(-1) ?? '', clock.options);
+    expect(clock.counted.pauses).toBe(0);
+    await engine.findInSlices(queries[0] ?? '', clock.options);
+    expect(clock.counted.pauses).toBeGreaterThan(0);
   });
 });

@@ -50,7 +50,10 @@ export const TEXTS_PER_PIECE = 2;
  */
 export const MAX_QUERY_CHARS = 256;
 /** Main-thread time one slice of a search may take before it lets the browser draw. */
-export const SLICE_BUDGET_MS = 5;
+export const SLICE_BUDGET_MS = 8;
+
+/** How many answers are kept, by query, for a query typed again (a deleted letter, say). */
+export const REMEMBERED_ANSWERS = 32;
 
 interface Piece {
   /** Position of the piece's first text in the index. */
@@ -75,22 +78,36 @@ export interface SliceOptions {
   readonly budgetMs?: number;
 }
 
+/**
+ * Lets the browser draw and take input, then goes on: a message to this page, which (unlike a
+ * timer) is not held back for several milliseconds when it comes after others, and (unlike the
+ * scheduler's yield, whose continuation goes before drawing) leaves the next frame its turn.
+ */
 const pauseForBrowser = (): Promise<void> =>
   new Promise((resolve) => {
-    setTimeout(resolve, 0);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
   });
 
 /**
  * Search over the screens' keywords. The configuration never changes while the app runs, so the
- * index and the matchers are built once and every query reuses them. The texts are split among
- * small matchers whose scores are merged in the matcher's own order (a text's score does not
- * depend on the other texts), so that a search can be cut into slices of bounded work. Texts are
- * lower-cased once here, and queries for each search, which is the matcher's case-insensitivity
- * without lower-casing every text again for every query.
+ * index and the matchers are built once and every query reuses them: in slices ahead of the first
+ * query (`prepare`), or as a query needs them. The texts are split among small matchers whose
+ * scores are merged in the matcher's own order (a text's score does not depend on the other
+ * texts), so that a search can be cut into slices of bounded work. Texts are lower-cased once
+ * here, and queries for each search, which is the matcher's case-insensitivity without
+ * lower-casing every text again for every query. The answers to the last queries are kept, so
+ * that a query typed again (after a deleted letter) is answered at once.
  */
 export class SearchEngine {
   private readonly index: readonly SearchIndexEntry[];
-  private readonly pieces: readonly Piece[];
+  private readonly pieces: Piece[] = [];
+  private readonly pieceCount: number;
+  private readonly answers = new Map<string, readonly Scored[]>();
   /**
    * A query is matched on at most this many of its first characters: the longest index text's
    * length, and never more than `MAX_QUERY_CHARS`.
@@ -99,22 +116,41 @@ export class SearchEngine {
 
   constructor(screens: readonly ScreenEntry[]) {
     this.index = buildSearchIndex(screens);
-    const texts = this.index.map((entry) => entry.text.toLowerCase());
-    const pieces: Piece[] = [];
-    for (let offset = 0; offset < texts.length; offset += TEXTS_PER_PIECE) {
-      pieces.push({
-        offset,
-        fuse: new Fuse(texts.slice(offset, offset + TEXTS_PER_PIECE), {
-          ...SEARCH_OPTIONS,
-          isCaseSensitive: true,
-        }),
-      });
-    }
-    this.pieces = pieces;
+    this.pieceCount = Math.ceil(this.index.length / TEXTS_PER_PIECE);
     this.maxQueryLength = Math.min(
       MAX_QUERY_CHARS,
-      texts.reduce((max, text) => Math.max(max, text.length), 0),
+      this.index.reduce((max, entry) => Math.max(max, entry.text.length), 0),
     );
+  }
+
+  /** The matcher of the piece at `position`, built on first use. */
+  private piece(position: number): Piece {
+    const built = this.pieces[position];
+    if (built) return built;
+    const offset = position * TEXTS_PER_PIECE;
+    const texts = this.index
+      .slice(offset, offset + TEXTS_PER_PIECE)
+      .map((entry) => entry.text.toLowerCase());
+    const piece = { offset, fuse: new Fuse(texts, { ...SEARCH_OPTIONS, isCaseSensitive: true }) };
+    this.pieces[position] = piece;
+    return piece;
+  }
+
+  /** Builds every matcher not yet built, in slices that let the browser run between them. */
+  async prepare({
+    pause = pauseForBrowser,
+    now = () => performance.now(),
+    budgetMs = SLICE_BUDGET_MS,
+  }: SliceOptions = {}): Promise<void> {
+    let sliceStart = now();
+    for (let position = 0; position < this.pieceCount; position += 1) {
+      if (this.pieces[position]) continue;
+      if (now() - sliceStart >= budgetMs) {
+        await pause();
+        sliceStart = now();
+      }
+      this.piece(position);
+    }
   }
 
   /**
@@ -126,15 +162,36 @@ export class SearchEngine {
     return text.toLowerCase().slice(0, Math.max(1, this.maxQueryLength));
   }
 
-  private searchPiece(piece: Piece, pattern: string, into: Scored[]): void {
+  private searchPiece(position: number, pattern: string, into: Scored[]): void {
+    const piece = this.piece(position);
     for (const result of piece.fuse.search(pattern)) {
       into.push({ score: result.score ?? 1, position: piece.offset + result.refIndex });
     }
   }
 
-  private collect(scored: Scored[]): readonly ScreenDefinition[] {
+  private remembered(pattern: string): readonly Scored[] | undefined {
+    const answer = this.answers.get(pattern);
+    if (answer) {
+      // The most recently used last.
+      this.answers.delete(pattern);
+      this.answers.set(pattern, answer);
+    }
+    return answer;
+  }
+
+  private remember(pattern: string, scored: Scored[]): readonly Scored[] {
+    const sorted = scored.sort(byScore);
+    this.answers.set(pattern, sorted);
+    if (this.answers.size > REMEMBERED_ANSWERS) {
+      const oldest = this.answers.keys().next();
+      if (oldest.done !== true) this.answers.delete(oldest.value);
+    }
+    return sorted;
+  }
+
+  private collect(sorted: readonly Scored[]): readonly ScreenDefinition[] {
     const found = new Set<ScreenDefinition>();
-    for (const { position } of scored.sort(byScore)) {
+    for (const { position } of sorted) {
       const entry = this.index[position];
       if (entry) for (const definition of entry.definitions) found.add(definition);
     }
@@ -143,11 +200,15 @@ export class SearchEngine {
 
   /** Matching screens, best first, each once (in the place of its best match). */
   find(text: string): readonly ScreenDefinition[] {
-    if (text === '' || this.pieces.length === 0) return [];
+    if (text === '' || this.pieceCount === 0) return [];
     const pattern = this.pattern(text);
+    const known = this.remembered(pattern);
+    if (known) return this.collect(known);
     const scored: Scored[] = [];
-    for (const piece of this.pieces) this.searchPiece(piece, pattern, scored);
-    return this.collect(scored);
+    for (let position = 0; position < this.pieceCount; position += 1) {
+      this.searchPiece(position, pattern, scored);
+    }
+    return this.collect(this.remember(pattern, scored));
   }
 
   /**
@@ -163,21 +224,24 @@ export class SearchEngine {
       budgetMs = SLICE_BUDGET_MS,
     }: SliceOptions = {},
   ): Promise<readonly ScreenDefinition[] | null> {
-    if (text === '' || this.pieces.length === 0) return [];
+    if (text === '' || this.pieceCount === 0) return [];
     const pattern = this.pattern(text);
+    const known = this.remembered(pattern);
+    if (known) return this.collect(known);
     const scored: Scored[] = [];
     let sliceStart = now();
-    for (const [position, piece] of this.pieces.entries()) {
+    for (let position = 0; position < this.pieceCount; position += 1) {
       if (position > 0 && now() - sliceStart >= budgetMs) {
         await pause();
         if (isStale()) return null;
         sliceStart = now();
       }
-      this.searchPiece(piece, pattern, scored);
+      this.searchPiece(position, pattern, scored);
     }
-    return this.collect(scored);
+    return this.collect(this.remember(pattern, scored));
   }
 }
+
 const engines = new WeakMap<readonly ScreenEntry[], SearchEngine>();
 
 /** The one engine for a list of screens. */

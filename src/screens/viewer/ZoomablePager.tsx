@@ -1,6 +1,5 @@
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
-import type PhotoSwipe from 'photoswipe';
-import type { Bounds } from 'photoswipe';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import PhotoSwipe, { type Bounds } from 'photoswipe';
 import { displaySources, THUMBNAIL_WIDTHS, thumbnailPath } from '../../config/assets';
 import type { PhotoItem } from '../../config/types';
 import type { AssetStore } from '../../platform/definitions';
@@ -50,8 +49,6 @@ const ZOOM_EPSILON = 1e-3;
 const FLING_SPEED = 0.5;
 /** A release that started mid-change and moved this share of the width is a fling too. */
 const MID_CHANGE_TRAVEL = 0.15;
-/** The width at which the library lays an image placeholder out before scaling it. */
-const PLACEHOLDER_BASE_WIDTH = 250;
 
 /** What a page says when its picture could not be loaded without a connection. */
 export const PICTURE_NEEDS_CONNECTION = 'This picture needs an internet connection';
@@ -114,10 +111,67 @@ function keepQuickFlings(pswp: PhotoSwipe): void {
   };
 }
 
+/** How long the picture takes to glide to its place when the view's size changed as it opened. */
+const GLIDE_MS = 200;
+
 /**
- * The paged, zoomable picture view (PhotoSwipe, loaded on first use): one page per picture with a
- * gap of a tenth of the width, scales from contained to twice covering, double tap between the
- * initial and the covering scale, tap for the controls. Neighbouring pictures are preloaded.
+ * Opens the built view at `size` (held until `release`): its root named as a dialog, quick
+ * flings kept.
+ */
+function openView(pswp: PhotoSwipe, size: { readonly x: number; readonly y: number }): void {
+  pswp.init();
+  const root = pswp.element;
+  if (!root) return;
+  root.style.width = `${String(size.x)}px`;
+  root.style.height = `${String(size.y)}px`;
+  // The library's root is a dialog without a name.
+  root.setAttribute('aria-label', VIEWER_NAME);
+  keepQuickFlings(pswp);
+}
+
+/** Lets the view's root follow its stage again. */
+function release(pswp: PhotoSwipe): void {
+  pswp.element?.style.removeProperty('width');
+  pswp.element?.style.removeProperty('height');
+}
+
+/**
+ * Lays the view out at its stage's new size, the current picture moving from where it is shown
+ * to its new place rather than jumping there.
+ */
+function glideToNewSize(pswp: PhotoSwipe, done: () => void): void {
+  const slide = pswp.currSlide;
+  const from = slide ? { x: slide.pan.x, y: slide.pan.y } : null;
+  pswp.updateSize(true);
+  if (!slide || !from || slide !== pswp.currSlide) {
+    done();
+    return;
+  }
+  const to = { x: slide.pan.x, y: slide.pan.y };
+  slide.pan.x = from.x;
+  slide.pan.y = from.y;
+  slide.applyCurrentZoomPan();
+  slide.pan.x = to.x;
+  slide.pan.y = to.y;
+  pswp.animations.startTransition({
+    isPan: true,
+    name: 'glideToNewSize',
+    target: slide.container,
+    transform: slide.getCurrentTransform(),
+    onComplete: () => {
+      slide.applyCurrentZoomPan();
+      done();
+    },
+    duration: GLIDE_MS,
+    easing: pswp.options.easing,
+  });
+}
+
+/**
+ * The paged, zoomable picture view (PhotoSwipe, in the viewer's own code): one page per picture
+ * with a gap of a tenth of the width, scales from contained to twice covering, double tap between
+ * the initial and the covering scale, tap for the controls. Neighbouring pictures are preloaded.
+ * It is built as the page mounts, before the first frame, so the opening starts at once.
  */
 export function ZoomablePager(props: ZoomablePagerProps) {
   const stageRef = useRef<HTMLDivElement>(null);
@@ -145,109 +199,126 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     [start],
   );
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const stage = stageRef.current;
     if (!stage) return;
-    let cancelled = false;
     let closingFromWithin = true;
-    void import('photoswipe').then(({ default: PhotoSwipeCore }) => {
-      if (cancelled) return;
-      const pswp = new PhotoSwipeCore({
-        // Display variants on screen; the original's bytes are read only to share or crop.
-        dataSource: pictures.map((photo) => {
-          const shown = displaySources(photo.image, (path) => assets.url(path));
-          return {
-            src: shown.src,
-            srcset: shown.srcSet,
-            width: photo.image.width,
-            height: photo.image.height,
-            alt: photo.title,
-            msrc: assets.url(thumbnailPath(photo.image.path, THUMBNAIL_WIDTHS[1])),
-          };
-        }),
-        index: start,
-        appendToEl: stage,
-        mainClass: 'viewer-pswp',
-        spacing: 0.1,
-        bgOpacity: 1,
-        loop: false,
-        pinchToClose: false,
-        closeOnVerticalDrag: false,
-        initialZoomLevel: 'fit',
-        secondaryZoomLevel: 'fill',
-        maxZoomLevel: (levels) => levels.fill * 2,
-        preload: [1, 1],
-        zoom: false,
-        close: false,
-        counter: false,
-        arrowPrev: false,
-        arrowNext: false,
-        trapFocus: false,
-        returnFocus: false,
-        errorMsg: '',
-        showHideAnimationType: tile ? 'zoom' : 'fade',
-        getViewportSizeFn: () => ({ x: stage.clientWidth, y: stage.clientHeight }),
-        tapAction: () => latest.current.onTap(),
-        imageClickAction: () => latest.current.onTap(),
-        bgClickAction: () => latest.current.onTap(),
-        doubleTapAction: (point) => {
-          const slide = pswp.currSlide;
-          if (!slide) return;
-          const { initial, fill } = slide.zoomLevels;
-          const atInitial = Math.abs(slide.currZoomLevel - initial) <= ZOOM_EPSILON * initial;
-          slide.zoomTo(atInitial ? fill : initial, point, pswp.options.zoomAnimationDuration);
-        },
-      });
-      pswp.addFilter('thumbBounds', (bounds, itemData, index) =>
-        tile && index === start && itemData.width && itemData.height
-          ? croppedBounds(tile, itemData.width, itemData.height)
-          : // No bounds: PhotoSwipe then fades instead of zooming (its typing omits undefined).
-            (bounds as Bounds),
-      );
-      pswp.addFilter('contentErrorElement', (_element, content) => {
-        latest.current.onUnavailable?.(content.index);
-        return errorElement(pictures[content.index]?.title ?? '');
-      });
-      // The placeholder is the square grid thumbnail, which the library would stretch into a
-      // square at the top of the picture's place. Given the picture's own shape, with the
-      // thumbnail contained in it, it shows the middle of the picture where the picture itself
-      // will be, so nothing moves when the full picture replaces it.
-      pswp.on('contentResize', ({ content }) => {
-        const placeholder = content.placeholder?.element;
-        const { width, height } = content.data;
-        if (!(placeholder instanceof HTMLImageElement) || !width || !height) return;
-        placeholder.style.height = `${String((PLACEHOLDER_BASE_WIDTH * height) / width)}px`;
-        placeholder.style.objectFit = 'contain';
-      });
-      pswp.on('change', () => latest.current.onChange(pswp.currIndex));
-      pswp.on('zoomPanUpdate', ({ slide }) => {
-        if (slide !== pswp.currSlide) return;
-        const { initial } = slide.zoomLevels;
-        const zoomedOut = slide.currZoomLevel < initial * (1 - ZOOM_EPSILON);
-        const zoomedIn = slide.currZoomLevel > initial * (1 + ZOOM_EPSILON);
-        // The scale state, readable from outside (tests, styles).
-        stage.dataset['scale'] = zoomedOut ? 'zoomedOut' : zoomedIn ? 'zoomedIn' : 'initial';
-        if (zoomedOut) latest.current.onZoomedOut();
-      });
-      pswp.on('slideActivate', ({ slide }) => {
-        slide.container.dataset['heroTag'] = String(slide.index);
-      });
-      pswp.on('openingAnimationEnd', () => {
+    let heldSize: { readonly x: number; readonly y: number } | null = null;
+    const pswp = new PhotoSwipe({
+      // Display variants on screen; the original's bytes are read only to share or crop.
+      dataSource: pictures.map((photo) => {
+        const shown = displaySources(photo.image, (path) => assets.url(path));
+        return {
+          src: shown.src,
+          srcset: shown.srcSet,
+          width: photo.image.width,
+          height: photo.image.height,
+          alt: photo.title,
+        };
+      }),
+      index: start,
+      appendToEl: stage,
+      mainClass: 'viewer-pswp',
+      spacing: 0.1,
+      bgOpacity: 1,
+      loop: false,
+      pinchToClose: false,
+      closeOnVerticalDrag: false,
+      initialZoomLevel: 'fit',
+      secondaryZoomLevel: 'fill',
+      maxZoomLevel: (levels) => levels.fill * 2,
+      preload: [1, 1],
+      zoom: false,
+      close: false,
+      counter: false,
+      arrowPrev: false,
+      arrowNext: false,
+      trapFocus: false,
+      returnFocus: false,
+      errorMsg: '',
+      showHideAnimationType: tile ? 'zoom' : 'fade',
+      getViewportSizeFn: () => heldSize ?? { x: stage.clientWidth, y: stage.clientHeight },
+      tapAction: () => latest.current.onTap(),
+      imageClickAction: () => latest.current.onTap(),
+      bgClickAction: () => latest.current.onTap(),
+      doubleTapAction: (point) => {
+        const slide = pswp.currSlide;
+        if (!slide) return;
+        const { initial, fill } = slide.zoomLevels;
+        const atInitial = Math.abs(slide.currZoomLevel - initial) <= ZOOM_EPSILON * initial;
+        slide.zoomTo(atInitial ? fill : initial, point, pswp.options.zoomAnimationDuration);
+      },
+    });
+    pswp.addFilter('thumbBounds', (bounds, itemData, index) =>
+      tile && index === start && itemData.width && itemData.height
+        ? croppedBounds(tile, itemData.width, itemData.height)
+        : // No bounds: PhotoSwipe then fades instead of zooming (its typing omits undefined).
+          (bounds as Bounds),
+    );
+    pswp.addFilter('contentErrorElement', (_element, content) => {
+      latest.current.onUnavailable?.(content.index);
+      return errorElement(pictures[content.index]?.title ?? '');
+    });
+    // Every page's placeholder is a box in its picture's own shape, painted from the grid's
+    // square thumbnail (already loaded for the tile): sharp where the tile showed it, blurred
+    // across the rest. The opening grows it out of the tile, and the full picture later
+    // covers it in place. A box, not an image, so the opening need not wait for a decode.
+    pswp.addFilter('placeholderSrc', () => false);
+    pswp.on('contentResize', ({ content }) => {
+      const placeholder = content.placeholder?.element;
+      const photo = pictures[content.index];
+      if (!placeholder || !photo || placeholder.dataset['thumbnail'] !== undefined) return;
+      const thumbnail = assets.url(thumbnailPath(photo.image.path, THUMBNAIL_WIDTHS[1]));
+      placeholder.dataset['thumbnail'] = '';
+      placeholder.style.backgroundImage = `url("${thumbnail}")`;
+    });
+    pswp.on('change', () => latest.current.onChange(pswp.currIndex));
+    pswp.on('zoomPanUpdate', ({ slide }) => {
+      if (slide !== pswp.currSlide) return;
+      const { initial } = slide.zoomLevels;
+      const zoomedOut = slide.currZoomLevel < initial * (1 - ZOOM_EPSILON);
+      const zoomedIn = slide.currZoomLevel > initial * (1 + ZOOM_EPSILON);
+      // The scale state, readable from outside (tests, styles).
+      stage.dataset['scale'] = zoomedOut ? 'zoomedOut' : zoomedIn ? 'zoomedIn' : 'initial';
+      if (zoomedOut) latest.current.onZoomedOut();
+    });
+    pswp.on('slideActivate', ({ slide }) => {
+      slide.container.dataset['heroTag'] = String(slide.index);
+    });
+    pswp.on('close', () => {
+      if (closingFromWithin) latest.current.onClose();
+    });
+    pswpRef.current = pswp;
+    // The view follows its stage's size (the banner below may come and go). It is built at the
+    // stage's first size, which the observer reports before the first frame is painted, and held
+    // at that size while the picture grows out of its tile: the opening is worked out once, from
+    // the size it starts at, and the library's track and pages, sized by the root, would
+    // otherwise clip the growing picture to another box. A size that changed meanwhile is taken
+    // once the opening has ended, the picture gliding to its new place.
+    pswp.on('openingAnimationEnd', () => {
+      const held = heldSize;
+      heldSize = null;
+      release(pswp);
+      const settled = () => {
         stage.dataset['ready'] = 'true';
         // Into the viewer, as into a dialog: its name is read, its keys (arrows, Escape) work.
         pswp.element?.focus({ preventScroll: true });
-      });
-      pswp.on('close', () => {
-        if (closingFromWithin) latest.current.onClose();
-      });
-      pswpRef.current = pswp;
-      pswp.init();
-      // The library's root is a dialog without a name.
-      pswp.element?.setAttribute('aria-label', VIEWER_NAME);
-      keepQuickFlings(pswp);
+      };
+      if (held && (held.x !== stage.clientWidth || held.y !== stage.clientHeight)) {
+        glideToNewSize(pswp, settled);
+      } else settled();
     });
+    const sizes = new ResizeObserver(() => {
+      // Covered by the crop page, the stage is not laid out: the pages stay as they are.
+      if (pswp.isDestroying || stage.clientWidth === 0 || stage.clientHeight === 0) return;
+      if (!pswp.element) {
+        heldSize = { x: stage.clientWidth, y: stage.clientHeight };
+        openView(pswp, heldSize);
+      } else if (heldSize === null) pswp.updateSize(true);
+    });
+    sizes.observe(stage);
     return () => {
-      cancelled = true;
+      sizes.disconnect();
       closingFromWithin = false;
       pswpRef.current?.destroy();
       pswpRef.current = null;

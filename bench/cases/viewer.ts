@@ -1,0 +1,140 @@
+/**
+ * A tap on a tile of Collection 2 at 4× CPU until the viewer shows the picture in full, beside a
+ * hand-made static page where the same tap swaps the same grid for an `<img>` of the same
+ * display picture: when the screen first moves after the tap, and when the picture is shown. The
+ * gallery is looked at for a moment first, as a person does before choosing a picture.
+ */
+import type { Page } from 'playwright-core';
+import { DEFAULT_PREFERENCES, presetPreferences } from '../../e2e/browser.ts';
+import { probeOf } from '../measure.ts';
+import { defineBenchmarks } from '../types.ts';
+import { WATCH_TILES_SHOWN } from './gallery.ts';
+
+const GALLERY = '/photogallery_1640167195_d7815564d2';
+const WAIT_MS = 20_000;
+/** The tapped tile: the fifth, on the first screen. */
+const TAPPED = 4;
+
+/**
+ * Runs in the page: the time of the tap (its touch end), the first frame after it in which the
+ * app's viewer or the static page's picture has moved, and the first frame in which the full
+ * picture is decoded and on screen, fully opaque, at its place (the viewer's opening has ended).
+ */
+const WATCH_OPENING = `(() => {
+  const watch = { tap: 0, moved: 0, shown: 0 };
+  window.benchOpening = watch;
+  let first = null;
+  const look = (time) => {
+    const app = document.querySelector('.viewer-stage .pswp__item[aria-hidden="false"] .pswp__zoom-wrap');
+    const staticPicture = document.querySelector('#static-viewer img');
+    const layer = app ?? staticPicture;
+    if (layer && !watch.moved) {
+      const now = getComputedStyle(layer).transform + getComputedStyle(layer).opacity;
+      if (first === null) first = staticPicture ? '' : now;
+      if (now !== first || staticPicture) watch.moved = performance.now();
+    }
+    const full = app
+      ? document.querySelector('.viewer-stage .pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')
+      : staticPicture;
+    const opened = app ? document.querySelector('.viewer-stage[data-ready="true"]') : staticPicture;
+    if (full && full.complete && full.naturalWidth > 0 && opened) {
+      watch.shown = performance.now();
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  addEventListener('touchend', () => {
+    if (watch.tap) return;
+    watch.tap = performance.now();
+    requestAnimationFrame(look);
+  }, { capture: true, passive: true });
+})();`;
+
+interface Opening {
+  readonly tap: number;
+  readonly moved: number;
+  readonly shown: number;
+}
+
+async function tapAndWatch(page: Page, selector: string): Promise<Opening> {
+  const box = await page.locator(selector).nth(TAPPED).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return probeOf(page).waitFor<Opening>(
+    'window.benchOpening?.shown ? window.benchOpening : false',
+    WAIT_MS,
+  );
+}
+
+/** The static grid of `sources`; a tap on a tile shows `full` over it. */
+function staticViewerPage(sources: readonly string[], full: string): string {
+  const tiles = sources
+    .map((src) => `<img src="${src}" alt="" data-full="${full}" class="tile">`)
+    .join('');
+  return `<!doctype html><html lang="en"><head><meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,">
+<title>static viewer</title><style>body{margin:0;padding-top:56px}
+main{display:grid;grid-template-columns:1fr 1fr;gap:4px}
+.tile{display:block;width:100%;aspect-ratio:1/1;object-fit:cover}
+#static-viewer{position:fixed;inset:0;background:#000}
+#static-viewer img{width:100%;height:100%;object-fit:contain}</style>
+<script type="module">
+document.addEventListener('click', (event) => {
+  const tile = event.target.closest('.tile');
+  if (!tile) return;
+  const viewer = document.createElement('div');
+  viewer.id = 'static-viewer';
+  const picture = document.createElement('img');
+  picture.src = tile.dataset.full;
+  viewer.append(picture);
+  document.body.append(viewer);
+});
+</script></head><body><main>${tiles}</main></body></html>`;
+}
+
+export default defineBenchmarks({
+  name: 'tile tapped to viewer picture shown',
+  unit: 'ms / ×',
+  async run(context) {
+    const { page } = await context.open(`${GALLERY}?sdk=19`, {
+      beforeNavigation: async (blank) => {
+        await presetPreferences(blank.context(), context.baseUrl, DEFAULT_PREFERENCES);
+        await blank.addInitScript({ content: WATCH_TILES_SHOWN });
+        await blank.addInitScript({ content: WATCH_OPENING });
+      },
+    });
+    await probeOf(page).waitFor<number>('window.benchTilesShownAt ?? false', WAIT_MS);
+    await page.waitForTimeout(2500);
+    // Plain JavaScript: no helper of the TypeScript loader exists in the page.
+    const { tiles } = await page.evaluate<{ tiles: string[] }>(`(() => {
+      const path = (url) => new URL(url).pathname;
+      const drawn = [...document.querySelectorAll('.gallery-tile img')];
+      return { tiles: drawn.map((img) => path(img.currentSrc || img.src)) };
+    })()`);
+
+    const app = await tapAndWatch(page, '.gallery-tile');
+    // The display variant the viewer chose, for every static tile alike.
+    const full = await page.evaluate<string>(`(() => {
+      const shown = document.querySelector(
+        '.viewer-stage .pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+      );
+      return shown ? new URL(shown.currentSrc || shown.src).pathname : '';
+    })()`);
+    const staticPath = await context.staticPage('viewer', staticViewerPage(tiles, full));
+    const baseline = await context.open(staticPath, {
+      beforeNavigation: async (blank) => {
+        await blank.addInitScript({ content: WATCH_OPENING });
+      },
+    });
+    await baseline.page.waitForTimeout(2500);
+    const still = await tapAndWatch(baseline.page, '.tile');
+    const appShown = app.shown - app.tap;
+    const staticShown = still.shown - still.tap;
+    return {
+      'static page: tap to picture shown': staticShown,
+      'tap to first movement': app.moved - app.tap,
+      'tap to picture shown': appShown,
+      'picture shown ×': appShown / staticShown,
+    };
+  },
+});
