@@ -30,5 +30,8 @@ export function scaledSource(source: AppSource, times: number): AppSource {
   const copies: ScreenRecord[] = [];
   for (let copy = 1; copy < times; copy += 1)
     for (const gallery of galleries) copies.push(galleryCopy(gallery, copy));
-  return { ...source, record: { ...source.record, screens: [...source.record.screens, ...copies] } };
+  return {
+    ...source,
+    record: { ...source.record, screens: [...source.record.screens, ...copies] },
+  };
 }
