@@ -1,9 +1,9 @@
 /**
- * `npm run bench [-- <name filter>…]`: builds the production app (unless BENCH_SKIP_BUILD=1),
- * serves it on loopback and runs every benchmark under bench/cases/ in a phone-sized headless
- * Chromium, BENCH_RUNS times each (else the benchmark's own count, 5 unless it says), every run
- * on a fresh profile. Prints one table of medians. Never fails on a figure's value: only a
- * broken harness exits non-zero.
+ * `npm run bench [-- <name filter>…]` (part of a benchmark's name, or `=` and its whole name):
+ * builds the production app (unless BENCH_SKIP_BUILD=1), serves it on loopback and runs every
+ * benchmark under bench/cases/ in a phone-sized headless Chromium, BENCH_RUNS times each (else
+ * the benchmark's own count, 5 unless it says), every run on a fresh profile. Prints one table of
+ * medians. Never fails on a figure's value: only a broken harness exits non-zero.
  */
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -195,7 +195,11 @@ async function main(): Promise<void> {
   const benchmarks = (await loadBenchmarks()).filter(
     (benchmark) =>
       filters.length === 0 ||
-      filters.some((filter) => benchmark.name.toLowerCase().includes(filter)),
+      filters.some((filter) =>
+        filter.startsWith('=')
+          ? benchmark.name.toLowerCase() === filter.slice(1)
+          : benchmark.name.toLowerCase().includes(filter),
+      ),
   );
   if (benchmarks.length === 0) throw new Error('No benchmark matches.');
 

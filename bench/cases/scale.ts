@@ -1,7 +1,8 @@
 /**
  * How cost grows with content, in a benchmark-only build of the app over a generated record
  * (bench/scaled/): Collection 2 opened by its address with 1×, 10× and 100× its pictures (63,
- * 630 and 6,300 tiles), and the Start Page with 1×, 10× and 100× the app's galleries.
+ * 630 and 6,300 tiles); the Start Page, and the searchable dashboard's field, with 1×, 10× and
+ * 100× the app's galleries, each size a build whose record carries them.
  */
 import {
   DEFAULT_PREFERENCES,
@@ -9,7 +10,8 @@ import {
   presetPreferencesScript,
 } from '../../e2e/browser.ts';
 import { installObservers, OBSERVE, probeOf, traceTasks } from '../measure.ts';
-import { scaledApp } from '../scaled/build.ts';
+import { initialScriptSizes } from '../bundle.ts';
+import { SCALED_DIST, scaledApp, scaledStartApp } from '../scaled/build.ts';
 import { defineBenchmarks } from '../types.ts';
 import { WATCH_TILES_SHOWN } from './gallery.ts';
 import { WATCH_READY } from './start-page.ts';
@@ -19,6 +21,17 @@ const CATEGORY_DASHBOARD = '/dashboard_1617359119_76d0be60ff';
 const PICTURES = 63;
 const FACTORS = [1, 10, 100] as const;
 const WAIT_MS = 30_000;
+
+/** Runs before the page's scripts: keeps when the search field is first on screen. */
+const WATCH_FIELD = `(() => {
+  const look = () => {
+    const field = document.querySelector('#root input[aria-label="Search"]');
+    const box = field ? field.getBoundingClientRect() : null;
+    if (box && box.width > 0 && box.height > 0) window.benchFieldAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
 
 /** Thumbnails the page has asked for so far. */
 const THUMBNAILS_REQUESTED = `performance
@@ -90,13 +103,14 @@ export default defineBenchmarks([
   },
   {
     name: 'Start Page ready, by galleries',
-    unit: 'ms / MB',
+    unit: 'ms / MB / KB',
     async run(context) {
-      const base = await scaledApp();
       const figures: Record<string, number> = {};
       let first = Number.NaN;
       for (const times of FACTORS) {
-        const tab = await context.openBare(`${base}/?benchGalleries=${String(times)}`, {
+        const galleries = `${String(times * 6)} galleries`;
+        const base = await scaledStartApp(times);
+        const tab = await context.openBare(`${base}/`, {
           initScripts: [presetPreferencesScript(base, DEFAULT_PREFERENCES), OBSERVE, WATCH_READY],
         });
         const ready = await tab.waitFor<number>('window.benchReadyAt ?? false', WAIT_MS);
@@ -105,11 +119,29 @@ export default defineBenchmarks([
         );
         await tab.close();
         if (times === 1) first = ready;
-        figures[`ready, ${String(times * 6)} galleries`] = ready;
-        figures[`JS heap at ready, ${String(times * 6)} galleries`] = heap;
+        figures[`ready, ${galleries}`] = ready;
+        figures[`JS heap at ready, ${galleries}`] = heap;
         if (times > 1) figures[`ready ${String(times)}× ÷ 1×`] = ready / first;
+        figures[`entry script, ${galleries} (KB gzip)`] =
+          (await initialScriptSizes(`${SCALED_DIST}-${String(times)}`)).gzipBytes / 1024;
+
+        // The searchable dashboard opened by address: its field, and the index built after it.
+        const search = await context.openBare(`${base}${CATEGORY_DASHBOARD}`, {
+          initScripts: [presetPreferencesScript(base, DEFAULT_PREFERENCES), OBSERVE, WATCH_FIELD],
+        });
+        const field = await search.waitFor<number>('window.benchFieldAt ?? false', WAIT_MS);
+        await new Promise((resolve) => setTimeout(resolve, 3000));
+        figures[`search field shown, ${galleries}`] = field;
+        figures[`longest main-thread task to 3 s after the field, ${galleries}`] =
+          await search.evaluate<number>(
+            '(window.benchObserved?.longTasks ?? []).reduce((m, t) => Math.max(m, t.duration), 0)',
+          );
+        await search.close();
       }
-      context.note('bare DevTools connection; the generated galleries are reachable by address');
+      context.note(
+        'bare DevTools connection; a build per size, its record carrying the copies of every ' +
+          'gallery (each with its own titles), reachable by address',
+      );
       return figures;
     },
   },

@@ -86,7 +86,8 @@ let find: Find | null = null;
 window.benchSearch = {
   async build() {
     const started = performance.now();
-    const engine = searchEngineFor(content);
+    // Its index read in slices, where the engine offers that.
+    const engine = await searchEngineFor(content);
     // As the dashboard does before the first keystroke, where the engine offers it (older
     // builds build everything at once).
     const prepared = engine as Partial<Pick<typeof engine, 'prepare'>>;

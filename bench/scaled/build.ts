@@ -1,16 +1,24 @@
 /**
- * The benchmark-only build of the app over a generated record (bench/scaled/record.ts): the
- * entry point's record is passed through `scaledRecord` with the page's address. Built once per
- * run of the benchmarks into dist-bench-scaled/ and served on a port of its own.
+ * The benchmark-only builds of the app over generated content:
+ * - `scaledApp`: the entry point's record passed through `scaledRecord` with the page's address
+ *   (bench/scaled/record.ts), into dist-bench-scaled/;
+ * - `scaledStartApp(times)`: the app's source with `times` times its galleries, given to the page
+ *   as the app's own source module (bench/scaled/source.ts), into dist-bench-scaled-<times>/, so
+ *   that the page receives, parses and builds the larger record as it would an app that size.
+ * Each is built once per run of the benchmarks and served on a port of its own.
  */
 import { join } from 'node:path';
 import { build, type Plugin } from 'vite';
 import { REPO_ROOT, serveStatic } from '../../e2e/server.ts';
+import { APP_SOURCE_MODULE, appSourceModule } from '../../scripts/apps/appSourcePlugin.ts';
+import { loadApp } from '../../scripts/apps/records.ts';
+import { settingsFromEnvironment } from '../../src/config/settings.ts';
+import { scaledSource } from './source.ts';
 
 export const SCALED_DIST = join(REPO_ROOT, 'dist-bench-scaled');
 
 const ENTRY = /[\\/]src[\\/]startup[\\/]main\.tsx$/;
-const RECORD_CALL = 'buildAppConfig(settings)';
+const RECORD_CALL = 'configFromSource(appSource, settings)';
 
 /** Wraps the entry point's record in the generated one. */
 function scaledRecordPlugin(): Plugin {
@@ -33,19 +41,47 @@ function scaledRecordPlugin(): Plugin {
   };
 }
 
-let served: Promise<string> | null = null;
+const SCALED_SOURCE = `\0bench-scaled:${APP_SOURCE_MODULE}`;
 
-/** The address of the scaled build, built and served on first use. */
-export function scaledApp(): Promise<string> {
-  served ??= (async () => {
+/** The app's source module with `times` times the galleries, in place of the app's own. */
+function scaledSourcePlugin(times: number): Plugin {
+  return {
+    name: 'bench-scaled-source',
+    enforce: 'pre',
+    resolveId: (id) => (id === APP_SOURCE_MODULE ? SCALED_SOURCE : null),
+    load(id) {
+      if (id !== SCALED_SOURCE) return null;
+      const { source } = loadApp(settingsFromEnvironment(process.env).app);
+      return appSourceModule(scaledSource(source, times));
+    },
+  };
+}
+
+const builds = new Map<string, Promise<string>>();
+
+/** Builds into `outDir` with `plugin` on first use and serves it until the process ends. */
+function servedBuild(outDir: string, plugin: () => Plugin): Promise<string> {
+  const known = builds.get(outDir);
+  if (known) return known;
+  const made = (async () => {
     await build({
       root: REPO_ROOT,
       logLevel: 'warn',
-      plugins: [scaledRecordPlugin()],
-      build: { outDir: SCALED_DIST, emptyOutDir: true },
+      plugins: [plugin()],
+      build: { outDir, emptyOutDir: true },
     });
-    // Served until the benchmarks' process ends.
-    return (await serveStatic(SCALED_DIST)).url;
+    return (await serveStatic(outDir)).url;
   })();
-  return served;
+  builds.set(outDir, made);
+  return made;
+}
+
+/** The address of the build whose content the page's address scales. */
+export function scaledApp(): Promise<string> {
+  return servedBuild(SCALED_DIST, scaledRecordPlugin);
+}
+
+/** The address of the build with `times` times the app's galleries. */
+export function scaledStartApp(times: number): Promise<string> {
+  return servedBuild(`${SCALED_DIST}-${String(times)}`, () => scaledSourcePlugin(times));
 }

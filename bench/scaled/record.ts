@@ -1,40 +1,11 @@
 /**
  * A record generated from the app's own, for measuring how cost grows with content: built into a
  * benchmark-only copy of the app (bench/scaled/build.ts), never into the app. The page's address
- * says how much more: `benchPhotos=F` gives every gallery F times its pictures, `benchGalleries=F`
- * gives the app F times its galleries, every copy with titles (and so keywords) of its own. The
- * copies show the originals' pictures, which exist.
+ * says how much more: `benchPhotos=F` gives every gallery F times its pictures, the copies with
+ * titles (and so keywords) of their own. The copies show the originals' pictures, which exist.
+ * (More galleries come in the record itself: bench/scaled/source.ts.)
  */
 import type { AppConfig, GalleryScreenDef, PhotoItem, ScreenEntry } from '../../src/config/types';
-
-const WORDS = [
-  'amber',
-  'night',
-  'forest',
-  'marble',
-  'ocean',
-  'violet',
-  'desert',
-  'frost',
-  'ember',
-  'meadow',
-  'granite',
-  'lagoon',
-  'velvet',
-  'cobalt',
-  'saffron',
-  'harbor',
-  'glacier',
-  'canyon',
-  'orchid',
-  'copper',
-  'willow',
-  'aurora',
-  'pebble',
-  'thunder',
-];
-
-const word = (n: number): string => WORDS[n % WORDS.length] ?? 'photo';
 
 /** The keywords a gallery's pictures give it, as the app's records derive them. */
 function keywordsOf(photos: readonly PhotoItem[]): readonly string[] {
@@ -62,33 +33,12 @@ function repeatedPhotos(photos: readonly PhotoItem[], times: number): readonly P
   ).flat();
 }
 
-/** Copy `copy` of a gallery: its own route, title and picture titles. */
-function galleryCopy(entry: ScreenEntry<GalleryScreenDef>, copy: number): ScreenEntry {
-  const original = entry.definition;
-  const photos = original.photos.map((photo, index) => ({
-    ...photo,
-    title: `${word(copy + index)} ${word(copy * 3 + index * 5)} ${String(copy * 1000 + index)}`,
-    fileName: `${String(copy * 1000 + index)}.jpg`,
-  }));
-  return {
-    components: entry.components,
-    definition: {
-      ...original,
-      route: `${original.route}c${String(copy)}`,
-      title: `${original.title} ${word(copy)} ${String(copy)}`,
-      photos,
-      keywords: keywordsOf(photos),
-    },
-  };
-}
-
 const isGallery = (entry: ScreenEntry): entry is ScreenEntry<GalleryScreenDef> =>
   entry.definition.kind === 'gallery';
 
 /** The app's record with the content the address asks for. */
 export function scaledRecord(config: AppConfig, query: URLSearchParams): AppConfig {
   const photos = factor(query, 'benchPhotos');
-  const galleries = factor(query, 'benchGalleries');
   const screens = config.screens.map((entry) =>
     isGallery(entry) && photos > 1
       ? {
@@ -101,9 +51,5 @@ export function scaledRecord(config: AppConfig, query: URLSearchParams): AppConf
         }
       : entry,
   );
-  const copies: ScreenEntry[] = [];
-  for (let copy = 1; copy < galleries; copy += 1) {
-    for (const entry of screens) if (isGallery(entry)) copies.push(galleryCopy(entry, copy));
-  }
-  return { ...config, screens: [...screens, ...copies] };
+  return { ...config, screens };
 }

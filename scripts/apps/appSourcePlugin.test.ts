@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { packSource } from '../../src/config/record/photoTexts';
 import { APP_SOURCE_MODULE, appSourcePlugin } from './appSourcePlugin';
 import { loadApp, recordFile } from './records';
 
@@ -15,7 +16,7 @@ describe('the app-source module', () => {
     const module = (await import(
       `data:text/javascript;base64,${Buffer.from(code).toString('base64')}`
     )) as { default: unknown };
-    expect(module.default).toEqual(loadApp('kestrine').source);
+    expect(module.default).toEqual(packSource(loadApp('kestrine').source));
     expect(watched).toEqual([recordFile('kestrine')]);
   });
 });

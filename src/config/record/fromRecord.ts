@@ -36,6 +36,7 @@ import {
   type ScreenKind,
   type TextStyle,
 } from '../types';
+import { galleryPhotos } from './photoTexts';
 import { derivedRoute } from './routes';
 import type {
   AppRecord,
@@ -59,6 +60,11 @@ export interface AppSource {
   readonly record: AppRecord;
   /** Sizes of the maker's picture files, by path in the app's folder. */
   readonly pictures: Readonly<Record<string, PictureSize>>;
+  /**
+   * Galleries' pictures held as JSON text, by screen position (see `packSource`): such a
+   * gallery's `photos` in the record is empty, and its text is read when they are first used.
+   */
+  readonly photoTexts?: readonly (string | null)[];
 }
 
 /** Where a maker's picture is served: "downloaded_assets/<app>/<path in the app's folder>". */
@@ -186,10 +192,15 @@ function baseName(path: string): string {
 }
 
 /** A record's picture as the runtime's asset image; a maker's file must have been measured. */
-function assetImage(source: AppSource, image: ImageRecord, where: string): AssetImage {
+function assetImage(
+  source: AppSource,
+  image: ImageRecord,
+  where: string,
+  pictures: AppSource['pictures'] = source.pictures,
+): AssetImage {
   if (typeof image !== 'string')
     return { path: image.draw, width: image.width, height: image.height };
-  const size = source.pictures[image];
+  const size = pictures[image];
   if (!size) throw new Error(`app ${source.name}, ${where}: picture file "${image}" not found`);
   return { path: makerAssetPath(source.name, image), width: size.width, height: size.height };
 }
@@ -208,6 +219,27 @@ export function menuActionsFor(features: AppFeatures): readonly MenuAction[] {
   ];
 }
 
+/** Captions of the cards that open each screen, by screen position, in the record's order. */
+function cardCaptions(record: AppRecord): readonly (readonly string[])[] {
+  const positions = new Map<string, number[]>();
+  record.screens.forEach((screen, position) => {
+    const route = screen.route ?? '';
+    positions.set(route, [...(positions.get(route) ?? []), position]);
+  });
+  const captions: string[][] = record.screens.map(() => []);
+  record.screens.forEach((owner, ownerPosition) => {
+    for (const [key, component] of Object.entries(owner.components)) {
+      if (component.kind !== 'screenLink' || component.caption === undefined) continue;
+      const targets = new Set(positions.get(component.target ?? owner.route ?? '') ?? []);
+      // A gallery's own card is held under a dashboard's route.
+      if (key.startsWith('/')) targets.add(ownerPosition);
+      for (const position of [...targets].sort((a, b) => a - b))
+        captions[position]?.push(component.caption);
+    }
+  });
+  return captions;
+}
+
 /**
  * The words a gallery is found by: with `searchTitles`, its title and the captions of the cards
  * that open it come first (a match near the start of the text scores best), then the pictures'
@@ -215,54 +247,62 @@ export function menuActionsFor(features: AppFeatures): readonly MenuAction[] {
  */
 function searchWords(
   record: AppRecord,
-  screen: ScreenRecord & { readonly route: string },
+  screen: ScreenRecord,
+  captions: readonly string[],
   photos: readonly PhotoItem[],
 ): readonly string[] {
   if (screen.kind !== 'gallery') return [];
   if (!record.features.searchTitles) return galleryKeywords(photos);
-  const captions: string[] = [];
-  for (const owner of record.screens) {
-    for (const [key, component] of Object.entries(owner.components)) {
-      if (component.kind !== 'screenLink' || component.caption === undefined) continue;
-      const target = component.target ?? owner.route;
-      // A gallery's own card is held under a dashboard's route.
-      if (target === screen.route || (owner === screen && key.startsWith('/')))
-        captions.push(component.caption);
-    }
-  }
   const leading = [...new Set([screen.title, ...captions])];
   return [...leading, ...galleryKeywords(photos)];
 }
 
+/** A value made on first use and kept. */
+function once<T>(make: () => T): () => T {
+  let made: { readonly value: T } | null = null;
+  return () => (made ??= { value: make() }).value;
+}
+
 function definitionOf(
   source: AppSource,
+  position: number,
   screen: ScreenRecord & { readonly route: string },
   appTheme: AppTheme,
   settings: BuildSettings,
+  captions: () => readonly (readonly string[])[],
 ): ScreenDefinition {
   const { record } = source;
   const label = screenLabel(screen);
   const about = screen.kind === 'about';
   const banner = screen.banner ?? (record.ads.banners && !about);
   const interstitial = screen.interstitial ?? (record.ads.interstitials && !about);
-  const photos: PhotoItem[] =
-    screen.kind === 'gallery'
-      ? screen.photos.map((photo, index) => {
-          const image = assetImage(source, photo.image, `${label}, picture ${String(index + 1)}`);
-          return {
-            image,
-            title: photo.title,
-            description: photo.description,
-            fileName: photo.fileName ?? baseName(image.path),
-          };
-        })
-      : [];
+  // A gallery's pictures, and the words they give it, are made when first asked for: start-up
+  // does not pay for every picture of the app.
+  const photos = once((): readonly PhotoItem[] => {
+    if (screen.kind !== 'gallery') return [];
+    const own = galleryPhotos(source, position, screen);
+    return own.photos.map((photo, index) => {
+      const image = assetImage(
+        source,
+        photo.image,
+        `${label}, picture ${String(index + 1)}`,
+        own.pictures,
+      );
+      return {
+        image,
+        title: photo.title,
+        description: photo.description,
+        fileName: photo.fileName ?? baseName(image.path),
+      };
+    });
+  });
+  const keywords = once(() => searchWords(record, screen, captions()[position] ?? [], photos()));
   const common: ScreenDefinitionBase = {
     ...commonFields({
       route: screen.route,
       icon: iconOf(screen),
       title: screen.title,
-      keywords: searchWords(record, screen, photos),
+      keywords: [],
       navigationStyle:
         screen.navigationStyle ?? (screen.kind === 'dashboard' ? 'none' : 'backButton'),
       showTitle: screen.showTitle,
@@ -282,7 +322,12 @@ function definitionOf(
       return {
         kind: 'gallery',
         ...common,
-        photos,
+        get keywords() {
+          return keywords();
+        },
+        get photos() {
+          return photos();
+        },
         columns: screen.columns,
         tileStyle: 'imageOnly',
         tileFlags: [true, true],
@@ -370,13 +415,17 @@ function componentOf(
 export function configFromSource(source: AppSource, settings: BuildSettings): AppConfig {
   const record = withRoutes(source.record);
   const theme = appThemeOf(record.theme);
-  const screens = record.screens.map((screen) => ({
+  const captions = once(() => cardCaptions(record));
+  const routed = { ...source, record };
+  const screens = record.screens.map((screen, position) => ({
     screen: screen as ScreenRecord & { readonly route: string },
     definition: definitionOf(
-      source,
+      routed,
+      position,
       screen as ScreenRecord & { readonly route: string },
       theme,
       settings,
+      captions,
     ),
   }));
   // The first screen of a route is the one a card opens, as the route table does.

@@ -16,7 +16,7 @@ export function preloadSearch(): Promise<EngineModule> {
  * query, so that the first keystroke only searches.
  */
 export async function prepareSearch(screens: readonly ScreenEntry[]): Promise<void> {
-  await (await preloadSearch()).searchEngineFor(screens).prepare();
+  await (await (await preloadSearch()).searchEngineFor(screens)).prepare();
 }
 
 /**
@@ -25,5 +25,5 @@ export async function prepareSearch(screens: readonly ScreenEntry[]): Promise<vo
  */
 export function lazyFinder(screens: readonly ScreenEntry[]): SearchFinder {
   return async (text, isStale) =>
-    (await preloadSearch()).searchEngineFor(screens).findInSlices(text, { isStale });
+    (await (await preloadSearch()).searchEngineFor(screens)).findInSlices(text, { isStale });
 }

@@ -6,6 +6,7 @@ import type { ScreenEntry } from '../../config/types';
 import { testConfig } from '../../test/fixtures';
 import {
   buildSearchIndex,
+  buildSearchIndexInSlices,
   MAX_QUERY_CHARS,
   REMEMBERED_ANSWERS,
   SEARCH_OPTIONS,
@@ -211,6 +212,17 @@ describe('a large configuration', () => {
     });
     expect(found).toBeNull();
     expect(pauses).toBe(2);
+  });
+
+  it("reads the screens' words in slices into the same index as at once", async () => {
+    // Twins share a text, so that the slices also merge screens that are found by one text.
+    const twins = [...screens, ...screens.slice(0, 3)];
+    const clock = slowClock();
+    const index = await buildSearchIndexInSlices(twins, clock.options);
+    expect(index).toEqual(buildSearchIndex(twins));
+    // Every screen's words take a whole budget, so each one after the first comes after a pause.
+    expect(clock.counted.pauses).toBe(twins.length - 1);
+    expect(new SearchEngine(twins, index).find('amber')).toEqual(large.find('amber'));
   });
 
   it('builds its matchers ahead of the first query in slices, and answers as before', async () => {

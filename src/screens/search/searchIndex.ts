@@ -27,17 +27,48 @@ export const SEARCH_OPTIONS: IFuseOptions<string> = {
   useTokenSearch: false,
 };
 
+/** Adds a screen's text to an index being built; screens without keywords are not searchable. */
+function addToIndex(byText: Map<string, ScreenDefinition[]>, definition: ScreenDefinition): void {
+  if (definition.keywords.length === 0) return;
+  const text = definition.keywords.join(' ');
+  const shared = byText.get(text);
+  if (shared) shared.push(definition);
+  else byText.set(text, [definition]);
+}
+
+const indexOf = (byText: ReadonlyMap<string, readonly ScreenDefinition[]>) =>
+  [...byText].map(([text, definitions]) => ({ text, definitions }));
+
 /** Index texts in first-insertion order; screens without keywords are not searchable. */
 export function buildSearchIndex(screens: readonly ScreenEntry[]): readonly SearchIndexEntry[] {
   const byText = new Map<string, ScreenDefinition[]>();
-  for (const { definition } of screens) {
-    if (definition.keywords.length === 0) continue;
-    const text = definition.keywords.join(' ');
-    const shared = byText.get(text);
-    if (shared) shared.push(definition);
-    else byText.set(text, [definition]);
+  for (const { definition } of screens) addToIndex(byText, definition);
+  return indexOf(byText);
+}
+
+/**
+ * The same index as `buildSearchIndex`, read screen by screen in slices of about `budgetMs` with
+ * the browser let run between them: a gallery's words come from its pictures, which are built
+ * when first asked for.
+ */
+export async function buildSearchIndexInSlices(
+  screens: readonly ScreenEntry[],
+  {
+    pause = pauseForBrowser,
+    now = () => performance.now(),
+    budgetMs = SLICE_BUDGET_MS,
+  }: SliceOptions = {},
+): Promise<readonly SearchIndexEntry[]> {
+  const byText = new Map<string, ScreenDefinition[]>();
+  let sliceStart = now();
+  for (const [position, { definition }] of screens.entries()) {
+    if (position > 0 && now() - sliceStart >= budgetMs) {
+      await pause();
+      sliceStart = now();
+    }
+    addToIndex(byText, definition);
   }
-  return [...byText].map(([text, definitions]) => ({ text, definitions }));
+  return indexOf(byText);
 }
 
 /** How many index texts one matcher holds: the unit of work between two looks at the clock. */
@@ -114,8 +145,11 @@ export class SearchEngine {
    */
   readonly maxQueryLength: number;
 
-  constructor(screens: readonly ScreenEntry[]) {
-    this.index = buildSearchIndex(screens);
+  constructor(
+    screens: readonly ScreenEntry[],
+    index: readonly SearchIndexEntry[] = buildSearchIndex(screens),
+  ) {
+    this.index = index;
     this.pieceCount = Math.ceil(this.index.length / TEXTS_PER_PIECE);
     this.maxQueryLength = Math.min(
       MAX_QUERY_CHARS,
@@ -242,13 +276,13 @@ export class SearchEngine {
   }
 }
 
-const engines = new WeakMap<readonly ScreenEntry[], SearchEngine>();
+const engines = new WeakMap<readonly ScreenEntry[], Promise<SearchEngine>>();
 
-/** The one engine for a list of screens. */
-export function searchEngineFor(screens: readonly ScreenEntry[]): SearchEngine {
+/** The one engine for a list of screens, its index read in slices. */
+export function searchEngineFor(screens: readonly ScreenEntry[]): Promise<SearchEngine> {
   let engine = engines.get(screens);
   if (!engine) {
-    engine = new SearchEngine(screens);
+    engine = buildSearchIndexInSlices(screens).then((index) => new SearchEngine(screens, index));
     engines.set(screens, engine);
   }
   return engine;

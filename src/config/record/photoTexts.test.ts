@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { appNames, loadApp } from '../../../scripts/apps/records';
+import { settingsFromEnvironment } from '../settings';
+import type { AppConfig, GalleryScreenDef } from '../types';
+import { configFromSource, type AppSource } from './fromRecord';
+import { packSource } from './photoTexts';
+
+const settings = settingsFromEnvironment({});
+const galleriesOf = (config: AppConfig): GalleryScreenDef[] =>
+  config.screens.flatMap((e) => (e.definition.kind === 'gallery' ? [e.definition] : []));
+
+describe('galleries whose pictures come as texts of their own', () => {
+  it.each(appNames())('%s: builds the same record as the full source', (app) => {
+    const { source } = loadApp(app);
+    const packed = packSource(source);
+    expect(configFromSource(packed, settings)).toEqual(configFromSource(source, settings));
+    // Nothing of a gallery's pictures is left in what start-up parses.
+    for (const screen of packed.record.screens)
+      if (screen.kind === 'gallery') expect(screen.photos).toEqual([]);
+    const named = new Set(Object.keys(packed.pictures));
+    for (const screen of source.record.screens)
+      if (screen.kind === 'gallery')
+        for (const photo of screen.photos)
+          if (typeof photo.image === 'string' && named.has(photo.image))
+            expect(
+              source.record.screens.some(
+                (other) =>
+                  other.backgroundImage === photo.image ||
+                  Object.values(other.components).some(
+                    (c) => c.kind !== 'heading' && c.backgroundImage === photo.image,
+                  ),
+              ),
+            ).toBe(true);
+  });
+
+  it("reads a gallery's text only when its pictures or words are first asked for", () => {
+    const packed = packSource(loadApp('kestrine').source);
+    const broken = packed.photoTexts?.findIndex((text) => text !== null) ?? -1;
+    const source: AppSource = {
+      ...packed,
+      photoTexts: packed.photoTexts?.map((text, index) => (index === broken ? '{' : text)),
+    };
+    const config = configFromSource(source, settings);
+    const [first, second] = galleriesOf(config);
+    if (!first || !second) throw new Error('Kestrine has two galleries');
+    expect(second.photos.length).toBeGreaterThan(0);
+    expect(() => first.photos).toThrow(SyntaxError);
+    expect(() => first.keywords).toThrow(SyntaxError);
+  });
+
+  it("builds a gallery's pictures once and keeps them from being replaced", () => {
+    const config = configFromSource(packSource(loadApp('corvalen').source), settings);
+    const [gallery] = galleriesOf(config);
+    if (!gallery) throw new Error('Corvalen has a gallery');
+    const photos = gallery.photos;
+    expect(gallery.photos).toBe(photos);
+    expect(gallery.keywords).toBe(gallery.keywords);
+    expect(Reflect.set(gallery, 'photos', [])).toBe(false);
+    expect(gallery.photos).toBe(photos);
+  });
+});
