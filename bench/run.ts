@@ -15,6 +15,7 @@ import { initialScriptSizes } from './bundle.ts';
 import { buildFloorPage } from './floor/build.ts';
 import { formatTable, median, type Row } from './report.ts';
 import { openBareTab } from './bare.ts';
+import { closeScaledApps } from './scaled/build.ts';
 import type {
   BareOptions,
   BareTab,
@@ -234,7 +235,7 @@ async function main(): Promise<void> {
       process.stdout.write(' done\n');
     }
   } finally {
-    await server.close();
+    await Promise.all([server.close(), closeScaledApps()]);
   }
 
   console.log(`\n${formatTable(rows)}\n`);

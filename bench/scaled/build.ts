@@ -5,11 +5,12 @@
  * - `scaledStartApp(times)`: the app's source with `times` times its galleries, given to the page
  *   as the app's own source module (bench/scaled/source.ts), into dist-bench-scaled-<times>/, so
  *   that the page receives, parses and builds the larger record as it would an app that size.
- * Each is built once per run of the benchmarks and served on a port of its own.
+ * Each is built once per run of the benchmarks and served on a port of its own until
+ * `closeScaledApps`.
  */
 import { join } from 'node:path';
 import { build, type Plugin } from 'vite';
-import { REPO_ROOT, serveStatic } from '../../e2e/server.ts';
+import { REPO_ROOT, serveStatic, type StaticServer } from '../../e2e/server.ts';
 import { APP_SOURCE_MODULE, appSourceModule } from '../../scripts/apps/appSourcePlugin.ts';
 import { loadApp } from '../../scripts/apps/records.ts';
 import { settingsFromEnvironment } from '../../src/config/settings.ts';
@@ -57,23 +58,33 @@ function scaledSourcePlugin(times: number): Plugin {
   };
 }
 
-const builds = new Map<string, Promise<string>>();
+const builds = new Map<string, Promise<StaticServer>>();
 
 /** Builds into `outDir` with `plugin` on first use and serves it until the process ends. */
-function servedBuild(outDir: string, plugin: () => Plugin): Promise<string> {
-  const known = builds.get(outDir);
-  if (known) return known;
-  const made = (async () => {
-    await build({
-      root: REPO_ROOT,
-      logLevel: 'warn',
-      plugins: [plugin()],
-      build: { outDir, emptyOutDir: true },
-    });
-    return (await serveStatic(outDir)).url;
-  })();
-  builds.set(outDir, made);
-  return made;
+async function servedBuild(outDir: string, plugin: () => Plugin): Promise<string> {
+  let served = builds.get(outDir);
+  if (!served) {
+    served = (async () => {
+      await build({
+        root: REPO_ROOT,
+        logLevel: 'warn',
+        plugins: [plugin()],
+        build: { outDir, emptyOutDir: true },
+      });
+      return serveStatic(outDir);
+    })();
+    builds.set(outDir, served);
+  }
+  return (await served).url;
+}
+
+/** Stops serving every build made so far, so that the benchmarks' process can end. */
+export async function closeScaledApps(): Promise<void> {
+  const served = [...builds.values()];
+  builds.clear();
+  await Promise.all(
+    served.map((server) => server.then((running) => running.close()).catch(() => undefined)),
+  );
 }
 
 /** The address of the build whose content the page's address scales. */
