@@ -89,14 +89,17 @@ describe('a gallery drawn near the screen only', () => {
     const { page } = app;
     await expect.poll(() => galleryPictures(page, GALLERY)).toBe(63);
     await flickUp(page, 2);
-    // The fling is still moving when the tap lands: it ends once the grid is covered.
+    // The fling is still moving when the tap lands: it ends once the grid is covered. A tap that
+    // only stops the fling opens nothing, so a second follows, as a person's would; one that
+    // lands on the viewer instead only shows or hides its controls.
     await swipe(page, { x: 300, y: 800 }, { x: 300, y: 200 }, 3);
+    await tap(page, { x: 100, y: 400 });
     await tap(page, { x: 100, y: 400 });
     await expect
       .poll(() => viewer(page).locator('.viewer-stage[data-ready="true"]').count())
       .toBe(1);
 
-    await viewer(page).getByRole('button', { name: 'Back' }).click();
+    await page.evaluate('history.back()');
     await expect.poll(() => viewer(page).count()).toBe(0);
     expect(await scrollTop(page)).toBeGreaterThan(1000);
     // The tiles of the rows at that offset, not of the grid's top.

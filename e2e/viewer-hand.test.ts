@@ -107,7 +107,14 @@ describe('the viewer in a hand', () => {
     await app.context.setOffline(true);
     await tap(page, await centerOf(tiles(page).nth(5)));
     await expect
-      .poll(() => viewer(page).getByText('This picture needs an internet connection').count(), POLL)
+      .poll(
+        () =>
+          viewer(page)
+            .locator('.pswp__item[aria-hidden="false"]')
+            .getByText('This picture needs an internet connection')
+            .count(),
+        POLL,
+      )
       .toBe(1);
     await settle(page);
     expect(await page.getByRole('button', { name: 'Share' }).isDisabled()).toBe(true);

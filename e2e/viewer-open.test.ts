@@ -19,16 +19,26 @@ interface OpeningFrame {
   readonly opacity: number;
 }
 
-/** Records every frame of the viewer's opening in the page, until the viewer is ready. */
+/**
+ * Records every frame of the viewer's opening in the page, until the viewer is ready: the picture
+ * lifted out of its tile while the lift is there, then the viewer's own.
+ */
 function recordOpeningFrames(): void {
   const frames: { scale: number; opacity: number }[] = [];
   (window as unknown as { openingFrames: typeof frames }).openingFrames = frames;
   const step = () => {
+    const lift = document.querySelector<HTMLElement>('.viewer-lift');
+    const lifted = lift?.querySelector<HTMLElement>('.viewer-lift__picture');
     const root = document.querySelector<HTMLElement>('.viewer-stage .pswp');
     const layer = document.querySelector<HTMLElement>(
       '.viewer-stage .pswp__item[aria-hidden="false"] .pswp__zoom-wrap',
     );
-    if (root && layer) {
+    if (lift && lifted) {
+      frames.push({
+        scale: lifted.getBoundingClientRect().width / window.innerWidth,
+        opacity: Number(getComputedStyle(lift).opacity),
+      });
+    } else if (root && layer) {
       frames.push({
         scale: new DOMMatrix(getComputedStyle(layer).transform).a,
         opacity: Number(getComputedStyle(root).opacity),
@@ -89,12 +99,24 @@ interface ShapeFrame {
   readonly visible: { x: number; y: number; width: number; height: number };
 }
 
-/** Records, on every frame of the opening, the picture's box and the part of it on show. */
+/**
+ * Records, on every frame of the opening, the picture's box and the part of it on show: the
+ * picture lifted out of its tile while the lift is there, then the viewer's placeholder.
+ */
 function recordShapeFrames(): void {
   const frames: ShapeFrame[] = [];
   (window as unknown as { shapeFrames: typeof frames }).shapeFrames = frames;
   const box = (rect: DOMRect) => ({ x: rect.x, y: rect.y, width: rect.width, height: rect.height });
+  const visible = (shown: DOMRect, clips: readonly DOMRect[]) => {
+    const left = Math.max(shown.left, ...clips.map((clip) => clip.left));
+    const top = Math.max(shown.top, ...clips.map((clip) => clip.top));
+    const right = Math.min(shown.right, ...clips.map((clip) => clip.right));
+    const bottom = Math.min(shown.bottom, ...clips.map((clip) => clip.bottom));
+    return { x: left, y: top, width: right - left, height: bottom - top };
+  };
   const step = () => {
+    const lift = document.querySelector<HTMLElement>('.viewer-lift');
+    const lifted = lift?.querySelector<HTMLElement>('.viewer-lift__picture');
     const item = document.querySelector<HTMLElement>(
       '.viewer-stage .pswp__item[aria-hidden="false"]',
     );
@@ -102,17 +124,14 @@ function recordShapeFrames(): void {
     // The opening clips the picture to the tile with its track and its page, each cutting
     // what lies outside it.
     const track = document.querySelector<HTMLElement>('.viewer-stage .pswp__container');
-    if (item && picture && track) {
+    if (lift && lifted) {
+      // The lift clips the picture to its own box.
+      const shown = lifted.getBoundingClientRect();
+      frames.push({ picture: box(shown), visible: visible(shown, [lift.getBoundingClientRect()]) });
+    } else if (item && picture && track) {
       const shown = picture.getBoundingClientRect();
       const clips = [track.getBoundingClientRect(), item.getBoundingClientRect()];
-      const left = Math.max(shown.left, ...clips.map((clip) => clip.left));
-      const top = Math.max(shown.top, ...clips.map((clip) => clip.top));
-      const right = Math.min(shown.right, ...clips.map((clip) => clip.right));
-      const bottom = Math.min(shown.bottom, ...clips.map((clip) => clip.bottom));
-      frames.push({
-        picture: box(shown),
-        visible: { x: left, y: top, width: right - left, height: bottom - top },
-      });
+      frames.push({ picture: box(shown), visible: visible(shown, clips) });
     }
     if (document.querySelector('.viewer-stage[data-ready="true"]') === null) {
       requestAnimationFrame(step);
@@ -207,13 +226,18 @@ describe('opening the viewer', () => {
       expect(Math.abs(last.visible[key] - last.picture[key])).toBeLessThanOrEqual(1);
     }
     expect(last.picture.width).toBeCloseTo(412, 0);
-    // Where the pages are once the strip under them has given its space back (no banner fills):
-    // the picture ends in their middle.
-    const stage = await page.locator('.viewer-stage').boundingBox();
-    if (stage === null) throw new Error('no stage');
-    expect(stage.height).toBeCloseTo(915, 0);
-    const middle = last.picture.y + last.picture.height / 2;
-    expect(Math.abs(middle - (stage.y + stage.height / 2))).toBeLessThanOrEqual(1);
+    // Once the strip under the pages has given its space back (no banner fills), the picture
+    // comes to rest in their middle.
+    const stage = page.locator('.viewer-stage');
+    await expect.poll(async () => (await stage.boundingBox())?.height).toBeCloseTo(915, 0);
+    const placeholder = current(page, '.pswp__img--placeholder');
+    await expect
+      .poll(async () => {
+        const [shown, pages] = await Promise.all([placeholder.boundingBox(), stage.boundingBox()]);
+        if (!shown || !pages) return Number.NaN;
+        return Math.abs(shown.y + shown.height / 2 - (pages.y + pages.height / 2));
+      })
+      .toBeLessThanOrEqual(1);
 
     // What is seen is the whole picture's shape, not the tile's square on the page's colour:
     // the bands above and below the square that the tile showed hold the picture too.

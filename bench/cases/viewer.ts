@@ -19,12 +19,21 @@ const TAPPED = 4;
  * Runs in the page: the time of the tap (its touch end), the first frame after it in which the
  * app's viewer or the static page's picture has moved, and the first frame in which the full
  * picture is decoded and on screen, fully opaque, at its place (the viewer's opening has ended).
+ * The picture lifted out of its tile is moved by the compositor, which goes on while the page's
+ * own frames wait for the main thread: it has moved one frame after its animation started (the
+ * animation's start time is the compositor's).
  */
 const WATCH_OPENING = `(() => {
   const watch = { tap: 0, moved: 0, shown: 0 };
   window.benchOpening = watch;
   let first = null;
+  const FRAME_MS = 1000 / 60;
   const look = (time) => {
+    const lift = document.querySelector('.viewer-lift');
+    const lifted = lift ? lift.getAnimations()[0] : undefined;
+    if (lifted && lifted.startTime !== null && !watch.moved) {
+      watch.moved = lifted.startTime + FRAME_MS;
+    }
     const app = document.querySelector('.viewer-stage .pswp__item[aria-hidden="false"] .pswp__zoom-wrap');
     const staticPicture = document.querySelector('#static-viewer img');
     const layer = app ?? staticPicture;

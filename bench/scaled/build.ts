@@ -19,7 +19,8 @@ import { scaledSource } from './source.ts';
 export const SCALED_DIST = join(REPO_ROOT, 'dist-bench-scaled');
 
 const ENTRY = /[\\/]src[\\/]startup[\\/]main\.tsx$/;
-const RECORD_CALL = 'configFromSource(appSource, settings)';
+/** The entry point's call that makes its one record. */
+const RECORD_CALL = /\bconfigFromSource\([^()]*\)/;
 
 /** Wraps the entry point's record in the generated one. */
 function scaledRecordPlugin(): Plugin {
@@ -29,14 +30,12 @@ function scaledRecordPlugin(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!ENTRY.test(id)) return null;
-      if (!code.includes(RECORD_CALL))
-        throw new Error(`${id} no longer builds its record with ${RECORD_CALL}`);
+      const call = RECORD_CALL.exec(code)?.[0];
+      if (call === undefined)
+        throw new Error(`${id} no longer builds its record with ${String(RECORD_CALL)}`);
       return (
         `import { scaledRecord as __scaledRecord } from ${JSON.stringify(record)};\n` +
-        code.replace(
-          RECORD_CALL,
-          `__scaledRecord(${RECORD_CALL}, new URLSearchParams(window.location.search))`,
-        )
+        code.replace(call, `__scaledRecord(${call}, new URLSearchParams(window.location.search))`)
       );
     },
   };

@@ -5,6 +5,8 @@ import { useCubitListener } from '../../lib/useCubitListener';
 import { useCubitState } from '../../lib/useCubitState';
 import { useAppServices } from '../../shell/context';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
+import { prefersReducedMotion } from '../../shell/motion';
+import { containedBox, startLift } from '../viewer/lift';
 import { preloadViewer } from '../viewer/load';
 import { viewerRoute, type TileHandOff } from '../viewer/opening';
 import { GalleryCubit, type ScreenSize } from './galleryCubit';
@@ -29,6 +31,16 @@ function whenIdle(run: () => void): () => void {
 const IDLE_LIMIT_MS = 2000;
 
 const startViewerLoad = () => void preloadViewer();
+
+/**
+ * Where the viewer will show a picture of `shape` opened from `tile`: contained in the screen above
+ * the banner strip, which the viewer's page has as the gallery's does.
+ */
+function viewerPictureBox(tile: HTMLElement, shape: { width: number; height: number }) {
+  const strip = tile.closest('.ion-page')?.querySelector<HTMLElement>('.banner-strip');
+  const height = window.innerHeight - (strip?.offsetHeight ?? 0);
+  return containedBox({ left: 0, top: 0, width: window.innerWidth, height }, shape);
+}
 
 /**
  * The gallery page: wires the cubit to the platform and the navigator, and draws its state. A
@@ -105,12 +117,17 @@ function GalleryContent({
     (position: number, tile: HTMLElement) => {
       const rect = tile.getBoundingClientRect();
       void screenNavigator.openWithFinalAction(definition, () => {
+        const photo = definition.photos[position];
         tiles.handOver({
           heroTag: String(position),
           left: rect.left,
           top: rect.top,
           width: rect.width,
           height: rect.height,
+          lift:
+            photo && !prefersReducedMotion(window)
+              ? (startLift(tile, photo.image, viewerPictureBox(tile, photo.image)) ?? undefined)
+              : undefined,
         });
         // The viewer grows its picture out of the tile itself, with no page transition.
         navigatorHandle.routes?.push(viewerRoute(definition.route, position), { animated: false });

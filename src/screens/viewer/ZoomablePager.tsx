@@ -11,6 +11,7 @@ import { displaySources, THUMBNAIL_WIDTHS, thumbnailPath } from '../../config/as
 import type { PhotoItem } from '../../config/types';
 import type { AssetStore } from '../../platform/definitions';
 import { MATERIAL } from '../../shell/icons';
+import { containedBox, type Box } from './lift';
 import type { TileBounds } from './opening';
 import 'photoswipe/style.css';
 
@@ -116,6 +117,22 @@ function keepQuickFlings(pswp: PhotoSwipe): void {
     const towards = released.travel !== 0 ? released.travel : speed;
     return moveIndexBy(towards < 0 ? 1 : -1, animate, velocityX);
   };
+}
+
+/** The stage's box on screen. */
+function stageBox(stage: HTMLElement): Box {
+  const { left, top, width, height } = stage.getBoundingClientRect();
+  return { left, top, width, height };
+}
+
+/** Whether two boxes lie within a pixel of each other. */
+function sameBox(a: Box, b: Box): boolean {
+  return (
+    Math.abs(a.left - b.left) <= 1 &&
+    Math.abs(a.top - b.top) <= 1 &&
+    Math.abs(a.width - b.width) <= 1 &&
+    Math.abs(a.height - b.height) <= 1
+  );
 }
 
 /** How long the picture takes to glide to its place when the view's size changed as it opened. */
@@ -245,7 +262,8 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       trapFocus: false,
       returnFocus: false,
       errorMsg: '',
-      showHideAnimationType: tile ? 'zoom' : 'fade',
+      // A picture already lifted out of its tile is shown in its place at once, under the lift.
+      showHideAnimationType: tile?.lift ? 'none' : tile ? 'zoom' : 'fade',
       getViewportSizeFn: () => heldSize ?? { x: stage.clientWidth, y: stage.clientHeight },
       tapAction: () => tapped(),
       imageClickAction: () => tapped(),
@@ -309,6 +327,21 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       heldSize = null;
       release(pswp);
       const settled = () => {
+        const lift = tile?.lift;
+        if (lift) {
+          // The lift gives way once it has arrived where the view now shows the picture: moved
+          // on there first when the pages are not where it was sent (the banner strip under
+          // them has come or gone meanwhile).
+          void lift.arrived.then(async () => {
+            const shape = pictures[start]?.image;
+            const place = shape ? containedBox(stageBox(stage), shape) : lift.end;
+            if (!sameBox(place, lift.end)) await lift.moveTo(place);
+            lift.remove();
+            opened();
+          });
+        } else opened();
+      };
+      const opened = () => {
         stage.dataset['ready'] = 'true';
         // Into the viewer, as into a dialog: its name is read, its keys (arrows, Escape) work.
         pswp.element?.focus({ preventScroll: true });
@@ -323,12 +356,13 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       if (!pswp.element) {
         heldSize = { x: stage.clientWidth, y: stage.clientHeight };
         openView(pswp, heldSize);
-      } else if (heldSize === null) pswp.updateSize(true);
+      } else if (heldSize === null) glideToNewSize(pswp, () => undefined);
     });
     sizes.observe(stage);
     return () => {
       sizes.disconnect();
       closingFromWithin = false;
+      tile?.lift?.remove();
       pswpRef.current?.destroy();
       pswpRef.current = null;
     };

@@ -1,5 +1,6 @@
 // What a gallery tile hands to the viewer it opens: where the tapped picture is on screen, so the
 // viewer's picture can grow out of the tile (a shared-element transition keyed by its position).
+import type { OpeningLift } from './lift';
 
 export interface TileBounds {
   /** The transition's key: the picture's position written as decimal text. */
@@ -8,6 +9,8 @@ export interface TileBounds {
   readonly top: number;
   readonly width: number;
   readonly height: number;
+  /** The picture already on its way out of the tile, for the viewer to take over. */
+  readonly lift?: OpeningLift;
 }
 
 /**

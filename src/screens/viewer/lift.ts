@@ -1,0 +1,189 @@
+// The first moments of opening a picture from its tile, started in the tap's own task: a copy of
+// the tile's picture grows out of the tile to where the viewer will show it, animated by the
+// compositor alone, so that it moves at once even while the viewer's page is still being built.
+
+import './lift.css';
+
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Shape {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where a picture of `shape` is shown whole in `stage`: contained, in the middle. */
+export function containedBox(stage: Box, shape: Shape): Box {
+  const scale = Math.min(stage.width / shape.width, stage.height / shape.height);
+  const width = shape.width * scale;
+  const height = shape.height * scale;
+  return {
+    left: stage.left + (stage.width - width) / 2,
+    top: stage.top + (stage.height - height) / 2,
+    width,
+    height,
+  };
+}
+
+/** Where the whole picture lies when a square tile shows it cover-cropped, in the middle. */
+export function coveringBox(tile: Box, shape: Shape): Box {
+  const scale = Math.max(tile.width / shape.width, tile.height / shape.height);
+  const width = shape.width * scale;
+  const height = shape.height * scale;
+  return {
+    left: tile.left + (tile.width - width) / 2,
+    top: tile.top + (tile.height - height) / 2,
+    width,
+    height,
+  };
+}
+
+const lerp = (from: number, to: number, at: number) => from + (to - from) * at;
+
+function lerpBox(from: Box, to: Box, at: number): Box {
+  return {
+    left: lerp(from.left, to.left, at),
+    top: lerp(from.top, to.top, at),
+    width: lerp(from.width, to.width, at),
+    height: lerp(from.height, to.height, at),
+  };
+}
+
+/** The viewer's own easing of its opening: cubic-bezier(0.4, 0, 0.22, 1). */
+export function openingEase(at: number): number {
+  // Solves x(t) = at for the curve's parameter t by bisection, then answers y(t).
+  const bezier = (t: number, p1: number, p2: number) =>
+    3 * (1 - t) * (1 - t) * t * p1 + 3 * (1 - t) * t * t * p2 + t * t * t;
+  let low = 0;
+  let high = 1;
+  for (let step = 0; step < 30; step += 1) {
+    const middle = (low + high) / 2;
+    if (bezier(middle, 0.4, 0.22) < at) low = middle;
+    else high = middle;
+  }
+  return bezier((low + high) / 2, 0, 1);
+}
+
+export interface LiftFrames {
+  /** The clip: the part of the picture on show, the tile at first, the whole picture at last. */
+  readonly clip: readonly string[];
+  /** The picture inside the clip, in its own shape throughout. */
+  readonly picture: readonly string[];
+}
+
+/**
+ * The transforms, frame by frame, of a clip box and the picture in it, both laid out at `end`'s
+ * size: the clip goes from the tile to `end`, the picture from where the tile shows it to `end`.
+ * Sampled on the eased curve, so that the compositor can run them with linear steps between.
+ */
+export function liftFrames(tile: Box, shape: Shape, end: Box, steps: number): LiftFrames {
+  const start = coveringBox(tile, shape);
+  const clip: string[] = [];
+  const picture: string[] = [];
+  for (let step = 0; step <= steps; step += 1) {
+    const at = openingEase(step / steps);
+    const shown = lerpBox(tile, end, at);
+    const whole = lerpBox(start, end, at);
+    const clipX = shown.width / end.width;
+    const clipY = shown.height / end.height;
+    clip.push(
+      `translate(${String(shown.left)}px, ${String(shown.top)}px) scale(${String(clipX)}, ${String(clipY)})`,
+    );
+    // In the clip's own, scaled, coordinates.
+    const left = (whole.left - shown.left) / clipX;
+    const top = (whole.top - shown.top) / clipY;
+    const scaleX = whole.width / end.width / clipX;
+    const scaleY = whole.height / end.height / clipY;
+    picture.push(
+      `translate(${String(left)}px, ${String(top)}px) scale(${String(scaleX)}, ${String(scaleY)})`,
+    );
+  }
+  return { clip, picture };
+}
+
+/** How long the lift takes, as the viewer's own opening would. */
+export const LIFT_MS = 333;
+const STEPS = 24;
+/** How long an arrived picture takes to move on to a place the viewer chose otherwise. */
+const MOVE_MS = 200;
+/** How long an arrived lift waits for a viewer to take it over before it goes by itself. */
+const LIFT_KEPT_MS = 5000;
+
+/** A lift on screen: it ends when the viewer shows the picture in its place. */
+export interface OpeningLift {
+  /** Settles once the picture has reached the place it was sent to. */
+  readonly arrived: Promise<void>;
+  /** Where the picture was sent. */
+  readonly end: Box;
+  /** Moves the arrived picture on to `box` (of the same shape); settles once it is there. */
+  moveTo(box: Box): Promise<void>;
+  /** Takes the lift away (the viewer now shows the picture where it ended). */
+  remove(): void;
+}
+
+/**
+ * Starts a lift of the picture shown by `tile` (an `<img>` already loaded) to `end`, over the
+ * page. Null where the browser cannot run it (no Web Animations).
+ */
+export function startLift(tile: HTMLElement, shape: Shape, end: Box): OpeningLift | null {
+  const image = tile.querySelector('img');
+  if (!image || typeof tile.animate !== 'function') return null;
+  const bounds = tile.getBoundingClientRect();
+  const from: Box = {
+    left: bounds.left,
+    top: bounds.top,
+    width: bounds.width,
+    height: bounds.height,
+  };
+  const clip = document.createElement('div');
+  clip.className = 'viewer-lift';
+  clip.setAttribute('aria-hidden', 'true');
+  clip.style.width = `${String(end.width)}px`;
+  clip.style.height = `${String(end.height)}px`;
+  const picture = document.createElement('div');
+  picture.className = 'viewer-lift__picture';
+  picture.style.backgroundImage = `url("${image.currentSrc || image.src}")`;
+  clip.append(picture);
+  const frames = liftFrames(from, shape, end, STEPS);
+  clip.style.transform = frames.clip[0] ?? '';
+  picture.style.transform = frames.picture[0] ?? '';
+  document.body.append(clip);
+  const remove = () => clip.remove();
+  const timing: KeyframeAnimationOptions = {
+    duration: LIFT_MS,
+    easing: 'linear',
+    fill: 'forwards',
+  };
+  const clipAnimation = clip.animate(
+    frames.clip.map((transform) => ({ transform })),
+    timing,
+  );
+  picture.animate(
+    frames.picture.map((transform) => ({ transform })),
+    timing,
+  );
+  const arrived = clipAnimation.finished.then(
+    () => undefined,
+    () => undefined,
+  );
+  // Should no viewer take it over (its code could not be loaded), it does not stay for good.
+  void arrived.then(() => window.setTimeout(remove, LIFT_KEPT_MS));
+  const moveTo = (box: Box): Promise<void> => {
+    const transform = `translate(${String(box.left)}px, ${String(box.top)}px) scale(${String(box.width / end.width)}, ${String(box.height / end.height)})`;
+    return clip
+      .animate([{ transform: frames.clip.at(-1) ?? '' }, { transform }], {
+        duration: MOVE_MS,
+        easing: 'cubic-bezier(0.4, 0, 0.22, 1)',
+        fill: 'forwards',
+      })
+      .finished.then(
+        () => undefined,
+        () => undefined,
+      );
+  };
+  return { arrived, end, moveTo, remove };
+}
