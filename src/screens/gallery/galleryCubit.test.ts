@@ -146,7 +146,6 @@ describe('GalleryCubit', () => {
     expect(states.at(-1)).toEqual({ kind: 'restored', pictures });
     expect(connectivity.lookups.every((host) => host === LOOKUP_HOST)).toBe(true);
     expect(connectivity.subscribers).toBe(0);
-    expect(connectivity.subscribers).toBe(0);
   });
 
   it('a refresh failing otherwise keeps the pictures under the "Error" texts and does not watch', async () => {
