@@ -183,6 +183,21 @@ const APPS: readonly (readonly [string, readonly Case[]])[] = [
       },
     ],
   ],
+  [
+    // An app as `npm run new-app` makes it from a folder of photos: its generated theme.
+    'photo-sample',
+    [
+      { name: 'the start dashboard', path: '/dashboard_1798626567_6d352082f9' },
+      { name: 'a gallery', path: '/photogallery_1798626568_07df5d4249' },
+      {
+        name: 'About',
+        path: '/about',
+        steps: async (page) => {
+          await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+        },
+      },
+    ],
+  ],
 ];
 
 /**

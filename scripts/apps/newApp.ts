@@ -50,8 +50,15 @@ export function galleriesIn(photosDir: string): { galleries: GallerySource[]; sk
       continue;
     }
     const folder = join(photosDir, entry.name);
-    const names = readdirSync(folder, { withFileTypes: true })
-      .filter((file) => file.isFile() && !file.name.startsWith('.'))
+    const inside = readdirSync(folder, { withFileTypes: true }).filter(
+      (file) => !file.name.startsWith('.'),
+    );
+    for (const nested of inside.filter((file) => file.isDirectory()))
+      skipped.push(
+        `${entry.name}/${nested.name}/ (a gallery's folder inside a gallery is left out)`,
+      );
+    const names = inside
+      .filter((file) => file.isFile())
       .map((file) => file.name)
       .sort(byName);
     const pictures = names.filter((file) => PICTURE.test(file));
@@ -100,7 +107,7 @@ function themeFor(name: string) {
         '#B00020',
         '#FFFFFF',
         dark,
-        '#FFFFFF',
+        '#1C1C1C',
         '#1C1C1C',
         '#FFFFFF',
       ],
@@ -115,7 +122,7 @@ export interface NewAppOptions {
   readonly name: string;
   readonly photosDir: string;
   readonly appsDir?: string;
-  /** Shown name; from the folder name when left out. */
+  /** Shown name; from the app's name when left out. */
   readonly appName?: string;
   readonly now?: () => number;
   readonly random?: () => number;

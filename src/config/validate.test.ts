@@ -24,6 +24,14 @@ function withPalette(theme: AppTheme, position: number, color: number): AppTheme
   };
 }
 
+function galleryPicture(app: AppConfig) {
+  for (const { definition } of app.screens) {
+    const photo = definition.kind === 'gallery' ? definition.photos[0] : undefined;
+    if (photo) return photo.image;
+  }
+  throw new Error('the record has no picture');
+}
+
 function withItem(item: DashboardScreenDef['items'][number]): AppConfig {
   return replaceScreen(categoryIndex, (entry) => ({
     ...entry,
@@ -176,6 +184,24 @@ describe('configWarnings', () => {
     expect(configWarnings(lone).map(describeProblem)).toEqual([
       'gallery "Beige Sorvane": "/photogallery_1617360155_ad6b5d2a5c" — no card, drawer row or initial route opens it (a push link still may)',
     ]);
+  });
+
+  it('warns about About text its page makes unreadable, unless a picture is under it', () => {
+    const white = { ...config, theme: withPalette(config.theme, 10, 0xffffffff) };
+    expect(configWarnings(white).map(describeProblem)).toEqual([
+      'about "About", theme: About text (colour 10) #FFFFFF on page (colour 6) #F1F7F5 — contrast 1.08:1 is below 4.5:1 (WCAG 2.2 AA)',
+    ]);
+    const about = white.screens.findIndex((e) => e.definition.kind === 'about');
+    const picture = galleryPicture(white);
+    const overPicture: AppConfig = {
+      ...white,
+      screens: white.screens.map((e, i) =>
+        i === about && e.definition.kind === 'about'
+          ? { ...e, definition: { ...e.definition, backgroundImage: picture } }
+          : e,
+      ),
+    };
+    expect(configWarnings(overPicture)).toEqual([]);
   });
 
   it('names both colours and the ratio of text below 4.5:1', () => {

@@ -295,6 +295,27 @@ function contrastPairs(
 }
 
 /**
+ * The About screen's text (colour 10) on its page (colour 6), when no background picture is under
+ * it: the one screen whose text takes its own palette colour.
+ */
+function aboutContrast(
+  label: string,
+  definition: ScreenDefinition,
+  theme: AppTheme,
+): ConfigProblem | null {
+  if (definition.kind !== 'about' || definition.backgroundImage) return null;
+  const text = theme.palette.colors[9] ?? 0;
+  const page = theme.palette.colors[5] ?? 0;
+  const ratio = contrastRatio(text, page);
+  if (ratio >= MINIMUM_CONTRAST) return null;
+  return {
+    field: `${label}, theme`,
+    value: `About text (colour 10) ${colourText(text)} on page (colour 6) ${colourText(page)}`,
+    reason: `contrast ${ratio.toFixed(2)}:1 is below 4.5:1 (WCAG 2.2 AA)`,
+  };
+}
+
+/**
  * What the record likely does not mean, though it works: a screen that nothing opens (a push
  * link may still open it), and text whose contrast with its background is below 4.5:1
  * (WCAG 2.2 AA).
@@ -324,6 +345,8 @@ export function configWarnings(config: AppConfig): readonly ConfigProblem[] {
       });
     }
     checked.add(definition.route);
+    const about = aboutContrast(label, definition, definition.theme ?? config.theme);
+    if (about) warnings.push(about);
     themes.push({
       field: definition.theme ? `${label}, theme` : label,
       theme: definition.theme ?? config.theme,
