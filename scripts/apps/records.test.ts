@@ -10,7 +10,7 @@ import { settingsFromEnvironment } from '../../src/config/settings';
 import { configFromSource, withRoutes } from '../../src/config/record/fromRecord';
 import { parseAppRecord } from '../../src/config/record/schema';
 import { configWarnings, describeProblem, validateConfig } from '../../src/config/validate';
-import { makeApp, THEMES } from './newApp';
+import { makeApp, THEMES, type NewAppResult } from './newApp';
 import { APPS_DIR, appNames, readApp, recordFile } from './records';
 import { SCHEMA_FILE, schemaFileData } from './schema';
 import { withWrittenRoutes } from './writeRecord';
@@ -64,6 +64,8 @@ async function photo(file: string, rgb: readonly [number, number, number]): Prom
   photoBytes.set(file, bytes);
 }
 
+let made: NewAppResult;
+
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'new-app-'));
   photos = join(dir, 'photos');
@@ -78,9 +80,11 @@ beforeAll(async () => {
       await photo(join(photos, gallery, file), [index * 80, 120, 200 - index * 60]);
   }
   writeFileSync(join(photos, 'Old Town', 'notes.txt'), 'not a picture');
+  mkdirSync(join(photos, 'Harbour', 'Night'));
+  await photo(join(photos, 'Harbour', 'Night', 'moon.jpg'), [20, 20, 60]);
   mkdirSync(join(photos, 'Empty'));
   mkdirSync(join(dir, 'nothing'));
-  await makeApp({
+  made = await makeApp({
     name: 'pebblow',
     photosDir: photos,
     appsDir: apps,
@@ -120,6 +124,12 @@ describe('npm run new-app', () => {
     expect(galleries.map((g) => [g.title, g.photos.map((p) => p.title)])).toEqual([
       ['Harbour', ['1 dawn', '2 noon', '10 dusk']],
       ['Old Town', ['street']],
+    ]);
+    // What is not a gallery's picture is named, not dropped without a word.
+    expect(made.skipped).toEqual([
+      'Empty/ (no pictures in it)',
+      "Harbour/Night/ (a gallery's folder inside a gallery is left out)",
+      'Old Town/notes.txt (not a JPEG, PNG or WebP picture)',
     ]);
     expect(galleries[0]?.photos[1]).toMatchObject({
       fileName: '2 noon.JPG',
