@@ -119,7 +119,8 @@ describe('the crop editor preview', () => {
     ] as const;
     for (const [index, [mode, name]] of modes.entries()) {
       if (index > 0) await previewButton(page).click();
-      expect(await previewButton(page).getAttribute('aria-label')).toBe(name);
+      // Read once the button has drawn the press (a loaded machine can be a frame late).
+      await expect.poll(() => previewButton(page).getAttribute('aria-label')).toBe(name);
 
       const before = await boxOf(page, '.ReactCrop__crop-selection');
       const start = await centerOf(frame(page));
