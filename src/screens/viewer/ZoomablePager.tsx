@@ -11,7 +11,7 @@ import { displaySources, THUMBNAIL_WIDTHS, thumbnailPath } from '../../config/as
 import type { PhotoItem } from '../../config/types';
 import type { AssetStore } from '../../platform/definitions';
 import { MATERIAL } from '../../shell/icons';
-import { containedBox, type Box } from './lift';
+import { containedBox, type Box } from './boxes';
 import type { TileBounds } from './opening';
 import 'photoswipe/style.css';
 

@@ -1,3 +1,5 @@
+import { containedBox } from './boxes';
+
 /** The margin of the button column from the edges it keeps to, in CSS pixels. */
 export const BUTTON_MARGIN_PX = 16;
 
@@ -16,8 +18,7 @@ export function buttonColumnOffset(pages: Size, picture: Size, columnHeight: num
   if (pages.width <= 0 || pages.height <= 0 || picture.width <= 0 || picture.height <= 0) {
     return BUTTON_MARGIN_PX;
   }
-  const scale = Math.min(pages.width / picture.width, pages.height / picture.height);
-  const band = Math.max(0, (pages.height - picture.height * scale) / 2);
+  const band = Math.max(0, containedBox({ left: 0, top: 0, ...pages }, picture).top);
   const fitsInBand = band >= columnHeight + 2 * BUTTON_MARGIN_PX;
   return fitsInBand || band < 1 ? BUTTON_MARGIN_PX : Math.round(band + BUTTON_MARGIN_PX);
 }

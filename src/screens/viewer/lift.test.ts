@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { containedBox, coveringBox, liftFrames, openingEase, type Box } from './lift';
+import { containedBox, coveringBox, type Box } from './boxes';
+import { liftFrames, openingEase } from './lift';
 
 /** The translation and scale of a `translate(Xpx, Ypx) scale(SX, SY)` transform. */
 function parse(transform: string) {

@@ -2,45 +2,8 @@
 // the tile's picture grows out of the tile to where the viewer will show it, animated by the
 // compositor alone, so that it moves at once even while the viewer's page is still being built.
 
+import { coveringBox, type Box, type Shape } from './boxes';
 import './lift.css';
-
-export interface Box {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface Shape {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** Where a picture of `shape` is shown whole in `stage`: contained, in the middle. */
-export function containedBox(stage: Box, shape: Shape): Box {
-  const scale = Math.min(stage.width / shape.width, stage.height / shape.height);
-  const width = shape.width * scale;
-  const height = shape.height * scale;
-  return {
-    left: stage.left + (stage.width - width) / 2,
-    top: stage.top + (stage.height - height) / 2,
-    width,
-    height,
-  };
-}
-
-/** Where the whole picture lies when a square tile shows it cover-cropped, in the middle. */
-export function coveringBox(tile: Box, shape: Shape): Box {
-  const scale = Math.max(tile.width / shape.width, tile.height / shape.height);
-  const width = shape.width * scale;
-  const height = shape.height * scale;
-  return {
-    left: tile.left + (tile.width - width) / 2,
-    top: tile.top + (tile.height - height) / 2,
-    width,
-    height,
-  };
-}
 
 const lerp = (from: number, to: number, at: number) => from + (to - from) * at;
 
