@@ -83,6 +83,8 @@ function focusedControl(): HTMLElement | null {
  * the control anew while it was covered.
  */
 export function useFocusReturn(active: boolean, opener?: ReturnTarget): void {
+  // A ref, not an effect event: the opener is asked after the layer has gone, from the frames
+  // of the watch, outside any effect.
   const latestOpener = useRef(opener);
   useEffect(() => {
     latestOpener.current = opener;

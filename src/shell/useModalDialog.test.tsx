@@ -32,7 +32,7 @@ describe('useModalDialog', () => {
     const target = buttons ? screen.getByText(name) : screen.getByRole('dialog', { name });
     await waitFor(() => expect(document.activeElement).toBe(target));
     view.unmount();
-    expect(document.activeElement).toBe(opener);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
   it('Escape dismisses it with the callback of its latest render, once', () => {

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, type RefObject } from 'react';
 import { usePageArrival } from './activation';
 import { BACK_PRIORITY, useBackLayer } from './backLayers';
 import { useAppServices } from './context';
+import { useFocusReturn } from './focus';
 
 /**
  * What every modal dialog of a screen does while it is open: it arrives as a page for the tap
@@ -13,9 +14,9 @@ export function useModalDialog(box: RefObject<HTMLElement | null>, onDismiss: ()
   const { taps, backLayers } = useAppServices();
   usePageArrival(taps);
   useBackLayer(backLayers, true, BACK_PRIORITY.locationDialog, onDismiss);
+  useFocusReturn(true);
   const dismiss = useEffectEvent(onDismiss);
   useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // Focus computes the page's style and layout at once; in the frame that draws the dialog
     // they are computed anyway, instead of a second time in the task that opened it.
     const frame = requestAnimationFrame(() => {
@@ -32,7 +33,6 @@ export function useModalDialog(box: RefObject<HTMLElement | null>, onDismiss: ()
     return () => {
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKey, true);
-      previous?.focus();
     };
   }, [box]);
 }
