@@ -10,7 +10,7 @@ import {
 import { retryableLazy } from '../lib/retryableLazy';
 import { useAppConfig, useAppServices } from '../shell/context';
 import { collectionDefinition } from './collections/collectionDefinition';
-import type { SubRoute } from '../shell/AppRoot';
+import type { SubPage, SubRoute } from '../shell/AppRoot';
 import { pageEntry } from '../shell/routeTable';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { ViewerRouteLoader } from './viewer/load';
@@ -165,7 +165,7 @@ function GalleryViewerRoute({
 export interface ScreenPages {
   readonly renderPage: (entry: ScreenEntry) => ReactNode;
   /** Pages below a screen's own route: a gallery's picture viewer. */
-  readonly renderSubRoutes: (entry: ScreenEntry) => readonly SubRoute[];
+  readonly subPages: readonly SubPage[];
   /** Screens that the app's features add (Favourites, Recently set), with their viewers. */
   readonly featureRoutes: (config: AppConfig) => readonly SubRoute[];
   /** What the features show over every screen (the notice of a daily change that stopped). */
@@ -187,15 +187,15 @@ export function screenPages(): ScreenPages {
   };
   return {
     renderPage: (entry) => <ScreenPage entry={entry} tilesFor={tilesFor} />,
-    renderSubRoutes: (entry) =>
-      entry.definition.kind === 'gallery'
-        ? [
-            {
-              path: VIEWER_SUB_ROUTE,
-              element: <GalleryViewerRoute entry={entry} tilesFor={tilesFor} />,
-            },
-          ]
-        : [],
+    subPages: [
+      {
+        path: VIEWER_SUB_ROUTE,
+        render: (entry) =>
+          entry.definition.kind === 'gallery' ? (
+            <GalleryViewerRoute entry={entry} tilesFor={tilesFor} />
+          ) : null,
+      },
+    ],
     featureRoutes: (config) => [
       ...(config.features.favourites
         ? collectionRoutes(config, 'favourites', FAVOURITES_ROUTE, tilesFor)

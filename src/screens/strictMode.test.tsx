@@ -87,8 +87,11 @@ function renderAt(config: AppConfig, path: string, stored: Record<string, string
   const routes: ReactNode[] = [];
   for (const [route, entry] of buildRouteTable(config)) {
     routes.push(<Route key={route} path={route} element={pages.renderPage(entry)} />);
-    for (const sub of pages.renderSubRoutes(entry)) {
-      routes.push(<Route key={route + sub.path} path={route + sub.path} element={sub.element} />);
+    for (const sub of pages.subPages) {
+      const element = sub.render(entry);
+      if (element !== null) {
+        routes.push(<Route key={route + sub.path} path={route + sub.path} element={element} />);
+      }
     }
   }
   for (const extra of pages.featureRoutes(config)) {

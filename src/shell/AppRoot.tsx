@@ -1,14 +1,14 @@
 import { createAnimation, IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useEffectEvent, useMemo, useRef, type ReactNode } from 'react';
-import { Route, useLocation, useNavigate } from 'react-router-dom';
+import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
 import type { ScreenEntry } from '../config/types';
 import { AppServicesContext, type AppServices } from './context';
 import type { TapGuard } from './activation';
 import type { BackLayers } from './backLayers';
 import type { NavigatorHandle } from './navigatorHandle';
 import type { RouteObserver } from './routeState';
-import { buildRouteTable } from './routeTable';
+import { buildRouteTable, SCREEN_PARAMETER, splitRouteTable } from './routeTable';
 import { themeVariables } from './theme';
 
 export interface AppRootProps {
@@ -22,15 +22,24 @@ export interface AppRootProps {
   /** App-level overlays rendered beside the router (dialogs). */
   readonly overlays?: ReactNode;
   /** Unnamed pages below an entry's route (a gallery's viewer); they leave `RouteState` alone. */
-  readonly renderSubRoutes?: (entry: ScreenEntry) => readonly SubRoute[];
+  readonly subPages?: readonly SubPage[];
   /** Pages of their own routes beside the screens' (what the app's features add). */
   readonly extraRoutes?: readonly SubRoute[];
 }
 
-/** A page below a screen's route: `path` is appended to the route ("/photo/:position"). */
+/** A page of its own route. */
 export interface SubRoute {
   readonly path: string;
   readonly element: ReactNode;
+}
+
+/**
+ * A kind of page below a screen's route: `path` is appended to the route ("/photo/:position");
+ * `render` builds it for an entry, or answers null when the entry has no such page.
+ */
+export interface SubPage {
+  readonly path: string;
+  readonly render: (entry: ScreenEntry) => ReactNode;
 }
 
 /** Attaches the router's navigator to the handle and reports every change of the top route. */
@@ -92,6 +101,28 @@ function RedirectOnce({ to }: { readonly to: string }) {
   return null;
 }
 
+/** The route that finds a screen by its name, and the pages below it. */
+const BY_NAME = `/:${SCREEN_PARAMETER}`;
+
+/**
+ * The page that `render` builds for the screen named by the route's parameter; an address that
+ * names no screen, or a screen without such a page, goes to the initial route as any other.
+ */
+function PageByName({
+  screens,
+  render,
+  initialRoute,
+}: {
+  readonly screens: ReadonlyMap<string, ScreenEntry>;
+  readonly render: (entry: ScreenEntry) => ReactNode;
+  readonly initialRoute: string;
+}) {
+  const name = useParams()[SCREEN_PARAMETER];
+  const entry = name === undefined ? undefined : screens.get(`/${name}`);
+  const page = entry === undefined ? null : render(entry);
+  return page ?? <RedirectOnce to={initialRoute} />;
+}
+
 /**
  * The root of the user interface: publishes the configuration and the route state, owns the one
  * navigator, turns `screens` into the route table and applies the app theme. The theme is used in
@@ -103,11 +134,16 @@ export function AppRoot({
   observers = [],
   onMounted,
   overlays,
-  renderSubRoutes,
+  subPages = [],
   extraRoutes = [],
 }: AppRootProps) {
   const { config, platform, routeState, navigatorHandle } = services;
-  const table = useMemo(() => buildRouteTable(config), [config]);
+  // One route finds every screen by its name, so that matching an address costs the same with
+  // any number of screens; only names it cannot serve get routes of their own.
+  const { byName, ownRoutes } = useMemo(
+    () => splitRouteTable(buildRouteTable(config), new Set(extraRoutes.map((extra) => extra.path))),
+    [config, extraRoutes],
+  );
   const allObservers = useMemo(() => [routeState, ...observers], [routeState, observers]);
   const mounted = useEffectEvent(() => onMounted?.());
   useEffect(() => {
@@ -129,21 +165,51 @@ export function AppRoot({
             backLayers={services.backLayers}
           />
           <IonRouterOutlet>
-            {[...table].map(([route, entry]) => (
+            {ownRoutes.map(([route, entry]) => (
               // Route names are matched as the route state reads them (`routePath`): letter case
               // counts, trailing slashes do not.
               <Route key={route} path={route} caseSensitive element={renderPage(entry)} />
             ))}
-            {[...table].flatMap(([route, entry]) =>
-              (renderSubRoutes?.(entry) ?? []).map((sub) => (
-                <Route
-                  key={route + sub.path}
-                  path={route + sub.path}
-                  caseSensitive
-                  element={sub.element}
-                />
-              )),
+            {ownRoutes.flatMap(([route, entry]) =>
+              subPages.flatMap((sub) => {
+                const element = sub.render(entry);
+                return element === null
+                  ? []
+                  : [
+                      <Route
+                        key={route + sub.path}
+                        path={route + sub.path}
+                        caseSensitive
+                        element={element}
+                      />,
+                    ];
+              }),
             )}
+            <Route
+              path={BY_NAME}
+              caseSensitive
+              element={
+                <PageByName
+                  screens={byName}
+                  render={renderPage}
+                  initialRoute={config.initialRoute}
+                />
+              }
+            />
+            {subPages.map((sub) => (
+              <Route
+                key={BY_NAME + sub.path}
+                path={BY_NAME + sub.path}
+                caseSensitive
+                element={
+                  <PageByName
+                    screens={byName}
+                    render={sub.render}
+                    initialRoute={config.initialRoute}
+                  />
+                }
+              />
+            ))}
             {extraRoutes.map((extra) => (
               <Route key={extra.path} path={extra.path} caseSensitive element={extra.element} />
             ))}

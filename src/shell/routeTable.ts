@@ -7,6 +7,32 @@ export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ScreenEn
   return table;
 }
 
+/** The parameter of the routes that find a screen by its name ("/:screen"). */
+export const SCREEN_PARAMETER = 'screen';
+
+/**
+ * The route table split for the router: the screens found through one route by their name
+ * (`byName`, keyed by route name) and those that need a route of their own (`ownRoutes`). A name
+ * of one segment goes by name, unless `taken` holds it (a page of the app's features, which would
+ * otherwise be preferred to the screen as the more specific route); "/" and names of several
+ * segments get routes of their own.
+ */
+export function splitRouteTable(
+  table: ReadonlyMap<string, ScreenEntry>,
+  taken: ReadonlySet<string>,
+): {
+  readonly byName: ReadonlyMap<string, ScreenEntry>;
+  readonly ownRoutes: readonly (readonly [string, ScreenEntry])[];
+} {
+  const byName = new Map<string, ScreenEntry>();
+  const ownRoutes: (readonly [string, ScreenEntry])[] = [];
+  for (const [route, entry] of table) {
+    if (/^\/[^/]+$/.test(route) && !taken.has(route)) byName.set(route, entry);
+    else ownRoutes.push([route, entry]);
+  }
+  return { byName, ownRoutes };
+}
+
 /** The entry a page is built from: the first entry with the same route (itself when none). */
 export function pageEntry(config: AppConfig, entry: ScreenEntry): ScreenEntry {
   return findEntry(config, entry.definition.route) ?? entry;

@@ -7,6 +7,7 @@ import {
   findEntry,
   pageEntry,
   routePath,
+  splitRouteTable,
   startAtInitialRoute,
 } from './routeTable';
 
@@ -32,6 +33,26 @@ describe('route table', () => {
     expect(pageEntry(withDuplicate, duplicate)).toBe(first);
     expect(findEntry(withDuplicate, first.definition.route)).toBe(first);
     expect(findEntry(withDuplicate, '/nowhere')).toBeUndefined();
+  });
+});
+
+describe('the routes the router is given', () => {
+  const entry = config.screens[0] as ScreenEntry;
+  it.each([
+    ['/photogallery_1640167195_d7815564d2', 'by name'],
+    ['/about', 'by name'],
+    ['/caf\u00e9 au lait', 'by name'],
+    ['/', 'own route'],
+    ['/collections/summer', 'own route'],
+    ['/about/', 'own route'],
+    ['/favourites', 'own route'],
+  ])('%s: %s', (route, how) => {
+    const { byName, ownRoutes } = splitRouteTable(
+      new Map([[route, entry]]),
+      new Set(['/favourites']),
+    );
+    expect(byName.has(route) ? 'by name' : 'own route').toBe(how);
+    expect(ownRoutes.map(([name]) => name)).toEqual(how === 'own route' ? [route] : []);
   });
 });
 

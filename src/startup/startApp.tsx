@@ -90,7 +90,7 @@ export function startApp({
             <AppRoot
               services={services}
               renderPage={pages.renderPage}
-              renderSubRoutes={pages.renderSubRoutes}
+              subPages={pages.subPages}
               extraRoutes={pages.featureRoutes(config)}
               observers={wiring.routeObservers(services)}
               onMounted={mounted}
