@@ -11,7 +11,7 @@
 import { join } from 'node:path';
 import { build, type Plugin } from 'vite';
 import { REPO_ROOT, serveStatic, type StaticServer } from '../../e2e/server.ts';
-import { APP_SOURCE_MODULE, appSourceModule } from '../../scripts/apps/appSourcePlugin.ts';
+import { sourceModulesPlugin } from '../../scripts/apps/appSourcePlugin.ts';
 import { loadApp } from '../../scripts/apps/records.ts';
 import { settingsFromEnvironment } from '../../src/config/settings.ts';
 import { scaledSource } from './source.ts';
@@ -41,20 +41,13 @@ function scaledRecordPlugin(): Plugin {
   };
 }
 
-const SCALED_SOURCE = `\0bench-scaled:${APP_SOURCE_MODULE}`;
-
-/** The app's source module with `times` times the galleries, in place of the app's own. */
+/** The app's source modules with `times` times the galleries, in place of the app's own. */
 function scaledSourcePlugin(times: number): Plugin {
-  return {
-    name: 'bench-scaled-source',
-    enforce: 'pre',
-    resolveId: (id) => (id === APP_SOURCE_MODULE ? SCALED_SOURCE : null),
-    load(id) {
-      if (id !== SCALED_SOURCE) return null;
-      const { source } = loadApp(settingsFromEnvironment(process.env).app);
-      return appSourceModule(scaledSource(source, times));
-    },
-  };
+  return sourceModulesPlugin(
+    'bench-scaled-source',
+    () => scaledSource(loadApp(settingsFromEnvironment(process.env).app).source, times),
+    { enforce: 'pre' },
+  );
 }
 
 const builds = new Map<string, Promise<StaticServer>>();

@@ -36,19 +36,35 @@ function repeatedPhotos(photos: readonly PhotoItem[], times: number): readonly P
 const isGallery = (entry: ScreenEntry): entry is ScreenEntry<GalleryScreenDef> =>
   entry.definition.kind === 'gallery';
 
+/** A value made on first use and kept. */
+function once<T>(make: () => T): () => T {
+  let made: { readonly value: T } | null = null;
+  return () => (made ??= { value: make() }).value;
+}
+
+/**
+ * The gallery with `times` times its pictures, made when they are first read, as the app's own
+ * are: they may only be read once the app has loaded the galleries' pictures.
+ */
+function scaledGallery(definition: GalleryScreenDef, times: number): GalleryScreenDef {
+  const photos = once(() => repeatedPhotos(definition.photos, times));
+  const keywords = once(() => keywordsOf(photos()));
+  return new Proxy(definition, {
+    get: (target, key, receiver) =>
+      key === 'photos'
+        ? photos()
+        : key === 'keywords'
+          ? keywords()
+          : (Reflect.get(target, key, receiver) as unknown),
+  });
+}
+
 /** The app's record with the content the address asks for. */
 export function scaledRecord(config: AppConfig, query: URLSearchParams): AppConfig {
   const photos = factor(query, 'benchPhotos');
   const screens = config.screens.map((entry) =>
     isGallery(entry) && photos > 1
-      ? {
-          ...entry,
-          definition: {
-            ...entry.definition,
-            photos: repeatedPhotos(entry.definition.photos, photos),
-            keywords: keywordsOf(repeatedPhotos(entry.definition.photos, photos)),
-          },
-        }
+      ? { ...entry, definition: scaledGallery(entry.definition, photos) }
       : entry,
   );
   return { ...config, screens };

@@ -323,6 +323,17 @@ export const NO_FEATURES: AppFeatures = {
 export const FAVOURITES_ROUTE = '/favourites';
 export const HISTORY_ROUTE = '/recently-set';
 
+/**
+ * The galleries' pictures, which the build may keep apart from the rest of the record so that
+ * start-up does not carry them: a gallery's `photos` and `keywords` are read once `ready()`.
+ */
+export interface PhotoLists {
+  /** Whether every gallery's pictures can be read now. */
+  readonly ready: () => boolean;
+  /** Loads them once (again after a failed attempt); resolved at once when they are in hand. */
+  readonly load: () => Promise<void>;
+}
+
 export interface AppConfig {
   readonly appName: string;
   readonly appVersion: string;
@@ -348,4 +359,5 @@ export interface AppConfig {
   /** Test-device identifier handed to the consent service with every form request. */
   readonly consentTestDeviceId: string;
   readonly features: AppFeatures;
+  readonly photoLists: PhotoLists;
 }

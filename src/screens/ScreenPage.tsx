@@ -1,4 +1,4 @@
-import { Component, Suspense, type ReactNode } from 'react';
+import { Component, Suspense, use, type ReactNode } from 'react';
 import {
   FAVOURITES_ROUTE,
   HISTORY_ROUTE,
@@ -24,6 +24,16 @@ const DashboardPage = retryableLazy(() =>
 );
 const GalleryPage = retryableLazy(() => import('./gallery/GalleryPage').then((m) => m.GalleryPage));
 const AboutPage = retryableLazy(() => import('../shell/about/AboutPage').then((m) => m.AboutPage));
+
+/**
+ * Renders its children once the galleries' pictures can be read, loading them (the build keeps
+ * them out of start-up) on first need.
+ */
+function WithPhotos({ children }: { readonly children: ReactNode }) {
+  const { photoLists } = useAppConfig();
+  if (!photoLists.ready()) use(photoLists.load());
+  return children;
+}
 
 function Loading({
   definition,
@@ -94,8 +104,15 @@ function DailyChange({
   );
 }
 
-function galleryPictures(definition: GalleryScreenDef): readonly string[] {
-  return definition.photos.map((photo) => photo.image.path);
+/** "Change daily" over a gallery's own pictures. */
+function GalleryDailyChange({ definition }: { readonly definition: GalleryScreenDef }) {
+  return (
+    <DailyChange
+      route={definition.route}
+      title={definition.title}
+      pictures={definition.photos.map((photo) => photo.image.path)}
+    />
+  );
 }
 
 /** The tile hand-off of the gallery at a route. */
@@ -125,17 +142,13 @@ function ScreenPage({
   if (definition.kind === 'gallery') {
     return (
       <Loading definition={definition}>
-        <GalleryPage
-          definition={definition}
-          tiles={tilesFor(definition.route)}
-          extra={
-            <DailyChange
-              route={definition.route}
-              title={definition.title}
-              pictures={galleryPictures(definition)}
-            />
-          }
-        />
+        <WithPhotos>
+          <GalleryPage
+            definition={definition}
+            tiles={tilesFor(definition.route)}
+            extra={<GalleryDailyChange definition={definition} />}
+          />
+        </WithPhotos>
       </Loading>
     );
   }
@@ -156,7 +169,11 @@ function GalleryViewerRoute({
   const { definition } = pageEntry(useAppConfig(), entry);
   return definition.kind === 'gallery' ? (
     <ScreenLoadBoundary definition={definition}>
-      <ViewerRouteLoader definition={definition} tiles={tilesFor(definition.route)} />
+      <Suspense fallback={null}>
+        <WithPhotos>
+          <ViewerRouteLoader definition={definition} tiles={tilesFor(definition.route)} />
+        </WithPhotos>
+      </Suspense>
     </ScreenLoadBoundary>
   ) : null;
 }
@@ -226,15 +243,17 @@ function collectionRoutes(
       path: route,
       element: (
         <Loading definition={frame}>
-          <CollectionPage
-            kind={kind}
-            tiles={tilesFor(route)}
-            extra={
-              kind === 'favourites'
-                ? () => <DailyChange route={route} title="Favourites" pictures={[]} />
-                : undefined
-            }
-          />
+          <WithPhotos>
+            <CollectionPage
+              kind={kind}
+              tiles={tilesFor(route)}
+              extra={
+                kind === 'favourites'
+                  ? () => <DailyChange route={route} title="Favourites" pictures={[]} />
+                  : undefined
+              }
+            />
+          </WithPhotos>
         </Loading>
       ),
     },
@@ -242,7 +261,9 @@ function collectionRoutes(
       path: route + VIEWER_SUB_ROUTE,
       element: (
         <Loading definition={frame}>
-          <CollectionViewerRoute kind={kind} tiles={tilesFor(route)} />
+          <WithPhotos>
+            <CollectionViewerRoute kind={kind} tiles={tilesFor(route)} />
+          </WithPhotos>
         </Loading>
       ),
     },

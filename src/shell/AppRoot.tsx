@@ -10,6 +10,7 @@ import type { NavigatorHandle } from './navigatorHandle';
 import type { RouteObserver } from './routeState';
 import { buildRouteTable, SCREEN_PARAMETER, splitRouteTable } from './routeTable';
 import { themeVariables } from './theme';
+import { afterNextPaint, type Later } from '../lib/tasks';
 
 export interface AppRootProps {
   readonly services: AppServices;
@@ -82,6 +83,24 @@ function RouterBridge({
   return null;
 }
 
+/** Once the next frame is painted and the page is idle (or 2 s at most). */
+const whenIdle: Later = (run) => {
+  let cancelIdle: (() => void) | null = null;
+  const cancelPaint = afterNextPaint(() => {
+    if (typeof window.requestIdleCallback === 'function') {
+      const handle = window.requestIdleCallback(run, { timeout: 2000 });
+      cancelIdle = () => window.cancelIdleCallback(handle);
+    } else {
+      const timer = setTimeout(run, 200);
+      cancelIdle = () => clearTimeout(timer);
+    }
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle?.();
+  };
+};
+
 /** A page transition that shows the entering page at once. */
 const instantTransition = () => createAnimation().duration(0);
 
@@ -153,6 +172,18 @@ export function AppRoot({
   useEffect(() => {
     document.title = config.appName;
   }, [config.appName]);
+
+  // The galleries' pictures, which the build keeps out of start-up, load once the first screen is
+  // up, so that a gallery opened later does not wait for them. A failure is left to the page that
+  // needs them, which tries again and shows it.
+  const { photoLists } = config;
+  useEffect(
+    () =>
+      whenIdle(() => {
+        photoLists.load().catch(() => undefined);
+      }),
+    [photoLists],
+  );
 
   return (
     <AppServicesContext.Provider value={services}>

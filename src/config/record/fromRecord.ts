@@ -36,7 +36,7 @@ import {
   type ScreenKind,
   type TextStyle,
 } from '../types';
-import { galleryPhotos } from './photoTexts';
+import { galleryPhotos, photoTextStore, type PhotoTextStore } from './photoTexts';
 import { derivedRoute } from './routes';
 import type {
   AppRecord,
@@ -65,6 +65,8 @@ export interface AppSource {
    * gallery's `photos` in the record is empty, and its text is read when they are first used.
    */
   readonly photoTexts?: readonly (string | null)[];
+  /** Where `photoTexts` is left out: loads it (the build's script of the galleries' pictures). */
+  readonly loadPhotoTexts?: () => Promise<readonly (string | null)[]>;
 }
 
 /** Where a maker's picture is served: "downloaded_assets/<app>/<path in the app's folder>". */
@@ -270,6 +272,7 @@ function definitionOf(
   appTheme: AppTheme,
   settings: BuildSettings,
   captions: () => readonly (readonly string[])[],
+  texts: PhotoTextStore,
 ): ScreenDefinition {
   const { record } = source;
   const label = screenLabel(screen);
@@ -280,7 +283,7 @@ function definitionOf(
   // does not pay for every picture of the app.
   const photos = once((): readonly PhotoItem[] => {
     if (screen.kind !== 'gallery') return [];
-    const own = galleryPhotos(source, position, screen);
+    const own = galleryPhotos(source, texts, position, screen);
     return own.photos.map((photo, index) => {
       const image = assetImage(
         source,
@@ -417,6 +420,7 @@ export function configFromSource(source: AppSource, settings: BuildSettings): Ap
   const theme = appThemeOf(record.theme);
   const captions = once(() => cardCaptions(record));
   const routed = { ...source, record };
+  const texts = photoTextStore(source);
   const screens = record.screens.map((screen, position) => ({
     screen: screen as ScreenRecord & { readonly route: string },
     definition: definitionOf(
@@ -426,6 +430,7 @@ export function configFromSource(source: AppSource, settings: BuildSettings): Ap
       theme,
       settings,
       captions,
+      texts,
     ),
   }));
   // The first screen of a route is the one a card opens, as the route table does.
@@ -490,5 +495,6 @@ export function configFromSource(source: AppSource, settings: BuildSettings): Ap
     },
     consentTestDeviceId: settings.consentTestDeviceId,
     features: record.features,
+    photoLists: { ready: texts.ready, load: texts.load },
   };
 }

@@ -9,11 +9,16 @@ const settings = settingsFromEnvironment({});
 const galleriesOf = (config: AppConfig): GalleryScreenDef[] =>
   config.screens.flatMap((e) => (e.definition.kind === 'gallery' ? [e.definition] : []));
 
+/** The record without the handle on its pictures, which is made anew with every record. */
+const withoutLists = ({ photoLists: _lists, ...rest }: AppConfig) => rest;
+
 describe('galleries whose pictures come as texts of their own', () => {
   it.each(appNames())('%s: builds the same record as the full source', (app) => {
     const { source } = loadApp(app);
     const packed = packSource(source);
-    expect(configFromSource(packed, settings)).toEqual(configFromSource(source, settings));
+    expect(withoutLists(configFromSource(packed, settings))).toEqual(
+      withoutLists(configFromSource(source, settings)),
+    );
     // Nothing of a gallery's pictures is left in what start-up parses.
     for (const screen of packed.record.screens)
       if (screen.kind === 'gallery') expect(screen.photos).toEqual([]);
@@ -57,5 +62,38 @@ describe('galleries whose pictures come as texts of their own', () => {
     expect(gallery.keywords).toBe(gallery.keywords);
     expect(Reflect.set(gallery, 'photos', [])).toBe(false);
     expect(gallery.photos).toBe(photos);
+  });
+
+  describe('kept in a script of their own', () => {
+    const { photoTexts, ...packed } = packSource(loadApp('kestrine').source);
+    const full = configFromSource(loadApp('kestrine').source, settings);
+
+    it('are read once loaded, and a load that failed is tried again', async () => {
+      const answers = [Promise.reject(new Error('offline')), Promise.resolve(photoTexts ?? [])];
+      let loads = 0;
+      const config = configFromSource(
+        { ...packed, loadPhotoTexts: () => answers[loads++] ?? Promise.reject(new Error('again')) },
+        settings,
+      );
+      const [gallery] = galleriesOf(config);
+      if (!gallery) throw new Error('Kestrine has a gallery');
+      expect(config.photoLists.ready()).toBe(false);
+      expect(() => gallery.photos).toThrow(/before they were loaded/);
+      await expect(config.photoLists.load()).rejects.toThrow('offline');
+      expect(config.photoLists.ready()).toBe(false);
+      const loading = config.photoLists.load();
+      expect(config.photoLists.load()).toBe(loading);
+      await loading;
+      expect(config.photoLists.ready()).toBe(true);
+      expect(loads).toBe(2);
+      expect(galleriesOf(config).map((g) => [g.photos, g.keywords])).toEqual(
+        galleriesOf(full).map((g) => [g.photos, g.keywords]),
+      );
+    });
+
+    it('are in hand at once where the record carries them', async () => {
+      expect(full.photoLists.ready()).toBe(true);
+      await expect(full.photoLists.load()).resolves.toBeUndefined();
+    });
   });
 });

@@ -1,8 +1,10 @@
 // The pictures of an app's galleries as the page receives them: each gallery's list, with the
 // sizes of the maker's files it names, as one JSON text of its own. Start-up then carries a text
-// per gallery instead of parsing and building every picture of the app; a gallery's list is read
-// when its pictures are first asked for.
+// per gallery instead of parsing and building every picture of the app, or none at all where the
+// build puts the texts in a script of their own, loaded when a page first needs them; a
+// gallery's list is read when its pictures are first asked for.
 
+import type { PhotoLists } from '../types';
 import type { AppSource, PictureSize } from './fromRecord';
 import type { AppRecord, ScreenRecord } from './schema';
 
@@ -53,13 +55,49 @@ export function packSource(source: AppSource): AppSource {
   return { name: source.name, record, pictures, photoTexts };
 }
 
+/** The galleries' texts of a source, in hand or loaded when first needed. */
+export interface PhotoTextStore extends PhotoLists {
+  /** The text of the screen at `position`, or null when it has none; only once `ready()`. */
+  readonly text: (position: number) => string | null | undefined;
+}
+
+/** Where the galleries' texts of `source` are: with it, or behind its `loadPhotoTexts`. */
+export function photoTextStore(source: AppSource): PhotoTextStore {
+  const loader = source.loadPhotoTexts;
+  let texts = source.photoTexts;
+  let loading: Promise<void> | null = null;
+  const ready = () => texts !== undefined || loader === undefined;
+  const loaded = Promise.resolve();
+  return {
+    ready,
+    load: () => {
+      if (ready() || loader === undefined) return loaded;
+      loading ??= loader().then(
+        (answer) => {
+          texts = answer;
+        },
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    },
+    text: (position) => {
+      if (!ready()) throw new Error("A gallery's pictures were read before they were loaded");
+      return texts?.[position];
+    },
+  };
+}
+
 /** A gallery's pictures: from its text when the source carries one, else from the record. */
 export function galleryPhotos(
   source: AppSource,
+  texts: PhotoTextStore,
   position: number,
   screen: GalleryRecord,
 ): GalleryPhotos {
-  const text = source.photoTexts?.[position];
+  const text = texts.text(position);
   if (typeof text !== 'string') return { photos: screen.photos, pictures: source.pictures };
   return JSON.parse(text) as GalleryPhotos;
 }

@@ -15,12 +15,15 @@ import { useCardActions } from './useCardActions';
 export function DashboardPage({ definition }: { readonly definition: DashboardScreenDef }) {
   const { config, screenNavigator } = useAppServices();
   const actions = useCardActions();
-  const search = useCubit(() => new SearchCubit(lazyFinder(config.screens)), [config.screens]);
+  const search = useCubit(
+    () => new SearchCubit(lazyFinder(config.screens, config.photoLists)),
+    [config.screens, config.photoLists],
+  );
   useEffect(() => {
     // Fetch the matcher and build the index while the person looks at the dashboard, before
     // the first key press.
-    void prepareSearch(config.screens);
-  }, [config.screens]);
+    void prepareSearch(config.screens, config.photoLists);
+  }, [config.screens, config.photoLists]);
   return (
     <ScreenFrame
       definition={definition}
