@@ -145,6 +145,36 @@ describe('a screen whose code cannot be loaded', () => {
   });
 });
 
+describe("the galleries' pictures, which load apart from the app's start files", () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('can fail to load: the app starts without them, a gallery shows its failure page, and TRY AGAIN opens it', async () => {
+    app = await openWithoutAds(CATEGORY_DASHBOARD);
+    const { page } = app;
+    const pattern = '**/assets/*app-photos-*.js';
+    await page.route(pattern, aborted);
+    await app.reload();
+    const card = screenOf(page, CATEGORY_DASHBOARD).getByRole('button', { name: 'Dark Sorvane' });
+    await expect.poll(() => card.isVisible()).toBe(true);
+
+    await card.click();
+    await expect.poll(() => failureText(page).count()).toBe(1);
+    expect(await routeState(page)).toBe(DARK_SORVANE);
+
+    await page.unroute(pattern, aborted);
+    await visibleButton(page, 'TRY AGAIN').click();
+    await expect
+      .poll(() => page.locator(`[data-route="${DARK_SORVANE}"] .gallery-tile`).count())
+      .toBeGreaterThan(0);
+    expect(await failureText(page).count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
 describe('an app whose own start files cannot be loaded', () => {
   let app: AppSession | undefined;
   afterEach(async () => {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { retryableLazy, retryFailedLoads } from './retryableLazy';
+import { retryableLazy, retryableLoad, retryFailedLoads } from './retryableLazy';
 
 class Caught extends Component<{ readonly children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -45,5 +45,25 @@ describe('retryableLazy', () => {
     expect(await screen.findByText('hello there')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
     vi.restoreAllMocks();
+  });
+});
+
+describe('retryableLoad', () => {
+  it('answers one promise, kept when it fails until asked to try again', async () => {
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue('pictures');
+    const current = retryableLoad(load);
+    const first = current();
+    expect(current()).toBe(first);
+    await expect(first).rejects.toThrow('Failed to fetch');
+    expect(current()).toBe(first);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    retryFailedLoads();
+    await expect(current()).resolves.toBe('pictures');
+    expect(current()).toBe(current());
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -40,3 +40,19 @@ export function retryableLazy<Props extends object>(
   }
   return RetryableLazy;
 }
+
+/**
+ * A load whose answer is kept, failure included, until `retryFailedLoads`: what a component
+ * waits for while it renders (with `use`) is then one promise, not a new attempt at every render.
+ */
+export function retryableLoad<T>(load: () => Promise<T>): () => Promise<T> {
+  let current: Promise<T> | null = null;
+  const reset = () => {
+    current = null;
+  };
+  return () =>
+    (current ??= load().catch((error: unknown) => {
+      failedLoads.add(reset);
+      throw error;
+    }));
+}

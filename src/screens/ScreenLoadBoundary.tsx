@@ -11,6 +11,17 @@ export const SCREEN_LOAD_FAILURE_TEXT =
   'This screen could not be opened. Check your connection and try again.';
 
 /**
+ * The definition with a back button. Its other fields are read from it as they are, not copied:
+ * a gallery's pictures, which may be what did not load, are not asked for.
+ */
+function withBackButton(definition: ScreenDefinition): ScreenDefinition {
+  return new Proxy(definition, {
+    get: (target, key, receiver) =>
+      key === 'navigationStyle' ? 'back' : (Reflect.get(target, key, receiver) as unknown),
+  });
+}
+
+/**
  * The page of a screen that could not be built (its code did not load): the screen's frame with a
  * back button, so that the rest of the app stays in reach, the fixed text and TRY AGAIN.
  */
@@ -22,7 +33,7 @@ function ScreenLoadFailure({
   readonly onTryAgain: () => void;
 }) {
   // A back button and no drawer: the drawer's own code may be what failed.
-  const frame: ScreenDefinition = { ...definition, navigationStyle: 'back' };
+  const frame = withBackButton(definition);
   return (
     <ScreenFrame definition={frame}>
       <div className="screen-load-failure" role="alert">

@@ -4,10 +4,11 @@ import {
   HISTORY_ROUTE,
   type AppConfig,
   type GalleryScreenDef,
+  type PhotoLists,
   type ScreenDefinition,
   type ScreenEntry,
 } from '../config/types';
-import { retryableLazy } from '../lib/retryableLazy';
+import { retryableLazy, retryableLoad } from '../lib/retryableLazy';
 import { useAppConfig, useAppServices } from '../shell/context';
 import { collectionDefinition } from './collections/collectionDefinition';
 import type { SubPage, SubRoute } from '../shell/AppRoot';
@@ -31,8 +32,20 @@ const AboutPage = retryableLazy(() => import('../shell/about/AboutPage').then((m
  */
 function WithPhotos({ children }: { readonly children: ReactNode }) {
   const { photoLists } = useAppConfig();
-  if (!photoLists.ready()) use(photoLists.load());
+  if (!photoLists.ready()) use(photosLoad(photoLists));
   return children;
+}
+
+/** The load of each record's pictures; a failed one stays failed until TRY AGAIN. */
+const photoLoads = new WeakMap<PhotoLists, () => Promise<void>>();
+
+function photosLoad(lists: PhotoLists): Promise<void> {
+  let load = photoLoads.get(lists);
+  if (load === undefined) {
+    load = retryableLoad(() => lists.load());
+    photoLoads.set(lists, load);
+  }
+  return load();
 }
 
 function Loading({
