@@ -300,6 +300,10 @@ function definitionOf(
     });
   });
   const keywords = once(() => searchWords(record, screen, captions()[position] ?? [], photos()));
+  // A screen's own theme is built when its page is first drawn, not at start.
+  const theme = once((): AppTheme | null =>
+    screen.theme ? screenThemeOf(appTheme, screen.theme) : null,
+  );
   const common: ScreenDefinitionBase = {
     ...commonFields({
       route: screen.route,
@@ -309,7 +313,7 @@ function definitionOf(
       navigationStyle:
         screen.navigationStyle ?? (screen.kind === 'dashboard' ? 'none' : 'backButton'),
       showTitle: screen.showTitle,
-      theme: screen.theme ? screenThemeOf(appTheme, screen.theme) : null,
+      theme: null,
       backgroundImage: screen.backgroundImage
         ? assetImage(source, screen.backgroundImage, `${label}, background`)
         : null,
@@ -325,6 +329,9 @@ function definitionOf(
       return {
         kind: 'gallery',
         ...common,
+        get theme() {
+          return theme();
+        },
         get keywords() {
           return keywords();
         },
@@ -339,6 +346,9 @@ function definitionOf(
       return {
         kind: 'dashboard',
         ...common,
+        get theme() {
+          return theme();
+        },
         searchable: screen.searchable,
         barHeight: 56,
         flags: [false, false, false],
@@ -353,6 +363,9 @@ function definitionOf(
       return {
         kind: 'about',
         ...common,
+        get theme() {
+          return theme();
+        },
         subheading: screen.subheading,
         developerPageUrl: settings.developerPageUrl,
         disclaimer: screen.disclaimer,
@@ -437,15 +450,24 @@ export function configFromSource(source: AppSource, settings: BuildSettings): Ap
   const definitions = new Map<string, ScreenDefinition>();
   for (const { definition } of screens)
     if (!definitions.has(definition.route)) definitions.set(definition.route, definition);
-  const entries: ScreenEntry[] = screens.map(({ screen, definition }) => ({
-    definition,
-    components: new Map(
-      Object.entries(screen.components).map(([key, component]) => [
-        key,
-        componentOf(source, definition, key, component, definitions, settings),
-      ]),
-    ),
-  }));
+  // A screen's components are built when a page first shows them, not at start.
+  const entries: ScreenEntry[] = screens.map(({ screen, definition }) => {
+    const components = once(
+      () =>
+        new Map(
+          Object.entries(screen.components).map(([key, component]) => [
+            key,
+            componentOf(source, definition, key, component, definitions, settings),
+          ]),
+        ),
+    );
+    return {
+      definition,
+      get components() {
+        return components();
+      },
+    };
+  });
   const drawerItems: DrawerItem[] = record.drawer.items.map((item) =>
     typeof item === 'string'
       ? { kind: 'entry', route: item }

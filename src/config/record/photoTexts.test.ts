@@ -64,6 +64,17 @@ describe('galleries whose pictures come as texts of their own', () => {
     expect(gallery.photos).toBe(photos);
   });
 
+  it("builds a screen's own theme and its components when first read, and keeps them", () => {
+    const config = configFromSource(packSource(loadApp('corvalen').source), settings);
+    for (const entry of config.screens) {
+      expect(entry.definition.theme).toBe(entry.definition.theme);
+      expect(entry.components).toBe(entry.components);
+    }
+    const dashboard = config.screens.find((e) => e.definition.title === 'Sorvane Wallpaper');
+    expect(dashboard?.definition.theme).not.toBeNull();
+    expect(dashboard?.components.size).toBe(6);
+  });
+
   describe('kept in a script of their own', () => {
     const { photoTexts, ...packed } = packSource(loadApp('kestrine').source);
     const full = configFromSource(loadApp('kestrine').source, settings);
