@@ -23,16 +23,28 @@ import { StartPage } from './dashboard/StartPage';
 const DashboardPage = retryableLazy(() =>
   import('./dashboard/DashboardPage').then((m) => m.DashboardPage),
 );
-const GalleryPage = retryableLazy(() => import('./gallery/GalleryPage').then((m) => m.GalleryPage));
+const loadGalleryPage = () => import('./gallery/GalleryPage').then((m) => m.GalleryPage);
+const GalleryPage = retryableLazy(loadGalleryPage);
 const AboutPage = retryableLazy(() => import('../shell/about/AboutPage').then((m) => m.AboutPage));
 
 /**
  * Renders its children once the galleries' pictures can be read, loading them (the build keeps
- * them out of start-up) on first need.
+ * them out of start-up) on first need; `alongside` starts loading the children's own code at the
+ * same time, so that one does not wait for the other.
  */
-function WithPhotos({ children }: { readonly children: ReactNode }) {
+function WithPhotos({
+  alongside,
+  children,
+}: {
+  readonly alongside?: () => Promise<unknown>;
+  readonly children: ReactNode;
+}) {
   const { photoLists } = useAppConfig();
-  if (!photoLists.ready()) use(photosLoad(photoLists));
+  if (!photoLists.ready()) {
+    // A failure here is the children's to show, when they load their code themselves.
+    alongside?.().catch(() => undefined);
+    use(photosLoad(photoLists));
+  }
   return children;
 }
 
@@ -155,7 +167,7 @@ function ScreenPage({
   if (definition.kind === 'gallery') {
     return (
       <Loading definition={definition}>
-        <WithPhotos>
+        <WithPhotos alongside={loadGalleryPage}>
           <GalleryPage
             definition={definition}
             tiles={tilesFor(definition.route)}
