@@ -265,6 +265,11 @@ function once<T>(make: () => T): () => T {
   return () => (made ??= { value: make() }).value;
 }
 
+// The ad kinds of a screen, shared by every screen that has them.
+const BANNER_KINDS = ['adMobBanner'] as const;
+const INTERSTITIAL_KINDS = ['adMobInterstitial'] as const;
+const NO_KINDS = [] as const;
+
 function definitionOf(
   source: AppSource,
   position: number,
@@ -273,6 +278,7 @@ function definitionOf(
   settings: BuildSettings,
   captions: () => readonly (readonly string[])[],
   texts: PhotoTextStore,
+  menuActions: readonly MenuAction[],
 ): ScreenDefinition {
   const { record } = source;
   const label = screenLabel(screen);
@@ -318,11 +324,11 @@ function definitionOf(
         ? assetImage(source, screen.backgroundImage, `${label}, background`)
         : null,
       showBanner: banner,
-      bannerKinds: banner ? ['adMobBanner'] : [],
-      interstitialKinds: interstitial ? ['adMobInterstitial'] : [],
+      bannerKinds: banner ? BANNER_KINDS : NO_KINDS,
+      interstitialKinds: interstitial ? INTERSTITIAL_KINDS : NO_KINDS,
       ...(about ? { subtitle: 'null', description: 'null' } : {}),
     }),
-    menuActions: menuActionsFor(record.features),
+    menuActions,
   };
   switch (screen.kind) {
     case 'gallery':
@@ -434,6 +440,8 @@ export function configFromSource(source: AppSource, settings: BuildSettings): Ap
   const captions = once(() => cardCaptions(record));
   const routed = { ...source, record };
   const texts = photoTextStore(source);
+  // The same for every screen, and never changed: one list for all.
+  const menuActions = menuActionsFor(record.features);
   const screens = record.screens.map((screen, position) => ({
     screen: screen as ScreenRecord & { readonly route: string },
     definition: definitionOf(
@@ -444,6 +452,7 @@ export function configFromSource(source: AppSource, settings: BuildSettings): Ap
       settings,
       captions,
       texts,
+      menuActions,
     ),
   }));
   // The first screen of a route is the one a card opens, as the route table does.
