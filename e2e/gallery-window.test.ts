@@ -140,7 +140,6 @@ describe('a gallery drawn near the screen only', () => {
     await expect.poll(() => galleryPictures(page, GALLERY)).toBe(63);
     const first = tiles(page).first();
     await expect.poll(() => first.getAttribute('data-phase')).toBe('ready');
-    expect(await first.getAttribute('data-instant')).toBeNull();
     await flickUp(page, 4);
     await expect.poll(() => tiles(page).and(page.locator('[data-hero-tag="0"]')).count()).toBe(0);
     for (let flick = 0; flick < 5; flick += 1) {
@@ -156,5 +155,26 @@ describe('a gallery drawn near the screen only', () => {
         .locator('img')
         .evaluate((img) => getComputedStyle(img).transitionDuration.split(',').map(parseFloat)),
     ).toEqual([0]);
+  });
+
+  it('fades in the pictures that come late, each from behind its spinner', async () => {
+    app = await openApp(GALLERY);
+    const { page } = app;
+    // Every thumbnail arrives well after its tile has been drawn.
+    await app.context.route('**/thumbs/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.fallback();
+    });
+    await app.reload();
+    const first = tiles(page).first();
+    await expect.poll(() => first.getAttribute('data-phase')).toBe('loading');
+    expect(await first.locator('.gallery-tile__spinner').count()).toBe(1);
+    await expect.poll(() => first.getAttribute('data-phase')).toBe('ready');
+    expect(await first.getAttribute('data-instant')).toBeNull();
+    expect(
+      await first
+        .locator('img')
+        .evaluate((img) => getComputedStyle(img).transitionDuration.split(',').map(parseFloat)),
+    ).toEqual([0.5]);
   });
 });

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { GalleryScreenDef } from '../../config/types';
 import { useCubit } from '../../lib/useCubit';
 import { useCubitListener } from '../../lib/useCubitListener';
@@ -10,14 +18,12 @@ import { containedBox } from '../viewer/boxes';
 import { startLift } from '../viewer/lift';
 import { preloadViewer } from '../viewer/load';
 import { viewerRoute, type TileHandOff } from '../viewer/opening';
-import { GalleryCubit, type ScreenSize } from './galleryCubit';
+import { GalleryCubit } from './galleryCubit';
 import { UNKNOWN_STATE_LOG } from './galleryState';
 import { GalleryView } from './GalleryView';
+import { fetchFirstScreen } from './grid';
 import { PhotoListSource } from './pictureSource';
-
-function screenSize(): ScreenSize {
-  return { width: window.innerWidth, height: window.innerHeight };
-}
+import { viewportSize as screenSize } from './viewport';
 
 /** Runs `run` when the browser is next idle (or after a while at the latest); answers a cancel. */
 function whenIdle(run: () => void): () => void {
@@ -58,7 +64,12 @@ export function GalleryPage({
   readonly extra?: ReactNode;
 }) {
   const { platform, diagnosticLog } = useAppServices();
-  const { photos } = definition;
+  const { photos, columns } = definition;
+  // The first screen's thumbnails are asked for as the page is put in, while its grid is made.
+  useLayoutEffect(
+    () => fetchFirstScreen(photos, columns, platform.assets),
+    [photos, columns, platform.assets],
+  );
   const cubit = useCubit(
     () =>
       new GalleryCubit({
@@ -87,7 +98,9 @@ function GalleryContent({
 }) {
   const { platform, screenNavigator, navigatorHandle, diagnosticLog } = useAppServices();
   const { columns } = definition;
-  const state = useCubitState(cubit);
+  // The view draws each state in React's interruptible time, a little after the cubit publishes
+  // it: the grid's tiles are then not drawn in the task that puts the page in.
+  const state = useDeferredValue(useCubitState(cubit));
   const jumpToTop = useRef<(() => void) | null>(null);
   const [restoredOpen, setRestoredOpen] = useState(false);
 
