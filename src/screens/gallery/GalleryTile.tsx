@@ -101,7 +101,7 @@ export const GalleryTile = memo(function GalleryTile({
       )}
       {spinning && (
         <span className="gallery-tile__spinner" aria-hidden="true">
-          <span className="gallery-tile__ring" />
+          <span className="gallery-ring" />
         </span>
       )}
       {phase === 'broken' && (

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner, IonToast, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonToast, type RefresherEventDetail } from '@ionic/react';
 import {
   defaultRangeExtractor,
   observeElementOffset,
@@ -6,11 +6,12 @@ import {
   type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PhotoItem } from '../../config/types';
 import { consoleLog } from '../../lib/log';
 import type { AssetStore } from '../../platform/definitions';
 import { IonRefresher, IonRefresherContent } from '../../shell/ionic/laterElements';
+import { usePainted } from './afterPaint';
 import { GalleryTile } from './GalleryTile';
 import { GRID_GAP, tileSide, tileSizes } from './grid';
 import { fetchThumbnail } from './thumbnails';
@@ -117,18 +118,6 @@ function observeShownOffset(
   };
 }
 
-/** Calls `run` in a task after the next frame has been painted; answers a cancel. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: number | undefined;
-  const frame = window.requestAnimationFrame(() => {
-    timer = window.setTimeout(run, 0);
-  });
-  return () => {
-    window.cancelAnimationFrame(frame);
-    window.clearTimeout(timer);
-  };
-}
-
 /**
  * The grid of square tiles, drawn a row at a time and only for the rows on or near the screen
  * (TanStack Virtual over the frame's scrolling element): opening and scrolling cost the same
@@ -151,9 +140,7 @@ function PictureGrid({
   const [width, setWidth] = useState(() => viewportSize().width);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [focusedRow, setFocusedRow] = useState<number | null>(null);
-  const [settled, setSettled] = useState(false);
-
-  useEffect(() => afterNextPaint(() => startTransition(() => setSettled(true))), []);
+  const settled = usePainted();
 
   useEffect(() => {
     const grid = gridRef.current;
@@ -354,6 +341,8 @@ export function GalleryView(props: GalleryViewProps) {
   const { state } = props;
   const unknown = !KNOWN_KINDS.has(state.kind);
   const { onUnknownState } = props;
+  // The message is not open when the gallery opens: it is put in after the first frame.
+  const painted = usePainted();
   useEffect(() => {
     if (unknown) onUnknownState();
   }, [unknown, onUnknownState, state]);
@@ -375,7 +364,7 @@ export function GalleryView(props: GalleryViewProps) {
     case 'loading':
       body = (
         <div className="gallery-spinner">
-          <IonSpinner name="circular" aria-label="Loading pictures" />
+          <span className="gallery-ring" role="progressbar" aria-label="Loading pictures" />
         </div>
       );
       break;
@@ -385,15 +374,17 @@ export function GalleryView(props: GalleryViewProps) {
   return (
     <>
       {body}
-      <IonToast
-        isOpen={props.restoredOpen}
-        message={RESTORED_MESSAGE}
-        duration={RESTORED_DURATION_MS}
-        position="bottom"
-        swipeGesture="vertical"
-        buttons={[{ text: RESTORED_ACTION, handler: props.onRefresh }]}
-        onDidDismiss={props.onRestoredDismissed}
-      />
+      {(painted || props.restoredOpen) && (
+        <IonToast
+          isOpen={props.restoredOpen}
+          message={RESTORED_MESSAGE}
+          duration={RESTORED_DURATION_MS}
+          position="bottom"
+          swipeGesture="vertical"
+          buttons={[{ text: RESTORED_ACTION, handler: props.onRefresh }]}
+          onDidDismiss={props.onRestoredDismissed}
+        />
+      )}
     </>
   );
 }
