@@ -23,7 +23,7 @@ import { UNKNOWN_STATE_LOG } from './galleryState';
 import { GalleryView } from './GalleryView';
 import { fetchFirstScreen } from './grid';
 import { PhotoListSource } from './pictureSource';
-import { viewportSize as screenSize } from './viewport';
+import { viewportSize } from './viewport';
 
 /** Runs `run` when the browser is next idle (or after a while at the latest); answers a cancel. */
 function whenIdle(run: () => void): () => void {
@@ -106,10 +106,10 @@ function GalleryContent({
 
   // Load on creation, and again whenever the screen changes size (a rotation).
   useEffect(() => {
-    let last = screenSize();
+    let last = viewportSize();
     void cubit.load(last, columns);
     const onResize = () => {
-      const next = screenSize();
+      const next = viewportSize();
       if (next.width === last.width && next.height === last.height) return;
       last = next;
       void cubit.load(next, columns);
@@ -160,7 +160,7 @@ function GalleryContent({
       restoredOpen={restoredOpen}
       onRestoredDismissed={() => setRestoredOpen(false)}
       onRefresh={() => void cubit.refresh()}
-      onTryAgain={() => void cubit.load(screenSize(), columns)}
+      onTryAgain={() => void cubit.load(viewportSize(), columns)}
       onOpen={openViewer}
       onTouched={startViewerLoad}
       jumpToTopRef={jumpToTop}

@@ -65,6 +65,15 @@ describe('GalleryTile spinner', () => {
     expect(spinner()).toBeNull();
   });
 
+  it('shows at once a picture the browser already holds, before any load event', () => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(540);
+    const { tile, spinner } = renderTile('10');
+    expect(tile.dataset['phase']).toBe('ready');
+    expect(tile.dataset['instant']).toBe('');
+    expect(spinner()).toBeNull();
+  });
+
   it('spins again while the full picture loads after a missing thumbnail', () => {
     const { tile, spinner, picture } = renderTile();
     fireEvent.error(picture() as HTMLImageElement);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { THUMBNAIL_WIDTHS } from '../../config/assets';
 import type { PhotoItem } from '../../config/types';
 import type { AssetStore } from '../../platform/definitions';
@@ -68,6 +68,17 @@ export const GalleryTile = memo(function GalleryTile({
   const useFull = phase === 'thumbnailFailed';
   const src = useFull ? assets.url(path) : thumbnails.src;
   const srcSet = useFull ? undefined : thumbnails.srcSet;
+  // A picture the browser already holds is complete as soon as its element is made, before any
+  // load event: it shows at once.
+  const picture = useCallback(
+    (image: HTMLImageElement | null) => {
+      if (!image || !image.complete || image.naturalWidth === 0) return;
+      if (!useFull) markDecoded(thumbnails.src);
+      setInstant(true);
+      setPhase('ready');
+    },
+    [useFull, thumbnails.src],
+  );
   const heroTag = String(position);
   return (
     <button
@@ -82,6 +93,7 @@ export const GalleryTile = memo(function GalleryTile({
       {phase !== 'broken' && (
         <img
           key={useFull ? 'full' : 'thumb'}
+          ref={picture}
           className="cover-picture gallery-tile__picture"
           src={src}
           srcSet={srcSet}

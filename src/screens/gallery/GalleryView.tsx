@@ -127,8 +127,9 @@ function observeShownOffset(
  *
  * Opening reads nothing of the page's layout: the rows come from the window's size, and the
  * grid's own size and place are taken from the first layout as it happens. The first render draws
- * the rows on screen alone; the rows around them and the pull to refresh follow once that has
- * been painted, in React's interruptible time, so that no single task draws them all.
+ * the rows on screen alone; the rows around them follow once that has been painted, in React's
+ * interruptible time, so that no single task draws them all. The pull to refresh is there from
+ * the first render: its gesture is not set up under a finger that is already moving.
  */
 function PictureGrid({
   pictures,
@@ -256,18 +257,16 @@ function PictureGrid({
 
   return (
     <>
-      {settled && (
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
-            props.onRefresh();
-            // The pull ends once the refresh has started; the pictures stay on screen meanwhile.
-            window.setTimeout(() => void event.detail.complete(), 0);
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
+          props.onRefresh();
+          // The pull ends once the refresh has started; the pictures stay on screen meanwhile.
+          window.setTimeout(() => void event.detail.complete(), 0);
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
       <div
         ref={gridRef}
         className="gallery-grid"
