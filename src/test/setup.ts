@@ -6,7 +6,10 @@ afterEach(() => {
   cleanup();
 });
 
-// jsdom decodes no pictures: one asked to decode counts as decoded.
-if (typeof HTMLImageElement.prototype.decode !== 'function') {
+// jsdom decodes no pictures: one asked to decode counts as decoded. (Tests run in Node have none.)
+if (
+  typeof HTMLImageElement !== 'undefined' &&
+  typeof HTMLImageElement.prototype.decode !== 'function'
+) {
   HTMLImageElement.prototype.decode = () => Promise.resolve();
 }
