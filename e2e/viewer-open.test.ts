@@ -269,6 +269,41 @@ describe('opening the viewer', () => {
     expect(await shareUnlike(screen, bottomBand, rgb)).toBeGreaterThan(0.5);
   });
 
+  it('asks for the picture it shows on the tap, before its page is built, and only once', async () => {
+    app = await openApp(`${COLLECTION_2}?ads=nofill`);
+    const { page } = app;
+    await expect.poll(() => galleryPictures(page, COLLECTION_2)).toBe(63);
+    await page.evaluate(() => {
+      const seen = window as unknown as { stageAt?: number };
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('.viewer-stage')) return;
+        seen.stageAt = performance.now();
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await tap(page, await centerOf(tiles(page).nth(4)));
+    const full = current(page, 'img.pswp__img:not(.pswp__img--placeholder)');
+    await expect.poll(() => full.evaluate((image: HTMLImageElement) => image.complete)).toBe(true);
+
+    const { shown, requests, stageAt } = await page.evaluate(() => {
+      const picture = document.querySelector<HTMLImageElement>(
+        '.viewer-stage .pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+      );
+      return {
+        shown: picture?.currentSrc ?? '',
+        requests: performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('/display/'))
+          .map((entry) => ({ name: entry.name, start: entry.startTime })),
+        stageAt: (window as unknown as { stageAt?: number }).stageAt ?? Number.NaN,
+      };
+    });
+    // The first asked for is the one shown (its neighbours follow, as the viewer reads ahead).
+    expect(requests[0]?.name).toBe(shown);
+    expect(requests.filter((request) => request.name === shown)).toHaveLength(1);
+    expect(requests[0]?.start).toBeLessThan(stageAt);
+  });
+
   it('grows the picture out of the tapped tile', async () => {
     app = await openApp(`${COLLECTION_2}?ads=nofill`);
     const { page } = app;

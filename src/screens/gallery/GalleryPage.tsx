@@ -10,6 +10,7 @@ import { containedBox } from '../viewer/boxes';
 import { startLift } from '../viewer/lift';
 import { preloadViewer } from '../viewer/load';
 import { viewerRoute, type TileHandOff } from '../viewer/opening';
+import { preloadDisplayPicture } from '../viewer/preload';
 import { GalleryCubit, type ScreenSize } from './galleryCubit';
 import { UNKNOWN_STATE_LOG } from './galleryState';
 import { GalleryView } from './GalleryView';
@@ -119,22 +120,32 @@ function GalleryContent({
       const rect = tile.getBoundingClientRect();
       void screenNavigator.openWithFinalAction(definition, () => {
         const photo = definition.photos[position];
+        const place = photo ? viewerPictureBox(tile, photo.image) : null;
+        if (photo && place) preloadDisplayPicture(photo, platform.assets, place.width);
+        const lift =
+          photo && place && !prefersReducedMotion(window)
+            ? (startLift(tile, photo.image, place) ?? undefined)
+            : undefined;
         tiles.handOver({
           heroTag: String(position),
           left: rect.left,
           top: rect.top,
           width: rect.width,
           height: rect.height,
-          lift:
-            photo && !prefersReducedMotion(window)
-              ? (startLift(tile, photo.image, viewerPictureBox(tile, photo.image)) ?? undefined)
-              : undefined,
+          lift,
         });
-        // The viewer grows its picture out of the tile itself, with no page transition.
-        navigatorHandle.routes?.push(viewerRoute(definition.route, position), { animated: false });
+        // The viewer grows its picture out of the tile itself, with no page transition. Once a
+        // lift has started, the viewer's page is built after the lift's first frame is drawn, so
+        // that the screen moves at once.
+        const push = () =>
+          navigatorHandle.routes?.push(viewerRoute(definition.route, position), {
+            animated: false,
+          });
+        if (lift) lift.whenShown(push);
+        else push();
       });
     },
-    [screenNavigator, navigatorHandle, definition, tiles],
+    [screenNavigator, navigatorHandle, definition, tiles, platform.assets],
   );
 
   const onUnknownState = useCallback(() => diagnosticLog(UNKNOWN_STATE_LOG), [diagnosticLog]);

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { containedBox, coveringBox, type Box } from './boxes';
-import { liftFrames, openingEase } from './lift';
+import { afterNextFrame, liftFrames, openingEase } from './lift';
 
 /** The translation and scale of a `translate(Xpx, Ypx) scale(SX, SY)` transform. */
 function parse(transform: string) {
@@ -89,5 +89,38 @@ describe('the lift of a picture out of its tile', () => {
     }
     // Most of the way covered in the first half, as an opening that starts fast.
     expect(openingEase(0.5)).toBeGreaterThan(0.7);
+  });
+});
+
+describe('a step put off until after the next frame', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['once the frame has been drawn, in a task after it', true, [0, 0, 1]],
+    ['after a while when no frame comes (a hidden page)', false, [0, 0, 1]],
+  ])('runs %s, and only once', (_name, framesCome, seen) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    if (!framesCome) vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    const run = vi.fn();
+    afterNextFrame(run);
+    const counts = [run.mock.calls.length];
+    if (framesCome) {
+      // The frame's callbacks run, the task after the frame has not yet.
+      vi.advanceTimersToNextFrame();
+      counts.push(run.mock.calls.length);
+      vi.advanceTimersByTime(1);
+    } else {
+      vi.advanceTimersByTime(50);
+      counts.push(run.mock.calls.length);
+      vi.advanceTimersByTime(60);
+    }
+    counts.push(run.mock.calls.length);
+    expect(counts).toEqual(seen);
+    // A frame or a timer that comes late runs nothing more.
+    vi.advanceTimersByTime(500);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });

@@ -76,6 +76,68 @@ const MOVE_MS = 200;
 /** How long an arrived lift waits for a viewer to take it over before it goes by itself. */
 const LIFT_KEPT_MS = 5000;
 
+/** The side, in pixels, of the blurred copy: a few pixels, blurred by their scaling up. */
+const BLURRED_SIDE = 16;
+/** How long the viewer's page waits at most for the lift's blurred copy before it is built. */
+const COPY_WAIT_MS = 50;
+
+/**
+ * A small copy of the picture at `source` that, stretched over the lifted picture's whole shape,
+ * shows it blurred; with a promise that settles once it is drawn (or cannot be). A blur filter over
+ * the full-size box would cost the lift's first frame tens of milliseconds of painting on a slow
+ * phone, and drawing the tile's picture here would decode it again in the tap's task: the copy is
+ * decoded, already shrunk, away from the page's thread. It lies outside the tile, so the lift's
+ * first frames do not show it yet.
+ */
+function blurredCopy(source: string): {
+  readonly canvas: HTMLCanvasElement;
+  readonly drawn: Promise<void>;
+} {
+  const canvas = document.createElement('canvas');
+  canvas.width = BLURRED_SIDE;
+  canvas.height = BLURRED_SIDE;
+  canvas.className = 'viewer-lift__backdrop';
+  canvas.setAttribute('aria-hidden', 'true');
+  const drawn =
+    typeof createImageBitmap === 'function'
+      ? fetch(source)
+          .then((response) => response.blob())
+          .then((blob) =>
+            createImageBitmap(blob, {
+              resizeWidth: BLURRED_SIDE,
+              resizeHeight: BLURRED_SIDE,
+              resizeQuality: 'medium',
+            }),
+          )
+          .then((bitmap) => {
+            const context = canvas.getContext('bitmaprenderer');
+            if (context) context.transferFromImageBitmap(bitmap);
+            else bitmap.close();
+          })
+          .catch(() => undefined)
+      : Promise.resolve();
+  return { canvas, drawn };
+}
+
+/** How long a deferred step waits at most for a frame (none come while the page is hidden). */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Runs `run` once, in a task of its own after the next frame has been drawn: what the current
+ * task put on screen (a lift) is handed to the compositor before `run`'s work begins.
+ */
+export function afterNextFrame(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    window.clearTimeout(fallback);
+    run();
+  };
+  const fallback = window.setTimeout(once, FRAME_WAIT_MS);
+  window.requestAnimationFrame(() => window.setTimeout(once, 0));
+}
+
 /** A lift on screen: it ends when the viewer shows the picture in its place. */
 export interface OpeningLift {
   /** Settles once the picture has reached the place it was sent to. */
@@ -86,6 +148,11 @@ export interface OpeningLift {
   moveTo(box: Box): Promise<void>;
   /** Takes the lift away (the viewer now shows the picture where it ended). */
   remove(): void;
+  /**
+   * Runs `run` once the lift is whole on screen (its blurred copy drawn, or given up on after a
+   * moment), in a task after that frame: work that would hold the page's thread up waits for it.
+   */
+  whenShown(run: () => void): void;
 }
 
 /**
@@ -109,7 +176,15 @@ export function startLift(tile: HTMLElement, shape: Shape, end: Box): OpeningLif
   clip.style.height = `${String(end.height)}px`;
   const picture = document.createElement('div');
   picture.className = 'viewer-lift__picture';
-  picture.style.backgroundImage = `url("${image.currentSrc || image.src}")`;
+  const source = image.currentSrc || image.src;
+  const backdrop = blurredCopy(source);
+  picture.append(backdrop.canvas);
+  // The tile's own picture, already decoded: drawn again at once.
+  const sharp = document.createElement('img');
+  sharp.className = 'viewer-lift__sharp';
+  sharp.alt = '';
+  sharp.src = source;
+  picture.append(sharp);
   clip.append(picture);
   const frames = liftFrames(from, shape, end, STEPS);
   clip.style.transform = frames.clip[0] ?? '';
@@ -148,5 +223,15 @@ export function startLift(tile: HTMLElement, shape: Shape, end: Box): OpeningLif
         () => undefined,
       );
   };
-  return { arrived, end, moveTo, remove };
+  const whenShown = (run: () => void) => {
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      afterNextFrame(run);
+    };
+    void backdrop.drawn.then(start);
+    window.setTimeout(start, COPY_WAIT_MS);
+  };
+  return { arrived, end, moveTo, remove, whenShown };
 }
