@@ -145,7 +145,9 @@ export default defineBenchmarks({
     const staticShown = still.shown - still.tap;
     return {
       'static page: tap to picture shown': staticShown,
-      'tap to first movement': app.moved - app.tap,
+      // A lift whose start no frame of the watch saw (the page's thread busy until it had
+      // gone) tells nothing of when the screen moved.
+      ...(app.moved > 0 ? { 'tap to first movement': app.moved - app.tap } : {}),
       'tap to picture shown': appShown,
       'picture shown ×': appShown / staticShown,
       // The part of the opening that is not its animation: the wait for the picture after the

@@ -98,28 +98,29 @@ describe('a step put off until after the next frame', () => {
     vi.useRealTimers();
   });
 
-  it.each([
-    ['once the frame has been drawn, in a task after it', true, [0, 0, 1]],
-    ['after a while when no frame comes (a hidden page)', false, [0, 0, 1]],
-  ])('runs %s, and only once', (_name, framesCome, seen) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
-    if (!framesCome) vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+  it('runs in a task after the frame has been drawn, and only once', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
     const run = vi.fn();
     afterNextFrame(run);
-    const counts = [run.mock.calls.length];
-    if (framesCome) {
-      // The frame's callbacks run, the task after the frame has not yet.
-      vi.advanceTimersToNextFrame();
-      counts.push(run.mock.calls.length);
-      vi.advanceTimersByTime(1);
-    } else {
-      vi.advanceTimersByTime(50);
-      counts.push(run.mock.calls.length);
-      vi.advanceTimersByTime(60);
-    }
-    counts.push(run.mock.calls.length);
-    expect(counts).toEqual(seen);
-    // A frame or a timer that comes late runs nothing more.
+    expect(run).not.toHaveBeenCalled();
+    // The frame's callbacks run; the task after the frame has not yet.
+    vi.advanceTimersToNextFrame();
+    expect(run).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(run).toHaveBeenCalled());
+    vi.advanceTimersToNextFrame();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs after a while when no frame comes (a hidden page), and only once', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    const run = vi.fn();
+    afterNextFrame(run);
+    vi.advanceTimersByTime(50);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(60);
+    expect(run).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(500);
     expect(run).toHaveBeenCalledTimes(1);
   });

@@ -78,8 +78,8 @@ const LIFT_KEPT_MS = 5000;
 
 /** The side, in pixels, of the blurred copy: a few pixels, blurred by their scaling up. */
 const BLURRED_SIDE = 16;
-/** How long the viewer's page waits at most for the lift's blurred copy before it is built. */
-const COPY_WAIT_MS = 50;
+/** How many frames the viewer's page waits at most for the lift's blurred copy. */
+const COPY_WAIT_FRAMES = 3;
 
 /**
  * A small copy of the picture at `source` that, stretched over the lifted picture's whole shape,
@@ -124,7 +124,8 @@ const FRAME_WAIT_MS = 100;
 
 /**
  * Runs `run` once, in a task of its own after the next frame has been drawn: what the current
- * task put on screen (a lift) is handed to the compositor before `run`'s work begins.
+ * task put on screen (a lift) is handed to the compositor before `run`'s work begins. The task is
+ * a posted message, not a timer: a browser holds timers back for a while after a touch.
  */
 export function afterNextFrame(run: () => void): void {
   let done = false;
@@ -135,7 +136,14 @@ export function afterNextFrame(run: () => void): void {
     run();
   };
   const fallback = window.setTimeout(once, FRAME_WAIT_MS);
-  window.requestAnimationFrame(() => window.setTimeout(once, 0));
+  window.requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      once();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** A lift on screen: it ends when the viewer shows the picture in its place. */
@@ -150,7 +158,7 @@ export interface OpeningLift {
   remove(): void;
   /**
    * Runs `run` once the lift is whole on screen (its blurred copy drawn, or given up on after a
-   * moment), in a task after that frame: work that would hold the page's thread up waits for it.
+   * few frames), in a task after that frame: work that would hold the page's thread up waits.
    */
   whenShown(run: () => void): void;
 }
@@ -231,7 +239,16 @@ export function startLift(tile: HTMLElement, shape: Shape, end: Box): OpeningLif
       afterNextFrame(run);
     };
     void backdrop.drawn.then(start);
-    window.setTimeout(start, COPY_WAIT_MS);
+    // Counted in frames, which come on time after a touch, where timers may be held back.
+    let frames = 0;
+    const frame = () => {
+      frames += 1;
+      if (frames >= COPY_WAIT_FRAMES) start();
+      else if (!started) window.requestAnimationFrame(frame);
+    };
+    window.requestAnimationFrame(frame);
+    // No frames come while the page is hidden.
+    window.setTimeout(start, FRAME_WAIT_MS);
   };
   return { arrived, end, moveTo, remove, whenShown };
 }
