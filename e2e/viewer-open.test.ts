@@ -269,6 +269,48 @@ describe('opening the viewer', () => {
     expect(await shareUnlike(screen, bottomBand, rgb)).toBeGreaterThan(0.5);
   });
 
+  it("fills the picture's whole shape around the tile's square while it flies, at 4× CPU", async () => {
+    app = await openApp(`${COLLECTION_2}?ads=nofill`);
+    const { page } = app;
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const tapped = tiles(page).nth(4);
+    await expect
+      .poll(() => tapped.evaluate((tile) => tile.getAttribute('data-phase')), { timeout: 10_000 })
+      .toBe('ready');
+    // In every frame of the flight: whether the copy that shows the picture around the tile's
+    // square has been drawn (read by drawing it onto a probe).
+    await page.evaluate(() => {
+      const seen: boolean[] = [];
+      (window as unknown as { copyDrawn: boolean[] }).copyDrawn = seen;
+      const probe = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+      const step = () => {
+        const copy = document.querySelector<HTMLCanvasElement>('.viewer-lift canvas');
+        if (copy && probe) {
+          probe.clearRect(0, 0, 1, 1);
+          probe.drawImage(copy, 0, 0, 1, 1);
+          seen.push((probe.getImageData(0, 0, 1, 1).data[3] ?? 0) > 0);
+        }
+        if (!document.querySelector('.viewer-stage[data-ready="true"]'))
+          requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    await tap(page, await centerOf(tapped));
+    await expect
+      .poll(() => page.locator('.viewer-stage[data-ready="true"]').count(), { timeout: 10_000 })
+      .toBe(1);
+    const drawn = await page.evaluate(
+      () => (window as unknown as { copyDrawn: boolean[] }).copyDrawn,
+    );
+    expect(drawn.length).toBeGreaterThan(2);
+    // Drawn early in the flight, and kept until the end.
+    const from = drawn.indexOf(true);
+    expect(from).toBeGreaterThanOrEqual(0);
+    expect(from).toBeLessThan(drawn.length / 2);
+    expect(drawn.slice(from).every(Boolean)).toBe(true);
+  });
+
   it('asks for the picture it shows on the tap, before its page is built, and only once', async () => {
     app = await openApp(`${COLLECTION_2}?ads=nofill`);
     const { page } = app;

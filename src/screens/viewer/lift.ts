@@ -78,45 +78,34 @@ const LIFT_KEPT_MS = 5000;
 
 /** The side, in pixels, of the blurred copy: a few pixels, blurred by their scaling up. */
 const BLURRED_SIDE = 16;
-/** How many frames the viewer's page waits at most for the lift's blurred copy. */
-const COPY_WAIT_FRAMES = 3;
 
 /**
- * A small copy of the picture at `source` that, stretched over the lifted picture's whole shape,
- * shows it blurred; with a promise that settles once it is drawn (or cannot be). A blur filter over
- * the full-size box would cost the lift's first frame tens of milliseconds of painting on a slow
- * phone, and drawing the tile's picture here would decode it again in the tap's task: the copy is
- * decoded, already shrunk, away from the page's thread. It lies outside the tile, so the lift's
- * first frames do not show it yet.
+ * A small copy of a loaded picture that, stretched over the lifted picture's whole shape, shows
+ * it blurred, and the drawing of it. A blur filter over the full-size box would cost the lift's
+ * first frame tens of milliseconds of painting on a slow phone; a few pixels scaled up cost
+ * nothing. Drawing it decodes the picture once more, so it is drawn after the lift's first frame:
+ * it lies outside the tile, which is all that frame shows.
  */
-function blurredCopy(source: string): {
+function blurredCopy(image: HTMLImageElement): {
   readonly canvas: HTMLCanvasElement;
-  readonly drawn: Promise<void>;
+  readonly draw: () => void;
 } {
   const canvas = document.createElement('canvas');
   canvas.width = BLURRED_SIDE;
   canvas.height = BLURRED_SIDE;
   canvas.className = 'viewer-lift__backdrop';
   canvas.setAttribute('aria-hidden', 'true');
-  const drawn =
-    typeof createImageBitmap === 'function'
-      ? fetch(source)
-          .then((response) => response.blob())
-          .then((blob) =>
-            createImageBitmap(blob, {
-              resizeWidth: BLURRED_SIDE,
-              resizeHeight: BLURRED_SIDE,
-              resizeQuality: 'medium',
-            }),
-          )
-          .then((bitmap) => {
-            const context = canvas.getContext('bitmaprenderer');
-            if (context) context.transferFromImageBitmap(bitmap);
-            else bitmap.close();
-          })
-          .catch(() => undefined)
-      : Promise.resolve();
-  return { canvas, drawn };
+  const draw = () => {
+    const context = canvas.getContext('2d');
+    if (!context) return;
+    context.imageSmoothingQuality = 'medium';
+    try {
+      context.drawImage(image, 0, 0, BLURRED_SIDE, BLURRED_SIDE);
+    } catch {
+      // A picture that cannot be drawn leaves the copy empty: the tile's square flies alone.
+    }
+  };
+  return { canvas, draw };
 }
 
 /** How long a deferred step waits at most for a frame (none come while the page is hidden). */
@@ -157,8 +146,8 @@ export interface OpeningLift {
   /** Takes the lift away (the viewer now shows the picture where it ended). */
   remove(): void;
   /**
-   * Runs `run` once the lift is whole on screen (its blurred copy drawn, or given up on after a
-   * few frames), in a task after that frame: work that would hold the page's thread up waits.
+   * Runs `run` once the lift is whole on screen (its blurred copy drawn), in a task after that
+   * frame: work that would hold the page's thread up waits for it.
    */
   whenShown(run: () => void): void;
 }
@@ -185,7 +174,7 @@ export function startLift(tile: HTMLElement, shape: Shape, end: Box): OpeningLif
   const picture = document.createElement('div');
   picture.className = 'viewer-lift__picture';
   const source = image.currentSrc || image.src;
-  const backdrop = blurredCopy(source);
+  const backdrop = blurredCopy(image);
   picture.append(backdrop.canvas);
   // The tile's own picture, already decoded: drawn again at once.
   const sharp = document.createElement('img');
@@ -231,24 +220,14 @@ export function startLift(tile: HTMLElement, shape: Shape, end: Box): OpeningLif
         () => undefined,
       );
   };
+  const copied = new Promise<void>((resolve) => {
+    afterNextFrame(() => {
+      backdrop.draw();
+      resolve();
+    });
+  });
   const whenShown = (run: () => void) => {
-    let started = false;
-    const start = () => {
-      if (started) return;
-      started = true;
-      afterNextFrame(run);
-    };
-    void backdrop.drawn.then(start);
-    // Counted in frames, which come on time after a touch, where timers may be held back.
-    let frames = 0;
-    const frame = () => {
-      frames += 1;
-      if (frames >= COPY_WAIT_FRAMES) start();
-      else if (!started) window.requestAnimationFrame(frame);
-    };
-    window.requestAnimationFrame(frame);
-    // No frames come while the page is hidden.
-    window.setTimeout(start, FRAME_WAIT_MS);
+    void copied.then(() => afterNextFrame(run));
   };
   return { arrived, end, moveTo, remove, whenShown };
 }
