@@ -168,6 +168,17 @@ describe('opening the viewer', () => {
     await expect.poll(() => page.locator('.viewer-stage[data-ready="true"]').count()).toBe(1);
 
     const placeholder = current(page, '.pswp__img--placeholder');
+    // At rest first: the strip under the pages gives its space back (no banner fills) whenever
+    // the ads answer, and the picture then glides to the pages' new middle.
+    const stage = page.locator('.viewer-stage');
+    await expect.poll(async () => (await stage.boundingBox())?.height).toBeCloseTo(915, 0);
+    await expect
+      .poll(async () => {
+        const [box, pages] = await Promise.all([placeholder.boundingBox(), stage.boundingBox()]);
+        if (!box || !pages) return Number.NaN;
+        return Math.abs(box.y + box.height / 2 - (pages.y + pages.height / 2));
+      })
+      .toBeLessThanOrEqual(1);
     const shown = await placeholder.boundingBox();
     if (shown === null) throw new Error('no placeholder on screen');
     expect(shown.width / shown.height).toBeCloseTo(PICTURE_SHAPE, 2);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { containedBox, coveringBox, type Box } from './boxes';
-import { afterNextFrame, liftFrames, openingEase } from './lift';
+import { inFrameAfterNext, liftFrames, openingEase } from './lift';
 
 /** The translation and scale of a `translate(Xpx, Ypx) scale(SX, SY)` transform. */
 function parse(transform: string) {
@@ -92,31 +92,31 @@ describe('the lift of a picture out of its tile', () => {
   });
 });
 
-describe('a step put off until after the next frame', () => {
+describe('a step put off to the frame after the next', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     vi.useRealTimers();
   });
 
-  it('runs in a task after the frame has been drawn, and only once', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+  it('runs in the second frame, not the one that draws the current changes, and only once', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout'] });
     const run = vi.fn();
-    afterNextFrame(run);
-    expect(run).not.toHaveBeenCalled();
-    // The frame's callbacks run; the task after the frame has not yet.
+    inFrameAfterNext(run);
+    const calls = [run.mock.calls.length];
     vi.advanceTimersToNextFrame();
-    expect(run).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(run).toHaveBeenCalled());
+    calls.push(run.mock.calls.length);
     vi.advanceTimersToNextFrame();
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(run).toHaveBeenCalledTimes(1);
+    calls.push(run.mock.calls.length);
+    vi.advanceTimersByTime(500);
+    calls.push(run.mock.calls.length);
+    expect(calls).toEqual([0, 0, 1, 1]);
   });
 
   it('runs after a while when no frame comes (a hidden page), and only once', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
     const run = vi.fn();
-    afterNextFrame(run);
+    inFrameAfterNext(run);
     vi.advanceTimersByTime(50);
     expect(run).not.toHaveBeenCalled();
     vi.advanceTimersByTime(60);

@@ -83,7 +83,7 @@ const BLURRED_SIDE = 16;
  * A small copy of a loaded picture that, stretched over the lifted picture's whole shape, shows
  * it blurred, and the drawing of it. A blur filter over the full-size box would cost the lift's
  * first frame tens of milliseconds of painting on a slow phone; a few pixels scaled up cost
- * nothing. Drawing it decodes the picture once more, so it is drawn after the lift's first frame:
+ * nothing. Drawing it decodes the picture once more, so it is drawn in the frame after the lift's first:
  * it lies outside the tile, which is all that frame shows.
  */
 function blurredCopy(image: HTMLImageElement): {
@@ -112,11 +112,11 @@ function blurredCopy(image: HTMLImageElement): {
 const FRAME_WAIT_MS = 100;
 
 /**
- * Runs `run` once, in a task of its own after the next frame has been drawn: what the current
- * task put on screen (a lift) is handed to the compositor before `run`'s work begins. The task is
- * a posted message, not a timer: a browser holds timers back for a while after a touch.
+ * Runs `run` once, among the callbacks of the frame after the one that draws what the current task
+ * changed: that frame goes to the compositor first, untouched by `run`'s work. Work that `run`
+ * schedules for later (a render) follows the frame `run` is in.
  */
-export function afterNextFrame(run: () => void): void {
+export function inFrameAfterNext(run: () => void): void {
   let done = false;
   const once = () => {
     if (done) return;
@@ -125,14 +125,9 @@ export function afterNextFrame(run: () => void): void {
     run();
   };
   const fallback = window.setTimeout(once, FRAME_WAIT_MS);
-  window.requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      once();
-    };
-    channel.port2.postMessage(null);
-  });
+  // Asked for in the current task, a frame's callbacks come in the frame that draws its changes
+  // (a tap is handled in that frame's own input phase); asked for from there, in the next one.
+  window.requestAnimationFrame(() => window.requestAnimationFrame(once));
 }
 
 /** A lift on screen: it ends when the viewer shows the picture in its place. */
@@ -146,8 +141,8 @@ export interface OpeningLift {
   /** Takes the lift away (the viewer now shows the picture where it ended). */
   remove(): void;
   /**
-   * Runs `run` once the lift is whole on screen (its blurred copy drawn), in a task after that
-   * frame: work that would hold the page's thread up waits for it.
+   * Runs `run` once the lift's first frame has been drawn, in the frame that adds its blurred copy:
+   * work that `run` schedules (a render) waits until that frame is drawn too.
    */
   whenShown(run: () => void): void;
 }
@@ -220,14 +215,16 @@ export function startLift(tile: HTMLElement, shape: Shape, end: Box): OpeningLif
         () => undefined,
       );
   };
+  // In the frame after the lift's first one, so that both the copy and what `whenShown` starts
+  // (the viewer's page, rendered once that frame is drawn) keep out of the first.
   const copied = new Promise<void>((resolve) => {
-    afterNextFrame(() => {
+    inFrameAfterNext(() => {
       backdrop.draw();
       resolve();
     });
   });
   const whenShown = (run: () => void) => {
-    void copied.then(() => afterNextFrame(run));
+    void copied.then(run);
   };
   return { arrived, end, moveTo, remove, whenShown };
 }
