@@ -83,8 +83,8 @@ const BLURRED_SIDE = 16;
  * A small copy of a loaded picture that, stretched over the lifted picture's whole shape, shows
  * it blurred, and the drawing of it. A blur filter over the full-size box would cost the lift's
  * first frame tens of milliseconds of painting on a slow phone; a few pixels scaled up cost
- * nothing. Drawing it decodes the picture once more, so it is drawn in the frame after the lift's first:
- * it lies outside the tile, which is all that frame shows.
+ * nothing. Drawing it decodes the picture once more, so it is drawn in the frame after the lift's
+ * first: it lies outside the tile, which is all that frame shows.
  */
 function blurredCopy(image: HTMLImageElement): {
   readonly canvas: HTMLCanvasElement;
