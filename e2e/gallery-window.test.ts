@@ -36,6 +36,18 @@ async function flickUp(page: Page, times: number): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Flicks the grid down until it is back at its top. How far a flick coasts depends on how busy
+ * the page is while the finger moves (rows are still being drawn after an opening), so the flicks
+ * up before may have gone further than the same number of flicks down would come back.
+ */
+async function flickDownToTop(page: Page): Promise<void> {
+  for (let flick = 0; flick < 15 && (await scrollTop(page)) > 0; flick += 1) {
+    await swipe(page, { x: 300, y: 200 }, { x: 300, y: 800 }, 6);
+  }
+  await expect.poll(() => scrollTop(page)).toBe(0);
+}
+
 /** The position (hero tag) of every drawn tile whose box is on screen. */
 const onScreen = (page: Page) =>
   tiles(page).evaluateAll((all) =>
@@ -140,13 +152,9 @@ describe('a gallery drawn near the screen only', () => {
     await expect.poll(() => galleryPictures(page, GALLERY)).toBe(63);
     const first = tiles(page).first();
     await expect.poll(() => first.getAttribute('data-phase')).toBe('ready');
-    expect(await first.getAttribute('data-instant')).toBeNull();
     await flickUp(page, 4);
     await expect.poll(() => tiles(page).and(page.locator('[data-hero-tag="0"]')).count()).toBe(0);
-    for (let flick = 0; flick < 5; flick += 1) {
-      await swipe(page, { x: 300, y: 200 }, { x: 300, y: 800 }, 6);
-    }
-    await expect.poll(() => scrollTop(page)).toBe(0);
+    await flickDownToTop(page);
     const again = tiles(page).first();
     expect(await again.getAttribute('data-hero-tag')).toBe('0');
     expect(await again.getAttribute('data-instant')).toBe('');
@@ -156,5 +164,26 @@ describe('a gallery drawn near the screen only', () => {
         .locator('img')
         .evaluate((img) => getComputedStyle(img).transitionDuration.split(',').map(parseFloat)),
     ).toEqual([0]);
+  });
+
+  it('fades in the pictures that come late, each from behind its spinner', async () => {
+    app = await openApp(GALLERY);
+    const { page } = app;
+    // Every thumbnail arrives well after its tile has been drawn.
+    await app.context.route('**/thumbs/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.fallback();
+    });
+    await app.reload();
+    const first = tiles(page).first();
+    await expect.poll(() => first.getAttribute('data-phase')).toBe('loading');
+    expect(await first.locator('.gallery-tile__spinner').count()).toBe(1);
+    await expect.poll(() => first.getAttribute('data-phase')).toBe('ready');
+    expect(await first.getAttribute('data-instant')).toBeNull();
+    expect(
+      await first
+        .locator('img')
+        .evaluate((img) => getComputedStyle(img).transitionDuration.split(',').map(parseFloat)),
+    ).toEqual([0.5]);
   });
 });

@@ -168,6 +168,17 @@ describe('opening the viewer', () => {
     await expect.poll(() => page.locator('.viewer-stage[data-ready="true"]').count()).toBe(1);
 
     const placeholder = current(page, '.pswp__img--placeholder');
+    // At rest first: the strip under the pages gives its space back (no banner fills) whenever
+    // the ads answer, and the picture then glides to the pages' new middle.
+    const stage = page.locator('.viewer-stage');
+    await expect.poll(async () => (await stage.boundingBox())?.height).toBeCloseTo(915, 0);
+    await expect
+      .poll(async () => {
+        const [box, pages] = await Promise.all([placeholder.boundingBox(), stage.boundingBox()]);
+        if (!box || !pages) return Number.NaN;
+        return Math.abs(box.y + box.height / 2 - (pages.y + pages.height / 2));
+      })
+      .toBeLessThanOrEqual(1);
     const shown = await placeholder.boundingBox();
     if (shown === null) throw new Error('no placeholder on screen');
     expect(shown.width / shown.height).toBeCloseTo(PICTURE_SHAPE, 2);
@@ -267,6 +278,83 @@ describe('opening the viewer', () => {
     expect(topBand.height).toBeGreaterThan(40);
     expect(await shareUnlike(screen, topBand, rgb)).toBeGreaterThan(0.5);
     expect(await shareUnlike(screen, bottomBand, rgb)).toBeGreaterThan(0.5);
+  });
+
+  it("fills the picture's whole shape around the tile's square while it flies, at 4× CPU", async () => {
+    app = await openApp(`${COLLECTION_2}?ads=nofill`);
+    const { page } = app;
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const tapped = tiles(page).nth(4);
+    await expect
+      .poll(() => tapped.evaluate((tile) => tile.getAttribute('data-phase')), { timeout: 10_000 })
+      .toBe('ready');
+    // In every frame of the flight: whether the copy that shows the picture around the tile's
+    // square has been drawn (read by drawing it onto a probe).
+    await page.evaluate(() => {
+      const seen: boolean[] = [];
+      (window as unknown as { copyDrawn: boolean[] }).copyDrawn = seen;
+      const probe = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+      const step = () => {
+        const copy = document.querySelector<HTMLCanvasElement>('.viewer-lift canvas');
+        if (copy && probe) {
+          probe.clearRect(0, 0, 1, 1);
+          probe.drawImage(copy, 0, 0, 1, 1);
+          seen.push((probe.getImageData(0, 0, 1, 1).data[3] ?? 0) > 0);
+        }
+        if (!document.querySelector('.viewer-stage[data-ready="true"]'))
+          requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    await tap(page, await centerOf(tapped));
+    await expect
+      .poll(() => page.locator('.viewer-stage[data-ready="true"]').count(), { timeout: 10_000 })
+      .toBe(1);
+    const drawn = await page.evaluate(
+      () => (window as unknown as { copyDrawn: boolean[] }).copyDrawn,
+    );
+    expect(drawn.length).toBeGreaterThan(2);
+    // Drawn early in the flight, and kept until the end.
+    const from = drawn.indexOf(true);
+    expect(from).toBeGreaterThanOrEqual(0);
+    expect(from).toBeLessThan(drawn.length / 2);
+    expect(drawn.slice(from).every(Boolean)).toBe(true);
+  });
+
+  it('asks for the picture it shows on the tap, before its page is built, and only once', async () => {
+    app = await openApp(`${COLLECTION_2}?ads=nofill`);
+    const { page } = app;
+    await expect.poll(() => galleryPictures(page, COLLECTION_2)).toBe(63);
+    await page.evaluate(() => {
+      const seen = window as unknown as { stageAt?: number };
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('.viewer-stage')) return;
+        seen.stageAt = performance.now();
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await tap(page, await centerOf(tiles(page).nth(4)));
+    const full = current(page, 'img.pswp__img:not(.pswp__img--placeholder)');
+    await expect.poll(() => full.evaluate((image: HTMLImageElement) => image.complete)).toBe(true);
+
+    const { shown, requests, stageAt } = await page.evaluate(() => {
+      const picture = document.querySelector<HTMLImageElement>(
+        '.viewer-stage .pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+      );
+      return {
+        shown: picture?.currentSrc ?? '',
+        requests: performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('/display/'))
+          .map((entry) => ({ name: entry.name, start: entry.startTime })),
+        stageAt: (window as unknown as { stageAt?: number }).stageAt ?? Number.NaN,
+      };
+    });
+    // The first asked for is the one shown (its neighbours follow, as the viewer reads ahead).
+    expect(requests[0]?.name).toBe(shown);
+    expect(requests.filter((request) => request.name === shown)).toHaveLength(1);
+    expect(requests[0]?.start).toBeLessThan(stageAt);
   });
 
   it('grows the picture out of the tapped tile', async () => {

@@ -21,10 +21,11 @@ const TAPPED = 4;
  * picture is decoded and on screen, fully opaque, at its place (the viewer's opening has ended).
  * The picture lifted out of its tile is moved by the compositor, which goes on while the page's
  * own frames wait for the main thread: it has moved one frame after its animation started (the
- * animation's start time is the compositor's).
+ * animation's start time is the compositor's), and has landed once its animation has run its
+ * course from that start.
  */
 const WATCH_OPENING = `(() => {
-  const watch = { tap: 0, moved: 0, shown: 0 };
+  const watch = { tap: 0, moved: 0, landed: 0, shown: 0 };
   window.benchOpening = watch;
   let first = null;
   const FRAME_MS = 1000 / 60;
@@ -33,6 +34,7 @@ const WATCH_OPENING = `(() => {
     const lifted = lift ? lift.getAnimations()[0] : undefined;
     if (lifted && lifted.startTime !== null && !watch.moved) {
       watch.moved = lifted.startTime + FRAME_MS;
+      watch.landed = lifted.startTime + lifted.effect.getComputedTiming().endTime;
     }
     const app = document.querySelector('.viewer-stage .pswp__item[aria-hidden="false"] .pswp__zoom-wrap');
     const staticPicture = document.querySelector('#static-viewer img');
@@ -62,6 +64,8 @@ const WATCH_OPENING = `(() => {
 interface Opening {
   readonly tap: number;
   readonly moved: number;
+  /** When the lifted picture reached its place (0 without a lift). */
+  readonly landed: number;
   readonly shown: number;
 }
 
@@ -141,9 +145,14 @@ export default defineBenchmarks({
     const staticShown = still.shown - still.tap;
     return {
       'static page: tap to picture shown': staticShown,
-      'tap to first movement': app.moved - app.tap,
+      // A lift whose start no frame of the watch saw (the page's thread busy until it had
+      // gone) tells nothing of when the screen moved.
+      ...(app.moved > 0 ? { 'tap to first movement': app.moved - app.tap } : {}),
       'tap to picture shown': appShown,
       'picture shown ×': appShown / staticShown,
+      // The part of the opening that is not its animation: the wait for the picture after the
+      // lifted picture has reached its place.
+      ...(app.landed > 0 ? { 'lift landed to picture shown': app.shown - app.landed } : {}),
     };
   },
 });

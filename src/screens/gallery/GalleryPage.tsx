@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { GalleryScreenDef } from '../../config/types';
 import { useCubit } from '../../lib/useCubit';
 import { useCubitListener } from '../../lib/useCubitListener';
@@ -10,14 +18,13 @@ import { containedBox } from '../viewer/boxes';
 import { startLift } from '../viewer/lift';
 import { preloadViewer } from '../viewer/load';
 import { viewerRoute, type TileHandOff } from '../viewer/opening';
-import { GalleryCubit, type ScreenSize } from './galleryCubit';
+import { preloadDisplayPicture } from '../viewer/preload';
+import { GalleryCubit } from './galleryCubit';
 import { UNKNOWN_STATE_LOG } from './galleryState';
 import { GalleryView } from './GalleryView';
+import { fetchFirstScreen } from './grid';
 import { PhotoListSource } from './pictureSource';
-
-function screenSize(): ScreenSize {
-  return { width: window.innerWidth, height: window.innerHeight };
-}
+import { viewportSize } from './viewport';
 
 /** Runs `run` when the browser is next idle (or after a while at the latest); answers a cancel. */
 function whenIdle(run: () => void): () => void {
@@ -58,7 +65,12 @@ export function GalleryPage({
   readonly extra?: ReactNode;
 }) {
   const { platform, diagnosticLog } = useAppServices();
-  const { photos } = definition;
+  const { photos, columns } = definition;
+  // The first screen's thumbnails are asked for as the page is put in, while its grid is made.
+  useLayoutEffect(
+    () => fetchFirstScreen(photos, columns, platform.assets),
+    [photos, columns, platform.assets],
+  );
   const cubit = useCubit(
     () =>
       new GalleryCubit({
@@ -87,16 +99,18 @@ function GalleryContent({
 }) {
   const { platform, screenNavigator, navigatorHandle, diagnosticLog } = useAppServices();
   const { columns } = definition;
-  const state = useCubitState(cubit);
+  // The view draws each state in React's interruptible time, a little after the cubit publishes
+  // it: the grid's tiles are then not drawn in the task that puts the page in.
+  const state = useDeferredValue(useCubitState(cubit));
   const jumpToTop = useRef<(() => void) | null>(null);
   const [restoredOpen, setRestoredOpen] = useState(false);
 
   // Load on creation, and again whenever the screen changes size (a rotation).
   useEffect(() => {
-    let last = screenSize();
+    let last = viewportSize();
     void cubit.load(last, columns);
     const onResize = () => {
-      const next = screenSize();
+      const next = viewportSize();
       if (next.width === last.width && next.height === last.height) return;
       last = next;
       void cubit.load(next, columns);
@@ -119,22 +133,32 @@ function GalleryContent({
       const rect = tile.getBoundingClientRect();
       void screenNavigator.openWithFinalAction(definition, () => {
         const photo = definition.photos[position];
+        const place = photo ? viewerPictureBox(tile, photo.image) : null;
+        if (photo && place) preloadDisplayPicture(photo, platform.assets, place.width);
+        const lift =
+          photo && place && !prefersReducedMotion(window)
+            ? (startLift(tile, photo.image, place) ?? undefined)
+            : undefined;
         tiles.handOver({
           heroTag: String(position),
           left: rect.left,
           top: rect.top,
           width: rect.width,
           height: rect.height,
-          lift:
-            photo && !prefersReducedMotion(window)
-              ? (startLift(tile, photo.image, viewerPictureBox(tile, photo.image)) ?? undefined)
-              : undefined,
+          lift,
         });
-        // The viewer grows its picture out of the tile itself, with no page transition.
-        navigatorHandle.routes?.push(viewerRoute(definition.route, position), { animated: false });
+        // The viewer grows its picture out of the tile itself, with no page transition. Once a
+        // lift has started, the viewer's page is built after the lift's first frame is drawn, so
+        // that the screen moves at once.
+        const push = () =>
+          navigatorHandle.routes?.push(viewerRoute(definition.route, position), {
+            animated: false,
+          });
+        if (lift) lift.whenShown(push);
+        else push();
       });
     },
-    [screenNavigator, navigatorHandle, definition, tiles],
+    [screenNavigator, navigatorHandle, definition, tiles, platform.assets],
   );
 
   const onUnknownState = useCallback(() => diagnosticLog(UNKNOWN_STATE_LOG), [diagnosticLog]);
@@ -147,7 +171,7 @@ function GalleryContent({
       restoredOpen={restoredOpen}
       onRestoredDismissed={() => setRestoredOpen(false)}
       onRefresh={() => void cubit.refresh()}
-      onTryAgain={() => void cubit.load(screenSize(), columns)}
+      onTryAgain={() => void cubit.load(viewportSize(), columns)}
       onOpen={openViewer}
       onTouched={startViewerLoad}
       jumpToTopRef={jumpToTop}

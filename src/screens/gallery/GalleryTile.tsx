@@ -1,8 +1,9 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { THUMBNAIL_WIDTHS, thumbnailPath } from '../../config/assets';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { THUMBNAIL_WIDTHS } from '../../config/assets';
 import type { PhotoItem } from '../../config/types';
 import type { AssetStore } from '../../platform/definitions';
 import { MaterialIcon } from '../../shell/icons';
+import { isDecoded, markDecoded, thumbnailSources } from './thumbnails';
 
 export interface GalleryTileProps {
   readonly photo: PhotoItem;
@@ -13,20 +14,16 @@ export interface GalleryTileProps {
   readonly onOpen: (position: number, tile: HTMLElement) => void;
 }
 
-/** A picture's grid thumbnails: the smallest as `src`, every width in `srcSet`. */
-export function thumbnailSources(assets: AssetStore, path: string) {
-  return {
-    src: assets.url(thumbnailPath(path, THUMBNAIL_WIDTHS[0])),
-    srcSet: THUMBNAIL_WIDTHS.map((w) => `${assets.url(thumbnailPath(path, w))} ${String(w)}w`).join(
-      ', ',
-    ),
-  };
-}
-
 type Phase = 'loading' | 'ready' | 'thumbnailFailed' | 'broken';
 
 /** How long the spinner takes to fade out once the picture is ready; then it is removed. */
 export const SPINNER_FADE_MS = 1000;
+
+/**
+ * A picture that arrives within this long of its tile being drawn shows at once, as one already
+ * decoded does: its spinner has hardly been seen. One that comes later fades in.
+ */
+export const LATE_PICTURE_MS = 100;
 
 /**
  * Whether the tile's spinner is still in the page: while the picture loads and during its fade
@@ -50,8 +47,10 @@ function useSpinner(phase: Phase, instant: boolean): boolean {
  * spinner is a ring turned by a transform, which the compositor animates without the main thread,
  * so a fling past tiles that are still loading costs no style or paint work per frame. The
  * thumbnail is chosen by the browser by pixel density; when a thumbnail is missing the full picture
- * is tried once before giving up. A tile drawn again for a picture the browser has already decoded
- * (scrolled back into view) shows it at once, with no spinner and no fade.
+ * is tried once before giving up. A picture that this page has already decoded (fetched ahead, or
+ * shown before and scrolled back into view) shows at once, with no spinner and no fade, and so
+ * does one that arrives right after the tile is drawn; the fade is for pictures that come late.
+ * Nothing of this reads the page's layout or runs once the tile is drawn.
  */
 export const GalleryTile = memo(function GalleryTile({
   photo,
@@ -60,22 +59,26 @@ export const GalleryTile = memo(function GalleryTile({
   assets,
   onOpen,
 }: GalleryTileProps) {
-  const [phase, setPhase] = useState<Phase>('loading');
-  const [instant, setInstant] = useState(false);
-  const picture = useRef<HTMLImageElement>(null);
-  useLayoutEffect(() => {
-    const image = picture.current;
-    if (image?.complete && image.naturalWidth > 0) {
-      setInstant(true);
-      setPhase('ready');
-    }
-  }, []);
-  const spinning = useSpinner(phase, instant);
-  const useFull = phase === 'thumbnailFailed';
   const path = photo.image.path;
   const thumbnails = useMemo(() => thumbnailSources(assets, path), [assets, path]);
+  const [drawn] = useState(() => ({ at: performance.now(), decoded: isDecoded(thumbnails.src) }));
+  const [phase, setPhase] = useState<Phase>(drawn.decoded ? 'ready' : 'loading');
+  const [instant, setInstant] = useState(drawn.decoded);
+  const spinning = useSpinner(phase, instant);
+  const useFull = phase === 'thumbnailFailed';
   const src = useFull ? assets.url(path) : thumbnails.src;
   const srcSet = useFull ? undefined : thumbnails.srcSet;
+  // A picture the browser already holds is complete as soon as its element is made, before any
+  // load event: it shows at once.
+  const picture = useCallback(
+    (image: HTMLImageElement | null) => {
+      if (!image || !image.complete || image.naturalWidth === 0) return;
+      if (!useFull) markDecoded(thumbnails.src);
+      setInstant(true);
+      setPhase('ready');
+    },
+    [useFull, thumbnails.src],
+  );
   const heroTag = String(position);
   return (
     <button
@@ -100,13 +103,17 @@ export const GalleryTile = memo(function GalleryTile({
           height={THUMBNAIL_WIDTHS[0]}
           decoding="async"
           draggable={false}
-          onLoad={() => setPhase('ready')}
+          onLoad={() => {
+            if (!useFull) markDecoded(thumbnails.src);
+            if (performance.now() - drawn.at < LATE_PICTURE_MS) setInstant(true);
+            setPhase('ready');
+          }}
           onError={() => setPhase(useFull ? 'broken' : 'thumbnailFailed')}
         />
       )}
       {spinning && (
         <span className="gallery-tile__spinner" aria-hidden="true">
-          <span className="gallery-tile__ring" />
+          <span className="gallery-ring" />
         </span>
       )}
       {phase === 'broken' && (

@@ -1,18 +1,21 @@
-import { IonButton, IonSpinner, IonToast, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonToast, type RefresherEventDetail } from '@ionic/react';
 import {
   defaultRangeExtractor,
   observeElementOffset,
-  observeElementRect,
   useVirtualizer,
   type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PhotoItem } from '../../config/types';
 import { consoleLog } from '../../lib/log';
 import type { AssetStore } from '../../platform/definitions';
 import { IonRefresher, IonRefresherContent } from '../../shell/ionic/laterElements';
-import { GalleryTile, thumbnailSources } from './GalleryTile';
+import { usePainted } from './afterPaint';
+import { GalleryTile } from './GalleryTile';
+import { GRID_GAP, tileSide, tileSizes } from './grid';
+import { fetchThumbnail } from './thumbnails';
+import { viewportSize } from './viewport';
 import {
   CRITICAL_ERROR_TITLE,
   PAGINATION_LOG,
@@ -54,8 +57,6 @@ async function scrollElementOf(node: HTMLElement): Promise<HTMLElement | null> {
   return parent;
 }
 
-/** Space between rows and between columns, in CSS pixels. */
-export const GRID_GAP = 4;
 /** Rows drawn beyond each edge of the screen, so that a scroll finds its next tiles in place. */
 const OVERSCAN_ROWS = 4;
 
@@ -66,12 +67,33 @@ const OVERSCAN_ROWS = 4;
 const PREFETCH_ROWS = 6;
 
 /**
+ * Follows the size of the grid's scrolling element as the virtualiser's own observer does, but
+ * without reading it on the spot (which would lay out the page being built): the first size
+ * comes with the first layout. A hidden page's element (covered by the viewer) is sized 0; its
+ * rows stay as they were rather than being taken down while the viewer opens and drawn again.
+ */
+function observeShownRect(
+  instance: Virtualizer<HTMLElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element) return undefined;
+  const sizes = new ResizeObserver(() => {
+    // Read right after a layout, so nothing is laid out again for it.
+    const { width, height } = element.getBoundingClientRect();
+    if (width > 0 && height > 0) report({ width: Math.round(width), height: Math.round(height) });
+  });
+  sizes.observe(element);
+  return () => sizes.disconnect();
+}
+
+/**
  * Follows the scroll offset of the grid's scrolling element as the virtualiser's own observer
  * does, but only while the element is laid out. A page covered by the viewer is hidden, and a
  * hidden element reads as scrolled to the top: an offset read then (the end of a fling that the
  * tap cut short reports itself after the page has been hidden) would draw the first rows, and
  * nothing scrolls when the page shows again to correct it. The offset the element kept is
- * reported once it is laid out again.
+ * reported once it is laid out again, and first with the first layout.
  */
 function observeShownOffset(
   instance: Virtualizer<HTMLElement, Element>,
@@ -80,7 +102,7 @@ function observeShownOffset(
   const element = instance.scrollElement;
   if (!element) return undefined;
   const laidOut = () => element.clientHeight > 0;
-  let hidden = !laidOut();
+  let hidden = true;
   const stopOffsets = observeElementOffset(instance, (offset, isScrolling) => {
     if (laidOut()) report(offset, isScrolling);
   });
@@ -96,28 +118,30 @@ function observeShownOffset(
   };
 }
 
-/** The side of a square tile in a grid `width` wide. */
-export function tileSide(width: number, columns: number): number {
-  return Math.max(0, (width - GRID_GAP * (columns - 1)) / columns);
-}
-
 /**
  * The grid of square tiles, drawn a row at a time and only for the rows on or near the screen
  * (TanStack Virtual over the frame's scrolling element): opening and scrolling cost the same
  * whatever the gallery's size, and only the pictures drawn are fetched. The grid keeps the
  * height of every row, so the scroll position and its end stay where they would be. A tile that
  * has the keyboard focus stays drawn while it is scrolled away.
+ *
+ * Opening reads nothing of the page's layout: the rows come from the window's size, and the
+ * grid's own size and place are taken from the first layout as it happens. The first render draws
+ * the rows on screen alone; the rows around them follow once that has been painted, in React's
+ * interruptible time, so that no single task draws them all. The pull to refresh is there from
+ * the first render: its gesture is not set up under a finger that is already moving.
  */
 function PictureGrid({
   pictures,
   ...props
 }: GalleryViewProps & { readonly pictures: readonly PhotoItem[] }) {
   const gridRef = useRef<HTMLDivElement>(null);
-  const { jumpToTopRef, onTouched, columns } = props;
+  const { jumpToTopRef, onTouched, columns, assets } = props;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [width, setWidth] = useState(() => window.innerWidth);
+  const [width, setWidth] = useState(() => viewportSize().width);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [focusedRow, setFocusedRow] = useState<number | null>(null);
+  const settled = usePainted();
 
   useEffect(() => {
     const grid = gridRef.current;
@@ -126,23 +150,26 @@ function PictureGrid({
     return () => grid.removeEventListener('pointerdown', onTouched);
   }, [onTouched]);
 
-  useLayoutEffect(() => {
-    const grid = gridRef.current;
-    if (!grid) return;
-    const sizes = new ResizeObserver(() => {
-      // A hidden page (covered by the viewer) keeps its last width.
-      if (grid.clientWidth > 0) setWidth(grid.clientWidth);
-    });
-    sizes.observe(grid);
-    return () => sizes.disconnect();
-  }, []);
-
   useEffect(() => {
     const grid = gridRef.current;
     if (!grid) return;
     let element: HTMLElement | null = null;
+    // A grid is drawn at the top of its content.
     let previous = 0;
     let cancelled = false;
+    // Read right after a layout (nothing is laid out again for them): the grid's width, and its
+    // place in the scrolling element.
+    const sizes = new ResizeObserver(() => {
+      // A hidden page (covered by the viewer) keeps its last width.
+      if (grid.clientWidth > 0) setWidth(grid.clientWidth);
+      if (element && element.clientHeight > 0)
+        setScrollMargin(
+          grid.getBoundingClientRect().top -
+            element.getBoundingClientRect().top +
+            element.scrollTop,
+        );
+    });
+    sizes.observe(grid);
     const onScroll = () => {
       if (!element) return;
       const offset = element.scrollTop;
@@ -154,26 +181,24 @@ function PictureGrid({
     void scrollElementOf(grid).then((found) => {
       if (cancelled || !found) return;
       element = found;
-      previous = found.scrollTop;
       found.addEventListener('scroll', onScroll, { passive: true });
+      sizes.observe(found);
       jumpToTopRef.current = () => {
         found.scrollTop = 0;
         previous = 0;
       };
-      setScrollMargin(
-        grid.getBoundingClientRect().top - found.getBoundingClientRect().top + found.scrollTop,
-      );
       setScroller(found);
     });
     return () => {
       cancelled = true;
+      sizes.disconnect();
       element?.removeEventListener('scroll', onScroll);
       jumpToTopRef.current = null;
     };
   }, [jumpToTopRef]);
 
   const side = tileSide(width, columns);
-  const sizes = `calc((100vw - ${String(GRID_GAP * (columns - 1))}px) / ${String(columns)})`;
+  const sizes = tileSizes(columns);
   const rowCount = Math.ceil(pictures.length / columns);
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -190,49 +215,40 @@ function PictureGrid({
     count: rowCount,
     getScrollElement: () => scroller,
     estimateSize: () => side + GRID_GAP,
-    overscan: OVERSCAN_ROWS,
+    overscan: settled ? OVERSCAN_ROWS : 0,
     scrollMargin,
-    // Before the scrolling element is known, the first screen is drawn at the window's size.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    // A page covered by the viewer is hidden, its scrolling element then sized 0: its rows stay
-    // as they were, rather than being taken down while the viewer opens and drawn again after.
+    // Until its scrolling element has been laid out, the grid is drawn at the window's size and
+    // from its top.
+    initialRect: viewportSize(),
+    initialOffset: 0,
     observeElementOffset: observeShownOffset,
-    observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect) => {
-        if (rect.width > 0 && rect.height > 0) report(rect);
-      }),
+    observeElementRect: observeShownRect,
     rangeExtractor,
     // Rows coming near are drawn in React's own time, not inside the scroll event: a fling's
     // frames stay short, and the rows drawn ahead cover the wait.
     useFlushSync: false,
   });
-  useEffect(() => rows.measure(), [rows, side]);
+  // Rows are as tall as the tiles are wide: a new width measures them again.
+  const measuredSide = useRef(side);
+  useEffect(() => {
+    if (measuredSide.current === side) return;
+    measuredSide.current = side;
+    rows.measure();
+  }, [rows, side]);
 
   // Thumbnails ahead of a scroll (never on opening, which fetches the screen's alone).
-  const prefetched = useRef(new Set<number>());
   const direction = rows.scrollDirection;
   const drawnRows = rows.getVirtualItems();
   const firstRow = drawnRows[0]?.index ?? 0;
   const lastRow = drawnRows.at(-1)?.index ?? 0;
-  const { assets } = props;
   useEffect(() => {
     if (direction === null) return;
     const [from, to] =
       direction === 'forward'
         ? [lastRow + 1, Math.min(rowCount, lastRow + 1 + PREFETCH_ROWS)]
         : [Math.max(0, firstRow - PREFETCH_ROWS), firstRow];
-    for (let position = from * columns; position < to * columns; position += 1) {
-      const photo = pictures[position];
-      if (!photo || prefetched.current.has(position)) continue;
-      prefetched.current.add(position);
-      const { src, srcSet } = thumbnailSources(assets, photo.image.path);
-      const image = new Image();
-      image.decoding = 'async';
-      // As the tile's picture: the browser chooses the same thumbnail.
-      image.sizes = sizes;
-      image.srcset = srcSet;
-      image.src = src;
-      image.decode().catch(() => undefined);
+    for (const photo of pictures.slice(from * columns, to * columns)) {
+      fetchThumbnail(assets, photo, sizes);
     }
   }, [direction, firstRow, lastRow, rowCount, columns, pictures, assets, sizes]);
 
@@ -264,7 +280,7 @@ function PictureGrid({
           if (!event.currentTarget.contains(event.relatedTarget)) setFocusedRow(null);
         }}
       >
-        {rows.getVirtualItems().map((row) => {
+        {drawnRows.map((row) => {
           const first = row.index * columns;
           return (
             <div
@@ -284,7 +300,7 @@ function PictureGrid({
                     photo={photo}
                     position={position}
                     sizes={sizes}
-                    assets={props.assets}
+                    assets={assets}
                     onOpen={props.onOpen}
                   />
                 );
@@ -324,6 +340,8 @@ export function GalleryView(props: GalleryViewProps) {
   const { state } = props;
   const unknown = !KNOWN_KINDS.has(state.kind);
   const { onUnknownState } = props;
+  // The message is not open when the gallery opens: it is put in after the first frame.
+  const painted = usePainted();
   useEffect(() => {
     if (unknown) onUnknownState();
   }, [unknown, onUnknownState, state]);
@@ -345,7 +363,7 @@ export function GalleryView(props: GalleryViewProps) {
     case 'loading':
       body = (
         <div className="gallery-spinner">
-          <IonSpinner name="circular" aria-label="Loading pictures" />
+          <span className="gallery-ring" role="progressbar" aria-label="Loading pictures" />
         </div>
       );
       break;
@@ -355,15 +373,17 @@ export function GalleryView(props: GalleryViewProps) {
   return (
     <>
       {body}
-      <IonToast
-        isOpen={props.restoredOpen}
-        message={RESTORED_MESSAGE}
-        duration={RESTORED_DURATION_MS}
-        position="bottom"
-        swipeGesture="vertical"
-        buttons={[{ text: RESTORED_ACTION, handler: props.onRefresh }]}
-        onDidDismiss={props.onRestoredDismissed}
-      />
+      {(painted || props.restoredOpen) && (
+        <IonToast
+          isOpen={props.restoredOpen}
+          message={RESTORED_MESSAGE}
+          duration={RESTORED_DURATION_MS}
+          position="bottom"
+          swipeGesture="vertical"
+          buttons={[{ text: RESTORED_ACTION, handler: props.onRefresh }]}
+          onDidDismiss={props.onRestoredDismissed}
+        />
+      )}
     </>
   );
 }

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { containedBox, coveringBox, type Box } from './boxes';
-import { liftFrames, openingEase } from './lift';
+import { inFrameAfterNext, liftFrames, openingEase } from './lift';
 
 /** The translation and scale of a `translate(Xpx, Ypx) scale(SX, SY)` transform. */
 function parse(transform: string) {
@@ -89,5 +89,39 @@ describe('the lift of a picture out of its tile', () => {
     }
     // Most of the way covered in the first half, as an opening that starts fast.
     expect(openingEase(0.5)).toBeGreaterThan(0.7);
+  });
+});
+
+describe('a step put off to the frame after the next', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('runs in the second frame, not the one that draws the current changes, and only once', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    const run = vi.fn();
+    inFrameAfterNext(run);
+    const calls = [run.mock.calls.length];
+    vi.advanceTimersToNextFrame();
+    calls.push(run.mock.calls.length);
+    vi.advanceTimersToNextFrame();
+    calls.push(run.mock.calls.length);
+    vi.advanceTimersByTime(500);
+    calls.push(run.mock.calls.length);
+    expect(calls).toEqual([0, 0, 1, 1]);
+  });
+
+  it('runs after a while when no frame comes (a hidden page), and only once', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    const run = vi.fn();
+    inFrameAfterNext(run);
+    vi.advanceTimersByTime(50);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(60);
+    expect(run).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(500);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });

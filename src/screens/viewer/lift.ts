@@ -76,6 +76,60 @@ const MOVE_MS = 200;
 /** How long an arrived lift waits for a viewer to take it over before it goes by itself. */
 const LIFT_KEPT_MS = 5000;
 
+/** The side, in pixels, of the blurred copy: a few pixels, blurred by their scaling up. */
+const BLURRED_SIDE = 16;
+
+/**
+ * A small copy of a loaded picture that, stretched over the lifted picture's whole shape, shows
+ * it blurred, and the drawing of it. A blur filter over the full-size box would cost the lift's
+ * first frame tens of milliseconds of painting on a slow phone; a few pixels scaled up cost
+ * nothing. Drawing it decodes the picture once more, so it is drawn in the frame after the lift's
+ * first: it lies outside the tile, which is all that frame shows.
+ */
+function blurredCopy(image: HTMLImageElement): {
+  readonly canvas: HTMLCanvasElement;
+  readonly draw: () => void;
+} {
+  const canvas = document.createElement('canvas');
+  canvas.width = BLURRED_SIDE;
+  canvas.height = BLURRED_SIDE;
+  canvas.className = 'viewer-lift__backdrop';
+  canvas.setAttribute('aria-hidden', 'true');
+  const draw = () => {
+    const context = canvas.getContext('2d');
+    if (!context) return;
+    context.imageSmoothingQuality = 'medium';
+    try {
+      context.drawImage(image, 0, 0, BLURRED_SIDE, BLURRED_SIDE);
+    } catch {
+      // A picture that cannot be drawn leaves the copy empty: the tile's square flies alone.
+    }
+  };
+  return { canvas, draw };
+}
+
+/** How long a deferred step waits at most for a frame (none come while the page is hidden). */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Runs `run` once, among the callbacks of the frame after the one that draws what the current task
+ * changed: that frame goes to the compositor first, untouched by `run`'s work. Work that `run`
+ * schedules for later (a render) follows the frame `run` is in.
+ */
+export function inFrameAfterNext(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    window.clearTimeout(fallback);
+    run();
+  };
+  const fallback = window.setTimeout(once, FRAME_WAIT_MS);
+  // Asked for in the current task, a frame's callbacks come in the frame that draws its changes
+  // (a tap is handled in that frame's own input phase); asked for from there, in the next one.
+  window.requestAnimationFrame(() => window.requestAnimationFrame(once));
+}
+
 /** A lift on screen: it ends when the viewer shows the picture in its place. */
 export interface OpeningLift {
   /** Settles once the picture has reached the place it was sent to. */
@@ -86,6 +140,11 @@ export interface OpeningLift {
   moveTo(box: Box): Promise<void>;
   /** Takes the lift away (the viewer now shows the picture where it ended). */
   remove(): void;
+  /**
+   * Runs `run` once the lift's first frame has been drawn, in the frame that adds its blurred copy:
+   * work that `run` schedules (a render) waits until that frame is drawn too.
+   */
+  whenShown(run: () => void): void;
 }
 
 /**
@@ -109,7 +168,15 @@ export function startLift(tile: HTMLElement, shape: Shape, end: Box): OpeningLif
   clip.style.height = `${String(end.height)}px`;
   const picture = document.createElement('div');
   picture.className = 'viewer-lift__picture';
-  picture.style.backgroundImage = `url("${image.currentSrc || image.src}")`;
+  const source = image.currentSrc || image.src;
+  const backdrop = blurredCopy(image);
+  picture.append(backdrop.canvas);
+  // The tile's own picture, already decoded: drawn again at once.
+  const sharp = document.createElement('img');
+  sharp.className = 'viewer-lift__sharp';
+  sharp.alt = '';
+  sharp.src = source;
+  picture.append(sharp);
   clip.append(picture);
   const frames = liftFrames(from, shape, end, STEPS);
   clip.style.transform = frames.clip[0] ?? '';
@@ -148,5 +215,16 @@ export function startLift(tile: HTMLElement, shape: Shape, end: Box): OpeningLif
         () => undefined,
       );
   };
-  return { arrived, end, moveTo, remove };
+  // In the frame after the lift's first one, so that both the copy and what `whenShown` starts
+  // (the viewer's page, rendered once that frame is drawn) keep out of the first.
+  const copied = new Promise<void>((resolve) => {
+    inFrameAfterNext(() => {
+      backdrop.draw();
+      resolve();
+    });
+  });
+  const whenShown = (run: () => void) => {
+    void copied.then(run);
+  };
+  return { arrived, end, moveTo, remove, whenShown };
 }
