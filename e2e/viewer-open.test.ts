@@ -59,6 +59,17 @@ async function openingFrames(page: Page): Promise<OpeningFrame[]> {
   );
 }
 
+/** Slows the phone to 4× CPU and answers the fifth tile once its thumbnail is shown. */
+async function slowedWithTileShown(session: AppSession) {
+  const cdp = await session.context.newCDPSession(session.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const tapped = tiles(session.page).nth(4);
+  await expect
+    .poll(() => tapped.evaluate((tile) => tile.getAttribute('data-phase')), { timeout: 10_000 })
+    .toBe('ready');
+  return tapped;
+}
+
 /** The share of pixels in a screenshot region whose colour is far from `colour`. */
 async function shareUnlike(
   png: Buffer,
@@ -201,12 +212,7 @@ describe('opening the viewer', () => {
   it("grows out of the tile in the picture's own shape from the first frame, at 4× CPU", async () => {
     app = await openApp(`${COLLECTION_2}?ads=nofill`);
     const { page } = app;
-    const cdp = await app.context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const tapped = tiles(page).nth(4);
-    await expect
-      .poll(() => tapped.evaluate((tile) => tile.getAttribute('data-phase')), { timeout: 10_000 })
-      .toBe('ready');
+    const tapped = await slowedWithTileShown(app);
     const tile = await tapped.boundingBox();
     if (tile === null) throw new Error('no tile on screen');
     // Only the tile's own thumbnail is at hand: the display variants are held back.
@@ -283,12 +289,7 @@ describe('opening the viewer', () => {
   it("fills the picture's whole shape around the tile's square while it flies, at 4× CPU", async () => {
     app = await openApp(`${COLLECTION_2}?ads=nofill`);
     const { page } = app;
-    const cdp = await app.context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const tapped = tiles(page).nth(4);
-    await expect
-      .poll(() => tapped.evaluate((tile) => tile.getAttribute('data-phase')), { timeout: 10_000 })
-      .toBe('ready');
+    const tapped = await slowedWithTileShown(app);
     // In every frame of the flight: whether the copy that shows the picture around the tile's
     // square has been drawn (read by drawing it onto a probe).
     await page.evaluate(() => {
