@@ -51,13 +51,16 @@ function recordOpeningFrames(): void {
   requestAnimationFrame(step);
 }
 
-/** The frames `recordOpeningFrames` recorded, once the viewer is ready. */
-async function openingFrames(page: Page): Promise<OpeningFrame[]> {
-  await expect.poll(() => page.locator('.viewer-stage[data-ready="true"]').count()).toBe(1);
-  return page.evaluate(
-    () => (window as unknown as { openingFrames: OpeningFrame[] }).openingFrames,
-  );
+/** What a page-side recorder kept in `window[key]`, read once the viewer is ready. */
+async function recordedOnceReady<T>(page: Page, key: string): Promise<T> {
+  await expect
+    .poll(() => page.locator('.viewer-stage[data-ready="true"]').count(), { timeout: 10_000 })
+    .toBe(1);
+  return page.evaluate((name) => (window as unknown as Record<string, T>)[name] as T, key);
 }
+
+/** The frames `recordOpeningFrames` recorded, once the viewer is ready. */
+const openingFrames = (page: Page) => recordedOnceReady<OpeningFrame[]>(page, 'openingFrames');
 
 /** Slows the phone to 4× CPU and answers the fifth tile once its thumbnail is shown. */
 async function slowedWithTileShown(session: AppSession) {
@@ -222,12 +225,7 @@ describe('opening the viewer', () => {
     );
     await page.evaluate(recordShapeFrames);
     await tap(page, await centerOf(tapped));
-    await expect
-      .poll(() => page.locator('.viewer-stage[data-ready="true"]').count(), { timeout: 10_000 })
-      .toBe(1);
-    const frames = await page.evaluate(
-      () => (window as unknown as { shapeFrames: ShapeFrame[] }).shapeFrames,
-    );
+    const frames = await recordedOnceReady<ShapeFrame[]>(page, 'shapeFrames');
 
     // Every frame lays the picture out in its own shape; the first shows what the tile showed,
     // the last the whole picture across the screen.
@@ -309,12 +307,7 @@ describe('opening the viewer', () => {
       requestAnimationFrame(step);
     });
     await tap(page, await centerOf(tapped));
-    await expect
-      .poll(() => page.locator('.viewer-stage[data-ready="true"]').count(), { timeout: 10_000 })
-      .toBe(1);
-    const drawn = await page.evaluate(
-      () => (window as unknown as { copyDrawn: boolean[] }).copyDrawn,
-    );
+    const drawn = await recordedOnceReady<boolean[]>(page, 'copyDrawn');
     expect(drawn.length).toBeGreaterThan(2);
     // Drawn early in the flight, and kept until the end.
     const from = drawn.indexOf(true);

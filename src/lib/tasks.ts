@@ -17,6 +17,21 @@ export const afterNextPaint: Later = (run) => {
 };
 
 /**
+ * When the browser is next idle, or after `limitMs` at the latest; where there is no idle callback
+ * (some web views), after `fallbackMs`.
+ */
+export function whenIdle(limitMs: number, fallbackMs = limitMs): Later {
+  return (run) => {
+    if (typeof window.requestIdleCallback === 'function') {
+      const handle = window.requestIdleCallback(run, { timeout: limitMs });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(run, fallbackMs);
+    return () => clearTimeout(timer);
+  };
+}
+
+/**
  * Settles in a task of its own, after the current task and its microtasks: an input handler that
  * awaits it lets the browser finish with the input before the work it starts.
  */

@@ -10,7 +10,7 @@ import type { NavigatorHandle } from './navigatorHandle';
 import type { RouteObserver } from './routeState';
 import { buildRouteTable, SCREEN_PARAMETER, splitRouteTable } from './routeTable';
 import { themeVariables } from './theme';
-import { afterNextPaint, type Later } from '../lib/tasks';
+import { afterNextPaint, whenIdle, type Later } from '../lib/tasks';
 
 export interface AppRootProps {
   readonly services: AppServices;
@@ -83,17 +83,13 @@ function RouterBridge({
   return null;
 }
 
+const idle = whenIdle(2000, 200);
+
 /** Once the next frame is painted and the page is idle (or 2 s at most). */
-const whenIdle: Later = (run) => {
+const afterPaintWhenIdle: Later = (run) => {
   let cancelIdle: (() => void) | null = null;
   const cancelPaint = afterNextPaint(() => {
-    if (typeof window.requestIdleCallback === 'function') {
-      const handle = window.requestIdleCallback(run, { timeout: 2000 });
-      cancelIdle = () => window.cancelIdleCallback(handle);
-    } else {
-      const timer = setTimeout(run, 200);
-      cancelIdle = () => clearTimeout(timer);
-    }
+    cancelIdle = idle(run);
   });
   return () => {
     cancelPaint();
@@ -179,7 +175,7 @@ export function AppRoot({
   const { photoLists } = config;
   useEffect(
     () =>
-      whenIdle(() => {
+      afterPaintWhenIdle(() => {
         photoLists.load().catch(() => undefined);
       }),
     [photoLists],

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { GalleryScreenDef } from '../../config/types';
 import { useCubit } from '../../lib/useCubit';
+import { whenIdle } from '../../lib/tasks';
 import { useCubitListener } from '../../lib/useCubitListener';
 import { useCubitState } from '../../lib/useCubitState';
 import { useAppServices } from '../../shell/context';
@@ -26,17 +27,8 @@ import { fetchFirstScreen } from './grid';
 import { PhotoListSource } from './pictureSource';
 import { viewportSize } from './viewport';
 
-/** Runs `run` when the browser is next idle (or after a while at the latest); answers a cancel. */
-function whenIdle(run: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(run, { timeout: IDLE_LIMIT_MS });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = window.setTimeout(run, IDLE_LIMIT_MS);
-  return () => window.clearTimeout(timer);
-}
-
-const IDLE_LIMIT_MS = 2000;
+/** When the browser is next idle, or after 2 s at the latest. */
+const idle = whenIdle(2000);
 
 const startViewerLoad = () => void preloadViewer();
 
@@ -121,7 +113,7 @@ function GalleryContent({
 
   // The viewer's code is fetched at the gallery's first quiet moment (or when a tile is first
   // touched, whichever comes first), so that a tap opens it at once.
-  useEffect(() => whenIdle(startViewerLoad), []);
+  useEffect(() => idle(startViewerLoad), []);
 
   useCubitListener(cubit, (next) => {
     if (next.kind === 'refreshing') jumpToTop.current?.();
