@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { afterFirstPageShown } from './firstPage';
 
 function harness() {
@@ -41,5 +41,31 @@ describe('afterFirstPageShown', () => {
     show();
     expect(pendingPaints()).toBe(0);
     expect(ran).toEqual(['once']);
+  });
+
+  it('runs the callbacks after one that throws, and throws its error again on its own', () => {
+    const { whenShown, ran, show, paint } = harness();
+    const failure = new Error('broken start-up step');
+    const rethrown: unknown[] = [];
+    const queue = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => {
+      try {
+        task();
+      } catch (error) {
+        rethrown.push(error);
+      }
+    });
+    try {
+      whenShown(() => ran.push('before'));
+      whenShown(() => {
+        throw failure;
+      });
+      whenShown(() => ran.push('after'));
+      show();
+      paint();
+    } finally {
+      queue.mockRestore();
+    }
+    expect(ran).toEqual(['before', 'after']);
+    expect(rethrown).toEqual([failure]);
   });
 });
