@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { doubleTap, openApp, pinch, swipe, type AppSession } from './harness.ts';
+import { openSlowPhone } from './slowPhone.ts';
 
 /** In the page: records every touch event as "type:fingers@x,y;x,y" in window.seenTouches. */
 function recordTouches(): void {
@@ -68,6 +69,21 @@ describe('browser-test harness', () => {
 
       const fresh = await open();
       expect(await fresh.page.evaluate(() => localStorage.getItem('harness-probe'))).toBeNull();
+    });
+  });
+
+  describe('a slowed phone', () => {
+    it('runs none of the app before its address is opened: a first start shows the first-launch notice', async () => {
+      const app = await openSlowPhone(
+        '/about?ads=nofill',
+        { preferences: {} },
+        // The page shown before the app has done all it would do on its own.
+        (page) => page.waitForLoadState('networkidle'),
+      );
+      sessions.push(app);
+      await app.page
+        .locator('ion-alert.launch-notice:not(.overlay-hidden)')
+        .waitFor({ timeout: 20_000 });
     });
   });
 

@@ -6,8 +6,13 @@ import type { Page } from 'playwright-core';
 import { openApp, type AppSession, type OpenAppOptions } from './harness.ts';
 
 export const PHONE_CPU_SLOWDOWN = 4;
-/** The page the browser shows before the app, while the CPU is being slowed. */
-export const BEFORE_START = '/404-before-start.txt';
+/**
+ * The page the browser shows before the app, while the CPU is being slowed: an empty one. The
+ * server answers every other address with the app itself, which would start there, write its
+ * preferences (the first-launch notice's flag, the rating prompt's launches) and fetch its
+ * pictures before the address under test is opened.
+ */
+export const BEFORE_START = 'about:blank';
 
 /** Slows the page's CPU `rate` times from now on. */
 export async function slowCpu(page: Page, rate = PHONE_CPU_SLOWDOWN): Promise<void> {
