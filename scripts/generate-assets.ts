@@ -18,12 +18,13 @@ import { fileURLToPath } from 'node:url';
 import {
   DISPLAY_WIDTHS,
   displayVariants,
+  type DisplayVariant,
   settingsFromEnvironment,
   thumbnailPath,
   THUMBNAIL_WIDTHS,
   type AssetSpec,
 } from '../src/config/index';
-import { makeFromFile } from './apps/pictures';
+import { makeFromFile, resizeToVariant } from './apps/pictures';
 import { appNames, everyAppsAssets, loadAppConfig } from './apps/records';
 import {
   assetKey,
@@ -42,12 +43,49 @@ const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
 const MANIFEST_FILE = join(PUBLIC_DIR, 'downloaded_assets', '.manifest.json');
 const WORKER = fileURLToPath(new URL('./assets/worker.ts', import.meta.url));
 
-function outputPaths(spec: AssetSpec): string[] {
+/**
+ * The display widths that a drawn picture's cache key covers. The variants at the other display
+ * widths are resized from the drawn picture's file (`resizeMissingVariants`), so that a width
+ * added does not redraw every picture; a picture drawn anew gets every width from the drawing.
+ */
+const DRAWN_DISPLAY_WIDTHS = [540, 1080] as const;
+
+/** The files of an asset: itself, its thumbnails and its display variants at `displayWidths`. */
+function outputPaths(spec: AssetSpec, displayWidths: readonly number[]): string[] {
   const paths = [spec.path];
   if (spec.kind === 'picture')
     for (const width of THUMBNAIL_WIDTHS) paths.push(thumbnailPath(spec.path, width));
-  for (const variant of displayVariants(spec)) paths.push(variant.path);
+  for (const variant of displayVariants(spec, displayWidths)) paths.push(variant.path);
   return paths;
+}
+
+/**
+ * Resizes, from each asset's file, the display variants that its entry lacks or that are not on
+ * disk at their recorded size; a few at a time (sharp spreads each over the cores itself).
+ */
+async function resizeMissingVariants(
+  specs: readonly AssetSpec[],
+  entries: Record<string, ManifestEntry>,
+): Promise<number> {
+  const missing: { spec: AssetSpec; variant: DisplayVariant }[] = [];
+  for (const spec of specs) {
+    const entry = entries[spec.path];
+    if (!entry) continue;
+    for (const variant of displayVariants(spec)) {
+      if (!isFresh(entry, entry.key, [variant.path], PUBLIC_DIR)) missing.push({ spec, variant });
+    }
+  }
+  const resizeNext = async (): Promise<void> => {
+    for (let item = missing.pop(); item; item = missing.pop()) {
+      const { spec, variant } = item;
+      const size = await resizeToVariant(spec.path, variant, PUBLIC_DIR);
+      const entry = entries[spec.path];
+      if (entry) entries[spec.path] = { ...entry, files: { ...entry.files, [variant.path]: size } };
+    }
+  };
+  const count = missing.length;
+  await Promise.all(Array.from({ length: Math.min(4, count) }, resizeNext));
+  return count;
 }
 
 function formatBytes(bytes: number): string {
@@ -145,10 +183,11 @@ async function main(): Promise<void> {
     const { spec, file } = asset;
     const key =
       file === null
-        ? assetKey(spec, generator, THUMBNAIL_WIDTHS, DISPLAY_WIDTHS)
+        ? assetKey(spec, generator, THUMBNAIL_WIDTHS, DRAWN_DISPLAY_WIDTHS)
         : fileKey(spec, file);
     const entry = previous[spec.path];
-    if (entry && isFresh(entry, key, outputPaths(spec), PUBLIC_DIR)) entries[spec.path] = entry;
+    const paths = outputPaths(spec, file === null ? DRAWN_DISPLAY_WIDTHS : DISPLAY_WIDTHS);
+    if (entry && isFresh(entry, key, paths, PUBLIC_DIR)) entries[spec.path] = entry;
     else pending.push({ spec, file, key });
   }
 
@@ -208,7 +247,11 @@ async function main(): Promise<void> {
     } finally {
       saveManifest();
     }
-  } else {
+  }
+  let resized: number;
+  try {
+    resized = await resizeMissingVariants(specs, entries);
+  } finally {
     saveManifest();
   }
 
@@ -224,7 +267,7 @@ async function main(): Promise<void> {
   const seconds = (performance.now() / 1000).toFixed(1);
   console.log(
     `assets: from the maker's files ${String(fromFiles.length)}, drawn ${String(drawn.length)}, ` +
-      `cached ${String(specs.length - pending.length)}; ` +
+      `cached ${String(specs.length - pending.length)}, variants resized ${String(resized)}; ` +
       `${String(files)} files, ${formatBytes(total)} in ${seconds} s`,
   );
 }

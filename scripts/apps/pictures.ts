@@ -1,6 +1,7 @@
 // A maker's own picture in the build: the file's bytes copied unchanged below public/, with its
 // grid thumbnails and display variants made from it (turned upright as its orientation says).
-// The file in apps/<name>/ is only read.
+// The file in apps/<name>/ is only read. Also the display variants resized from an asset already
+// below public/ (a width added after its picture was drawn).
 
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -9,6 +10,7 @@ import {
   displayVariants,
   thumbnailPath,
   type AssetSpec,
+  type DisplayVariant,
   type ThumbnailWidth,
 } from '../../src/config/index';
 
@@ -51,4 +53,22 @@ export async function makeFromFile(
     files[path] = data.length;
   }
   return files;
+}
+
+/**
+ * Writes `variant` of the asset at `assetPath` below `publicDir`, resized from that file as the
+ * drawn variants are encoded; answers the variant's size in bytes.
+ */
+export async function resizeToVariant(
+  assetPath: string,
+  variant: DisplayVariant,
+  publicDir: string,
+): Promise<number> {
+  const shown = await sharp(join(publicDir, assetPath))
+    .rotate()
+    .resize(variant.width, variant.height, { fit: 'fill' })
+    .webp({ quality: 80, effort: 4 })
+    .toBuffer();
+  writeAtomically(join(publicDir, variant.path), shown);
+  return shown.length;
 }

@@ -92,11 +92,12 @@ export function assetManifest(config: AppConfig): readonly AssetSpec[] {
 }
 
 /**
- * Widths of the display variants (WebP) of every picture, card image and background: a phone's
- * width (about 412 logical pixels) at densities of about 1.3 and 2.6. The original assets stay
- * for what needs their bytes (share, crop).
+ * Widths of the display variants (WebP) of every picture, card image and background, one for
+ * each class of phone density: a phone's width (360 to 412 logical pixels) at about 1.3, 2 and
+ * 2.6 to 3 device pixels per logical pixel. The original assets stay for what needs their bytes
+ * (share, crop).
  */
-export const DISPLAY_WIDTHS = [540, 1080] as const;
+export const DISPLAY_WIDTHS = [540, 768, 1080] as const;
 
 export interface DisplayVariant {
   readonly path: string;
@@ -113,10 +114,13 @@ export function displayPath(assetPath: string, width: number): string {
 /**
  * The display variants of an image, narrowest first: one per display width, each scaled with
  * the image's aspect ratio and never wider than the image (a narrower image gets one variant at
- * its own width).
+ * its own width). `displayWidths` names other widths than the app's own.
  */
-export function displayVariants(image: AssetImage): readonly DisplayVariant[] {
-  const widths = [...new Set(DISPLAY_WIDTHS.map((width) => Math.min(width, image.width)))];
+export function displayVariants(
+  image: AssetImage,
+  displayWidths: readonly number[] = DISPLAY_WIDTHS,
+): readonly DisplayVariant[] {
+  const widths = [...new Set(displayWidths.map((width) => Math.min(width, image.width)))];
   return widths.map((width) => ({
     path: displayPath(image.path, width),
     width,
