@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import { displayVariants, thumbnailPath, type AssetSpec } from '../../src/config/index';
-import { makeFromFile, resizeToVariant } from './pictures';
+import { makeFromFile, resizeFromAsset } from './pictures';
 import { measurePicture } from './records';
 
 const dir = mkdtempSync(join(tmpdir(), 'pictures-'));
@@ -83,11 +83,12 @@ describe("a maker's picture", () => {
     mkdirSync(join(publicDir, 'downloaded_assets/pebblow/harbour'), { recursive: true });
     copyFileSync(await sideways(6), join(publicDir, assetPath));
     const variant = {
+      crop: false,
       path: 'downloaded_assets/display/10/pebblow/harbour/sideways.webp',
       width: 10,
       height: 20,
     };
-    const size = await resizeToVariant(assetPath, variant, publicDir);
+    const size = await resizeFromAsset(assetPath, variant, publicDir);
     const { data, info } = await sharp(join(publicDir, variant.path))
       .raw()
       .toBuffer({ resolveWithObject: true });

@@ -10,7 +10,7 @@ import {
   displayVariants,
   thumbnailPath,
   type AssetSpec,
-  type DisplayVariant,
+  EVERY_DISPLAY_WIDTH,
   type ThumbnailWidth,
 } from '../../src/config/index';
 
@@ -40,7 +40,7 @@ export async function makeFromFile(
       outputs.push([thumbnailPath(spec.path, width), thumbnail]);
     }
   }
-  for (const variant of displayVariants(spec)) {
+  for (const variant of displayVariants(spec, EVERY_DISPLAY_WIDTH)) {
     const shown = await upright()
       .resize(variant.width, variant.height, { fit: 'fill' })
       .webp({ quality: 80, effort: 4 })
@@ -55,20 +55,33 @@ export async function makeFromFile(
   return files;
 }
 
+/** A file resized from an asset: a display variant (the whole picture) or a thumbnail (square). */
+export interface ResizedFile {
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+  /** Cut to the size around the centre (a thumbnail), or the whole picture scaled to it. */
+  readonly crop: boolean;
+}
+
 /**
- * Writes `variant` of the asset at `assetPath` below `publicDir`, resized from that file as the
- * drawn variants are encoded; answers the variant's size in bytes.
+ * Writes `target`, resized from the asset file at `assetPath` below `publicDir` and encoded as
+ * the drawn thumbnails and variants are; answers its size in bytes.
  */
-export async function resizeToVariant(
+export async function resizeFromAsset(
   assetPath: string,
-  variant: DisplayVariant,
+  target: ResizedFile,
   publicDir: string,
 ): Promise<number> {
-  const shown = await sharp(join(publicDir, assetPath))
+  const resized = await sharp(join(publicDir, assetPath))
     .rotate()
-    .resize(variant.width, variant.height, { fit: 'fill' })
+    .resize(
+      target.width,
+      target.height,
+      target.crop ? { fit: 'cover', position: 'centre' } : { fit: 'fill' },
+    )
     .webp({ quality: 80, effort: 4 })
     .toBuffer();
-  writeAtomically(join(publicDir, variant.path), shown);
-  return shown.length;
+  writeAtomically(join(publicDir, target.path), resized);
+  return resized.length;
 }

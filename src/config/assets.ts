@@ -21,8 +21,11 @@ export interface AssetSpec {
 
 export const ASSET_ROOT = 'downloaded_assets/';
 
-/** Widths of the grid thumbnails, chosen by device pixel ratio. */
-export const THUMBNAIL_WIDTHS = [256, 540] as const;
+/**
+ * Widths of the grid thumbnails, chosen by device pixel ratio: a two-column grid's tile (about
+ * 200 logical pixels) at densities of about 1.3, 1.9 and 2.7.
+ */
+export const THUMBNAIL_WIDTHS = [256, 384, 540] as const;
 export type ThumbnailWidth = (typeof THUMBNAIL_WIDTHS)[number];
 
 /** "downloaded_assets/x/file_1.jpg" → "downloaded_assets/thumbs/540/x/file_1.webp". */
@@ -99,6 +102,15 @@ export function assetManifest(config: AppConfig): readonly AssetSpec[] {
  */
 export const DISPLAY_WIDTHS = [540, 768, 1080] as const;
 
+/**
+ * The display widths offered to a dashboard card's picture: also a narrower one, for the cards
+ * half a phone wide.
+ */
+export const CARD_DISPLAY_WIDTHS = [384, ...DISPLAY_WIDTHS] as const;
+
+/** Every width a display variant is made at. */
+export const EVERY_DISPLAY_WIDTH = CARD_DISPLAY_WIDTHS;
+
 export interface DisplayVariant {
   readonly path: string;
   readonly width: number;
@@ -128,12 +140,13 @@ export function displayVariants(
   }));
 }
 
-/** `src` (the widest variant) and `srcSet` of an image's display variants. */
+/** `src` (the widest variant) and `srcSet` of an image's display variants (at `displayWidths`). */
 export function displaySources(
   image: AssetImage,
   url: (path: string) => string,
+  displayWidths: readonly number[] = DISPLAY_WIDTHS,
 ): { readonly src: string; readonly srcSet: string } {
-  const variants = displayVariants(image);
+  const variants = displayVariants(image, displayWidths);
   const widest = variants[variants.length - 1];
   return {
     src: url(widest ? widest.path : image.path),

@@ -295,7 +295,7 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       const placeholder = content.placeholder?.element;
       const photo = pictures[content.index];
       if (!placeholder || !photo || placeholder.dataset['thumbnail'] !== undefined) return;
-      const thumbnail = assets.url(thumbnailPath(photo.image.path, THUMBNAIL_WIDTHS[1]));
+      const thumbnail = assets.url(thumbnailPath(photo.image.path, THUMBNAIL_WIDTHS[2]));
       placeholder.dataset['thumbnail'] = '';
       placeholder.style.backgroundImage = `url("${thumbnail}")`;
     });
