@@ -4,6 +4,7 @@ import { compileHintsPlugin } from './scripts/compileHints';
 import { contentSecurityPolicyPlugin } from './scripts/csp';
 import { ionicComponentsSideEffectFree, ionicReactPureWrappers } from './scripts/ionicPure';
 import { webAppPlugins } from './scripts/pwa';
+import { splitWebFonts } from './scripts/webFonts';
 
 /**
  * What start-up loads itself before the first screen: the platform side (src/platform/index.ts)
@@ -18,6 +19,7 @@ export default defineConfig({
   plugins: [
     react(),
     ionicReactPureWrappers(),
+    splitWebFonts(),
     compileHintsPlugin((moduleId) => START_UP_MODULES.some((pattern) => pattern.test(moduleId))),
     contentSecurityPolicyPlugin(),
     ...webAppPlugins(),

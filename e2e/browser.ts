@@ -102,6 +102,8 @@ export interface LaunchOptions {
   readonly onBlocked?: (url: string) => void;
   readonly locale?: string;
   readonly viewport?: { readonly width: number; readonly height: number };
+  /** Device pixels per CSS pixel, by default the phone's. */
+  readonly deviceScaleFactor?: number;
   /**
    * Whether the app may register its service worker. Blocked unless asked for: a worker
    * precaches megabytes on every fresh profile, and requests it answers bypass the page's
@@ -119,6 +121,7 @@ export async function launchPhone(options: LaunchOptions): Promise<BrowserContex
     headless: true,
     ...PHONE,
     viewport: options.viewport ?? PHONE.viewport,
+    deviceScaleFactor: options.deviceScaleFactor ?? PHONE.deviceScaleFactor,
     locale: options.locale ?? 'en-US',
     colorScheme: 'light',
     reducedMotion: options.reducedMotion ?? 'no-preference',

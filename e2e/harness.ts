@@ -27,6 +27,8 @@ export interface ConsoleLine {
 export interface OpenAppOptions {
   readonly locale?: string;
   readonly viewport?: { readonly width: number; readonly height: number };
+  /** Device pixels per CSS pixel, by default the phone's (2.625). */
+  readonly deviceScaleFactor?: number;
   /**
    * App preferences (key → stored text) in place before the app starts, as if an earlier run
    * had written them; a key the profile already holds keeps its value. By default
@@ -111,6 +113,9 @@ async function start(
       onBlocked: (blocked) => blockedRequests.push(blocked),
       ...(options.locale === undefined ? {} : { locale: options.locale }),
       ...(options.viewport === undefined ? {} : { viewport: options.viewport }),
+      ...(options.deviceScaleFactor === undefined
+        ? {}
+        : { deviceScaleFactor: options.deviceScaleFactor }),
       ...(options.serviceWorkers === undefined ? {} : { serviceWorkers: options.serviceWorkers }),
       ...(options.reducedMotion === undefined ? {} : { reducedMotion: options.reducedMotion }),
     });

@@ -16,14 +16,15 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
-  DISPLAY_WIDTHS,
   displayVariants,
+  EVERY_DISPLAY_WIDTH,
   settingsFromEnvironment,
   thumbnailPath,
   THUMBNAIL_WIDTHS,
   type AssetSpec,
+  type ThumbnailWidth,
 } from '../src/config/index';
-import { makeFromFile } from './apps/pictures';
+import { makeFromFile, resizeFromAsset, type ResizedFile } from './apps/pictures';
 import { appNames, everyAppsAssets, loadAppConfig } from './apps/records';
 import {
   assetKey,
@@ -42,12 +43,73 @@ const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
 const MANIFEST_FILE = join(PUBLIC_DIR, 'downloaded_assets', '.manifest.json');
 const WORKER = fileURLToPath(new URL('./assets/worker.ts', import.meta.url));
 
-function outputPaths(spec: AssetSpec): string[] {
+/**
+ * The widths that a drawn picture's cache key covers. The thumbnails and display variants at the
+ * other widths are resized from the drawn picture's file (`resizeMissingFiles`), so that a width
+ * added does not redraw every picture.
+ */
+const DRAWN_THUMBNAIL_WIDTHS = [256, 540] as const;
+const DRAWN_DISPLAY_WIDTHS = [540, 1080] as const;
+
+/** The files of an asset: itself, its thumbnails and its display variants at the widths given. */
+function outputPaths(
+  spec: AssetSpec,
+  thumbnailWidths: readonly ThumbnailWidth[],
+  displayWidths: readonly number[],
+): string[] {
   const paths = [spec.path];
   if (spec.kind === 'picture')
-    for (const width of THUMBNAIL_WIDTHS) paths.push(thumbnailPath(spec.path, width));
-  for (const variant of displayVariants(spec)) paths.push(variant.path);
+    for (const width of thumbnailWidths) paths.push(thumbnailPath(spec.path, width));
+  for (const variant of displayVariants(spec, displayWidths)) paths.push(variant.path);
   return paths;
+}
+
+/** Every thumbnail and display variant of an asset, as made from its file. */
+function resizedFiles(spec: AssetSpec): ResizedFile[] {
+  const thumbnails =
+    spec.kind === 'picture'
+      ? THUMBNAIL_WIDTHS.map((width) => ({
+          path: thumbnailPath(spec.path, width),
+          width,
+          height: width,
+          crop: true,
+        }))
+      : [];
+  const variants = displayVariants(spec, EVERY_DISPLAY_WIDTH).map((variant) => ({
+    ...variant,
+    crop: false,
+  }));
+  return [...thumbnails, ...variants];
+}
+
+/**
+ * Resizes, from each asset's file, the thumbnails and display variants that its entry lacks or
+ * that are not on disk at their recorded size; a few at a time (sharp spreads each over the
+ * cores itself).
+ */
+async function resizeMissingFiles(
+  specs: readonly AssetSpec[],
+  entries: Record<string, ManifestEntry>,
+): Promise<number> {
+  const missing: { spec: AssetSpec; target: ResizedFile }[] = [];
+  for (const spec of specs) {
+    const entry = entries[spec.path];
+    if (!entry) continue;
+    for (const target of resizedFiles(spec)) {
+      if (!isFresh(entry, entry.key, [target.path], PUBLIC_DIR)) missing.push({ spec, target });
+    }
+  }
+  const resizeNext = async (): Promise<void> => {
+    for (let item = missing.pop(); item; item = missing.pop()) {
+      const { spec, target } = item;
+      const size = await resizeFromAsset(spec.path, target, PUBLIC_DIR);
+      const entry = entries[spec.path];
+      if (entry) entries[spec.path] = { ...entry, files: { ...entry.files, [target.path]: size } };
+    }
+  };
+  const count = missing.length;
+  await Promise.all(Array.from({ length: Math.min(4, count) }, resizeNext));
+  return count;
 }
 
 function formatBytes(bytes: number): string {
@@ -120,7 +182,7 @@ function runPool(
 function fileKey(spec: AssetSpec, file: string): string {
   const { path, width, height, kind } = spec;
   const bytes = createHash('sha256').update(readFileSync(file)).digest('hex');
-  const made = { path, width, height, kind, bytes, THUMBNAIL_WIDTHS, DISPLAY_WIDTHS };
+  const made = { path, width, height, kind, bytes, THUMBNAIL_WIDTHS, EVERY_DISPLAY_WIDTH };
   return createHash('sha256').update(JSON.stringify(made)).digest('hex').slice(0, 32);
 }
 
@@ -145,10 +207,14 @@ async function main(): Promise<void> {
     const { spec, file } = asset;
     const key =
       file === null
-        ? assetKey(spec, generator, THUMBNAIL_WIDTHS, DISPLAY_WIDTHS)
+        ? assetKey(spec, generator, DRAWN_THUMBNAIL_WIDTHS, DRAWN_DISPLAY_WIDTHS)
         : fileKey(spec, file);
     const entry = previous[spec.path];
-    if (entry && isFresh(entry, key, outputPaths(spec), PUBLIC_DIR)) entries[spec.path] = entry;
+    const paths =
+      file === null
+        ? outputPaths(spec, DRAWN_THUMBNAIL_WIDTHS, DRAWN_DISPLAY_WIDTHS)
+        : outputPaths(spec, THUMBNAIL_WIDTHS, EVERY_DISPLAY_WIDTH);
+    if (entry && isFresh(entry, key, paths, PUBLIC_DIR)) entries[spec.path] = entry;
     else pending.push({ spec, file, key });
   }
 
@@ -208,7 +274,11 @@ async function main(): Promise<void> {
     } finally {
       saveManifest();
     }
-  } else {
+  }
+  let resized: number;
+  try {
+    resized = await resizeMissingFiles(specs, entries);
+  } finally {
     saveManifest();
   }
 
@@ -224,7 +294,7 @@ async function main(): Promise<void> {
   const seconds = (performance.now() / 1000).toFixed(1);
   console.log(
     `assets: from the maker's files ${String(fromFiles.length)}, drawn ${String(drawn.length)}, ` +
-      `cached ${String(specs.length - pending.length)}; ` +
+      `cached ${String(specs.length - pending.length)}, resized ${String(resized)}; ` +
       `${String(files)} files, ${formatBytes(total)} in ${seconds} s`,
   );
 }

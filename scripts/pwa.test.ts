@@ -32,7 +32,7 @@ describe('web app build', () => {
   it('precaches the thumbnails and the dashboards as shown, not the full-size pictures', () => {
     const config = record('corvalen');
     const globs = precacheGlobs(config);
-    expect(globs).toContain('downloaded_assets/thumbs/{256,540}/**/*.webp');
+    expect(globs).toContain('downloaded_assets/thumbs/{256,384,540}/**/*.webp');
     // The Start Page's background, at the display widths it is shown at.
     expect(globs).toContain('downloaded_assets/display/1080/file_1640184609276.webp');
     expect(globs).toContain('downloaded_assets/display/540/file_1640184609276.webp');

@@ -18,6 +18,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import {
   assetManifest,
   displayVariants,
+  EVERY_DISPLAY_WIDTH,
   ASSET_ROOT,
   barColor,
   configFromSource,
@@ -133,7 +134,7 @@ export function precacheGlobs(config: AppConfig): string[] {
   // Cards and backgrounds are shown as their display variants; the originals are not needed.
   const pictures = assetManifest(config)
     .filter((spec) => spec.kind !== 'picture')
-    .flatMap((spec) => displayVariants(spec).map((variant) => variant.path));
+    .flatMap((spec) => displayVariants(spec, EVERY_DISPLAY_WIDTH).map((variant) => variant.path));
   return [
     '**/*.{js,css,html}',
     'assets/*.woff2',

@@ -1,11 +1,19 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import { displayVariants, thumbnailPath, type AssetSpec } from '../../src/config/index';
-import { makeFromFile } from './pictures';
+import { makeFromFile, resizeFromAsset } from './pictures';
 import { measurePicture } from './records';
 
 const dir = mkdtempSync(join(tmpdir(), 'pictures-'));
@@ -67,5 +75,31 @@ describe("a maker's picture", () => {
     const red = (p: number[]) => (p[0] ?? 0) > 200 && (p[2] ?? 255) < 60;
     const blue = (p: number[]) => (p[0] ?? 255) < 60 && (p[2] ?? 0) > 200;
     expect([red(pixel(128, 40)), blue(pixel(128, 216))]).toEqual([true, true]);
+  });
+
+  it('gets a display variant resized from its file below public/, upright', async () => {
+    const publicDir = join(dir, 'resized');
+    const assetPath = 'downloaded_assets/pebblow/harbour/sideways.jpg';
+    mkdirSync(join(publicDir, 'downloaded_assets/pebblow/harbour'), { recursive: true });
+    copyFileSync(await sideways(6), join(publicDir, assetPath));
+    const variant = {
+      crop: false,
+      path: 'downloaded_assets/display/10/pebblow/harbour/sideways.webp',
+      width: 10,
+      height: 20,
+    };
+    const size = await resizeFromAsset(assetPath, variant, publicDir);
+    const { data, info } = await sharp(join(publicDir, variant.path))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    expect([info.width, info.height, statSync(join(publicDir, variant.path)).size]).toEqual([
+      10,
+      20,
+      size,
+    ]);
+    // The red half (the photo's left) on top, the blue below.
+    const [r1 = 0, , b1 = 0] = data.subarray((2 * 10 + 5) * 3);
+    const [r2 = 0, , b2 = 0] = data.subarray((17 * 10 + 5) * 3);
+    expect([r1 > b1, b2 > r2]).toEqual([true, true]);
   });
 });

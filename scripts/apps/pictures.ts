@@ -1,6 +1,7 @@
 // A maker's own picture in the build: the file's bytes copied unchanged below public/, with its
 // grid thumbnails and display variants made from it (turned upright as its orientation says).
-// The file in apps/<name>/ is only read.
+// The file in apps/<name>/ is only read. Also the display variants resized from an asset already
+// below public/ (a width added after its picture was drawn).
 
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -9,6 +10,7 @@ import {
   displayVariants,
   thumbnailPath,
   type AssetSpec,
+  EVERY_DISPLAY_WIDTH,
   type ThumbnailWidth,
 } from '../../src/config/index';
 
@@ -38,7 +40,7 @@ export async function makeFromFile(
       outputs.push([thumbnailPath(spec.path, width), thumbnail]);
     }
   }
-  for (const variant of displayVariants(spec)) {
+  for (const variant of displayVariants(spec, EVERY_DISPLAY_WIDTH)) {
     const shown = await upright()
       .resize(variant.width, variant.height, { fit: 'fill' })
       .webp({ quality: 80, effort: 4 })
@@ -51,4 +53,35 @@ export async function makeFromFile(
     files[path] = data.length;
   }
   return files;
+}
+
+/** A file resized from an asset: a display variant (the whole picture) or a thumbnail (square). */
+export interface ResizedFile {
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+  /** Cut to the size around the centre (a thumbnail), or the whole picture scaled to it. */
+  readonly crop: boolean;
+}
+
+/**
+ * Writes `target`, resized from the asset file at `assetPath` below `publicDir` and encoded as
+ * the drawn thumbnails and variants are; answers its size in bytes.
+ */
+export async function resizeFromAsset(
+  assetPath: string,
+  target: ResizedFile,
+  publicDir: string,
+): Promise<number> {
+  const resized = await sharp(join(publicDir, assetPath))
+    .rotate()
+    .resize(
+      target.width,
+      target.height,
+      target.crop ? { fit: 'cover', position: 'centre' } : { fit: 'fill' },
+    )
+    .webp({ quality: 80, effort: 4 })
+    .toBuffer();
+  writeAtomically(join(publicDir, target.path), resized);
+  return resized.length;
 }

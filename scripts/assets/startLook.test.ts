@@ -13,14 +13,14 @@ function firstScreen(of: AppConfig) {
 }
 
 describe('startLookCss', () => {
-  it("paints the first screen's page colour and its background at the display widths", () => {
+  it("paints the first screen's page colour and its background at one width per density", () => {
     const css = startLookCss(config);
     const definition = firstScreen(config);
     const background = definition.backgroundImage;
     if (!background) throw new Error('the first screen has no background');
-    const [narrow, wide] = displayVariants(background);
+    const [narrow, middle, wide] = displayVariants(background).map((variant) => variant.path);
     expect(css).toContain(
-      `image-set(url('/${narrow?.path ?? ''}') 1x, url('/${wide?.path ?? ''}') 2x)`,
+      `image-set(url('/${narrow ?? ''}') 1x, url('/${middle ?? ''}') 2x, url('/${wide ?? ''}') 3x)`,
     );
     const colour = paletteColor((definition.theme ?? config.theme).palette, 6);
     const hex = `#${(colour & 0xffffff).toString(16).padStart(6, '0')}`;

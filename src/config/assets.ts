@@ -21,8 +21,11 @@ export interface AssetSpec {
 
 export const ASSET_ROOT = 'downloaded_assets/';
 
-/** Widths of the grid thumbnails, chosen by device pixel ratio. */
-export const THUMBNAIL_WIDTHS = [256, 540] as const;
+/**
+ * Widths of the grid thumbnails, chosen by device pixel ratio: a two-column grid's tile (about
+ * 200 logical pixels) at densities of about 1.3, 1.9 and 2.7.
+ */
+export const THUMBNAIL_WIDTHS = [256, 384, 540] as const;
 export type ThumbnailWidth = (typeof THUMBNAIL_WIDTHS)[number];
 
 /** "downloaded_assets/x/file_1.jpg" → "downloaded_assets/thumbs/540/x/file_1.webp". */
@@ -92,11 +95,21 @@ export function assetManifest(config: AppConfig): readonly AssetSpec[] {
 }
 
 /**
- * Widths of the display variants (WebP) of every picture, card image and background: a phone's
- * width (about 412 logical pixels) at densities of about 1.3 and 2.6. The original assets stay
- * for what needs their bytes (share, crop).
+ * Widths of the display variants (WebP) of every picture, card image and background, one for
+ * each class of phone density: a phone's width (360 to 412 logical pixels) at about 1.3, 2 and
+ * 2.6 to 3 device pixels per logical pixel. The original assets stay for what needs their bytes
+ * (share, crop).
  */
-export const DISPLAY_WIDTHS = [540, 1080] as const;
+export const DISPLAY_WIDTHS = [540, 768, 1080] as const;
+
+/**
+ * The display widths offered to a dashboard card's picture: also a narrower one, for the cards
+ * half a phone wide.
+ */
+export const CARD_DISPLAY_WIDTHS = [384, ...DISPLAY_WIDTHS] as const;
+
+/** Every width a display variant is made at. */
+export const EVERY_DISPLAY_WIDTH = CARD_DISPLAY_WIDTHS;
 
 export interface DisplayVariant {
   readonly path: string;
@@ -113,10 +126,13 @@ export function displayPath(assetPath: string, width: number): string {
 /**
  * The display variants of an image, narrowest first: one per display width, each scaled with
  * the image's aspect ratio and never wider than the image (a narrower image gets one variant at
- * its own width).
+ * its own width). `displayWidths` names other widths than the app's own.
  */
-export function displayVariants(image: AssetImage): readonly DisplayVariant[] {
-  const widths = [...new Set(DISPLAY_WIDTHS.map((width) => Math.min(width, image.width)))];
+export function displayVariants(
+  image: AssetImage,
+  displayWidths: readonly number[] = DISPLAY_WIDTHS,
+): readonly DisplayVariant[] {
+  const widths = [...new Set(displayWidths.map((width) => Math.min(width, image.width)))];
   return widths.map((width) => ({
     path: displayPath(image.path, width),
     width,
@@ -124,12 +140,13 @@ export function displayVariants(image: AssetImage): readonly DisplayVariant[] {
   }));
 }
 
-/** `src` (the widest variant) and `srcSet` of an image's display variants. */
+/** `src` (the widest variant) and `srcSet` of an image's display variants (at `displayWidths`). */
 export function displaySources(
   image: AssetImage,
   url: (path: string) => string,
+  displayWidths: readonly number[] = DISPLAY_WIDTHS,
 ): { readonly src: string; readonly srcSet: string } {
-  const variants = displayVariants(image);
+  const variants = displayVariants(image, displayWidths);
   const widest = variants[variants.length - 1];
   return {
     src: url(widest ? widest.path : image.path),

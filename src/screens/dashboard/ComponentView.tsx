@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ComponentStyle, HeadingComponent, TextStyle } from '../../config/types';
-import { displaySources } from '../../config/assets';
+import { CARD_DISPLAY_WIDTHS, displaySources } from '../../config/assets';
 import type { FontService } from '../../platform/definitions';
 import { useGuardedAction } from '../../shell/activation';
 import { useAppServices, useTheme } from '../../shell/context';
@@ -69,7 +69,11 @@ function CardView({
       {card.backgroundImage && (
         <img
           className="cover-picture dashboard-card__image"
-          {...displaySources(card.backgroundImage, (path) => platform.assets.url(path))}
+          {...displaySources(
+            card.backgroundImage,
+            (path) => platform.assets.url(path),
+            CARD_DISPLAY_WIDTHS,
+          )}
           sizes={cardSizes(card.columnSpan, columns)}
           // On a card that is a button the button carries the caption: the picture is decoration.
           alt={card.kind === 'image' ? card.caption : ''}

@@ -229,6 +229,12 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     const stage = stageRef.current;
     if (!stage) return;
     let closingFromWithin = true;
+    // The thumbnail width the grid's tiles show on this screen, so that every page's
+    // placeholder is a picture the grid has already loaded.
+    const lifted = tile?.lift?.source;
+    const placeholderWidth =
+      THUMBNAIL_WIDTHS.find((width) => lifted?.includes(`/thumbs/${String(width)}/`)) ??
+      THUMBNAIL_WIDTHS[2];
     let heldSize: { readonly x: number; readonly y: number } | null = null;
     const pswp = new PhotoSwipe({
       // Display variants on screen; the original's bytes are read only to share or crop.
@@ -295,7 +301,7 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       const placeholder = content.placeholder?.element;
       const photo = pictures[content.index];
       if (!placeholder || !photo || placeholder.dataset['thumbnail'] !== undefined) return;
-      const thumbnail = assets.url(thumbnailPath(photo.image.path, THUMBNAIL_WIDTHS[1]));
+      const thumbnail = assets.url(thumbnailPath(photo.image.path, placeholderWidth));
       placeholder.dataset['thumbnail'] = '';
       placeholder.style.backgroundImage = `url("${thumbnail}")`;
     });

@@ -136,6 +136,8 @@ export interface OpeningLift {
   readonly arrived: Promise<void>;
   /** Where the picture was sent. */
   readonly end: Box;
+  /** The address of the picture the tile showed (the thumbnail its density picked). */
+  readonly source: string;
   /** Moves the arrived picture on to `box` (of the same shape); settles once it is there. */
   moveTo(box: Box): Promise<void>;
   /** Takes the lift away (the viewer now shows the picture where it ended). */
@@ -226,5 +228,5 @@ export function startLift(tile: HTMLElement, shape: Shape, end: Box): OpeningLif
   const whenShown = (run: () => void) => {
     void copied.then(run);
   };
-  return { arrived, end, moveTo, remove, whenShown };
+  return { arrived, end, source, moveTo, remove, whenShown };
 }
