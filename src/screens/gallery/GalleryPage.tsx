@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GalleryScreenDef } from '../../config/types';
 import { useCubit } from '../../lib/useCubit';
 import { whenIdle } from '../../lib/tasks';
@@ -20,6 +12,7 @@ import { startLift } from '../viewer/lift';
 import { preloadViewer } from '../viewer/load';
 import { viewerRoute, type TileHandOff } from '../viewer/opening';
 import { preloadDisplayPicture } from '../viewer/preload';
+import { inOwnTask, usePainted } from './afterPaint';
 import { GalleryCubit } from './galleryCubit';
 import { UNKNOWN_STATE_LOG } from './galleryState';
 import { GalleryView } from './GalleryView';
@@ -45,6 +38,10 @@ function viewerPictureBox(tile: HTMLElement, shape: { width: number; height: num
 /**
  * The gallery page: wires the cubit to the platform and the navigator, and draws its state. A
  * tapped tile's bounds go to the viewer through `tiles`.
+ *
+ * The page goes in with its frame alone; the first screen's thumbnails are asked for in the task
+ * after, and the content (the cubit and its grid) once the frame has been painted. Each is a task
+ * of its own, so that no single task both puts the page's frame in and builds its grid.
  */
 export function GalleryPage({
   definition,
@@ -56,13 +53,31 @@ export function GalleryPage({
   /** Controls of the app's features over the grid (the daily change), fixed in the content. */
   readonly extra?: ReactNode;
 }) {
-  const { platform, diagnosticLog } = useAppServices();
+  const { platform } = useAppServices();
   const { photos, columns } = definition;
-  // The first screen's thumbnails are asked for as the page is put in, while its grid is made.
-  useLayoutEffect(
-    () => fetchFirstScreen(photos, columns, platform.assets),
+  useEffect(
+    () => inOwnTask(() => fetchFirstScreen(photos, columns, platform.assets)),
     [photos, columns, platform.assets],
   );
+  const framed = usePainted();
+  return (
+    <ScreenFrame definition={definition}>
+      {framed && <GalleryBody definition={definition} tiles={tiles} />}
+      {extra}
+    </ScreenFrame>
+  );
+}
+
+/** The gallery's content: its cubit, made when the content goes in, and what draws its state. */
+function GalleryBody({
+  definition,
+  tiles,
+}: {
+  readonly definition: GalleryScreenDef;
+  readonly tiles: TileHandOff;
+}) {
+  const { platform, diagnosticLog } = useAppServices();
+  const { photos } = definition;
   const cubit = useCubit(
     () =>
       new GalleryCubit({
@@ -72,11 +87,8 @@ export function GalleryPage({
       }),
     [photos, platform.connectivity, diagnosticLog],
   );
-  return (
-    <ScreenFrame definition={definition}>
-      {cubit !== null && <GalleryContent definition={definition} tiles={tiles} cubit={cubit} />}
-      {extra}
-    </ScreenFrame>
+  return cubit === null ? null : (
+    <GalleryContent definition={definition} tiles={tiles} cubit={cubit} />
   );
 }
 

@@ -1,5 +1,38 @@
 import { startTransition, useEffect, useState } from 'react';
-import { afterNextPaint } from '../../lib/tasks';
+import type { Later } from '../../lib/tasks';
+
+/**
+ * Runs `run` in a task of its own: a message to this page, which (unlike a timer) is not held back
+ * after a touch or behind other timers.
+ */
+export const inOwnTask: Later = (run) => {
+  const channel = new MessageChannel();
+  let cancelled = false;
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) run();
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    cancelled = true;
+    channel.port1.close();
+  };
+};
+
+/**
+ * After the next frame has been painted: an animation frame, then a task of its own. Work put here
+ * neither delays that frame nor shares a task with what caused it.
+ */
+export const afterFramePainted: Later = (run) => {
+  let cancelTask: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => {
+    cancelTask = inOwnTask(run);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelTask?.();
+  };
+};
 
 /**
  * False in the component's first render; true once that render has been painted, the render
@@ -7,6 +40,6 @@ import { afterNextPaint } from '../../lib/tasks';
  */
 export function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => startTransition(() => setPainted(true))), []);
+  useEffect(() => afterFramePainted(() => startTransition(() => setPainted(true))), []);
   return painted;
 }
