@@ -1,4 +1,4 @@
-import { Component, Suspense, use, type ReactNode } from 'react';
+import { Component, memo, Suspense, use, type ReactNode } from 'react';
 import {
   FAVOURITES_ROUTE,
   HISTORY_ROUTE,
@@ -143,8 +143,12 @@ function GalleryDailyChange({ definition }: { readonly definition: GalleryScreen
 /** The tile hand-off of the gallery at a route. */
 type TilesFor = (route: string) => TileHandOff;
 
-/** Builds the page of a route-table entry from the first entry with the same route. */
-function ScreenPage({
+/**
+ * Builds the page of a route-table entry from the first entry with the same route. Drawn again
+ * only when its entry changes: the outlet renders every page it keeps on each step of a
+ * navigation, and a page left behind (a dashboard and its cards) has nothing to change then.
+ */
+const ScreenPage = memo(function ScreenPage({
   entry,
   tilesFor,
 }: {
@@ -182,7 +186,7 @@ function ScreenPage({
       <AboutPage definition={definition} />
     </Loading>
   );
-}
+});
 
 function GalleryViewerRoute({
   entry,
