@@ -5,6 +5,7 @@ import { whenIdle } from '../../lib/tasks';
 import { useCubitListener } from '../../lib/useCubitListener';
 import { useCubitState } from '../../lib/useCubitState';
 import { useAppServices } from '../../shell/context';
+import { inOwnTask } from '../../shell/frame/painted';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { prefersReducedMotion } from '../../shell/motion';
 import { containedBox } from '../viewer/boxes';
@@ -12,7 +13,6 @@ import { startLift } from '../viewer/lift';
 import { preloadViewer } from '../viewer/load';
 import { viewerRoute, type TileHandOff } from '../viewer/opening';
 import { preloadDisplayPicture } from '../viewer/preload';
-import { inOwnTask, usePainted } from './afterPaint';
 import { GalleryCubit } from './galleryCubit';
 import { UNKNOWN_STATE_LOG } from './galleryState';
 import { GalleryView } from './GalleryView';
@@ -39,9 +39,9 @@ function viewerPictureBox(tile: HTMLElement, shape: { width: number; height: num
  * The gallery page: wires the cubit to the platform and the navigator, and draws its state. A
  * tapped tile's bounds go to the viewer through `tiles`.
  *
- * The page goes in with its frame alone; the first screen's thumbnails are asked for in the task
- * after, and the content (the cubit and its grid) once the frame has been painted. Each is a task
- * of its own, so that no single task both puts the page's frame in and builds its grid.
+ * The page goes in a part at a time, each in a task of its own: the frame's page and content area,
+ * then the first screen's thumbnails are asked for, then the top bar and the content (the cubit
+ * and its grid) follow as the frame is painted (see `ScreenFrame`'s `staged`).
  */
 export function GalleryPage({
   definition,
@@ -59,10 +59,9 @@ export function GalleryPage({
     () => inOwnTask(() => fetchFirstScreen(photos, columns, platform.assets)),
     [photos, columns, platform.assets],
   );
-  const framed = usePainted();
   return (
-    <ScreenFrame definition={definition}>
-      {framed && <GalleryBody definition={definition} tiles={tiles} />}
+    <ScreenFrame definition={definition} staged>
+      <GalleryBody definition={definition} tiles={tiles} />
       {extra}
     </ScreenFrame>
   );

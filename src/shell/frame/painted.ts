@@ -35,11 +35,23 @@ export const afterFramePainted: Later = (run) => {
 };
 
 /**
+ * The parts of a component put in one after another: 0 in its first render, then one more after
+ * each render has been painted, up to `last`, each render done in React's interruptible time.
+ * Every part goes in in a task of its own. Starts at `last` when `staged` is false.
+ */
+export function usePaintedStage(last: number, staged = true): number {
+  const [stage, setStage] = useState(staged ? 0 : last);
+  useEffect(() => {
+    if (stage >= last) return undefined;
+    return afterFramePainted(() => startTransition(() => setStage(stage + 1)));
+  }, [stage, last]);
+  return stage;
+}
+
+/**
  * False in the component's first render; true once that render has been painted, the render
  * that follows done in React's interruptible time. For parts that the first frame can do without.
  */
 export function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterFramePainted(() => startTransition(() => setPainted(true))), []);
-  return painted;
+  return usePaintedStage(1) === 1;
 }
