@@ -14,20 +14,11 @@ const START_UP_MODULES = [
   /[\\/]src[\\/]platform[\\/]errorReporting[\\/]sentrySdk\.ts$/,
 ];
 
-/**
- * Pages whose code loads while the page waits for it, and whose first run would otherwise compile
- * its functions on the main thread inside the task that puts the page in (the gallery's grid and
- * its virtualiser): compiled while the file streams in instead.
- */
-const EAGER_PAGE_MODULES = [/[\\/]src[\\/]screens[\\/]gallery[\\/]GalleryPage\.tsx$/];
-
 export default defineConfig({
   plugins: [
     react(),
     ionicReactPureWrappers(),
-    compileHintsPlugin((moduleId) =>
-      [...START_UP_MODULES, ...EAGER_PAGE_MODULES].some((pattern) => pattern.test(moduleId)),
-    ),
+    compileHintsPlugin((moduleId) => START_UP_MODULES.some((pattern) => pattern.test(moduleId))),
     contentSecurityPolicyPlugin(),
     ...webAppPlugins(),
   ],
