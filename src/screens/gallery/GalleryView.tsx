@@ -360,8 +360,8 @@ export function GalleryView(props: GalleryViewProps) {
   const { onRefresh } = props;
   return (
     <>
-      {/* Put in with the content's first render, before the grid and in a task of its own: its
-          gesture is set up before there is anything to pull, not under a finger already moving. */}
+      {/* Put in with the content's first render, in a task before the grid's: its gesture is set
+          up before there is anything to pull, not under a finger already moving. */}
       <IonRefresher
         slot="fixed"
         disabled={!hasPictures(state)}
