@@ -79,6 +79,9 @@ async function walk(page: Page): Promise<Motion[]> {
   await tapThrough(page, CATEGORY_DASHBOARD, 'Dark Sorvane');
   const tiles = screen(page, DARK_SORVANE).locator('.gallery-tile');
   await expect.poll(() => tiles.first().getAttribute('data-phase')).toBe('ready');
+  // The gallery can be ready within the page change's double-tap window, and its tile lies where
+  // the card was: a person taps it once the page has settled.
+  await page.waitForTimeout(500);
   await tapThrough(page, DARK_SORVANE, '17');
   const viewer = page.locator('.viewer-page');
   await expect.poll(() => viewer.locator('.viewer-stage[data-ready="true"]').count()).toBe(1);

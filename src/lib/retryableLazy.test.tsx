@@ -46,6 +46,35 @@ describe('retryableLazy', () => {
     expect(load).toHaveBeenCalledTimes(2);
     vi.restoreAllMocks();
   });
+
+  it('draws a component whose code was loaded ahead at once, without its loading fallback', async () => {
+    const Lazy = retryableLazy(() => Promise.resolve(Loaded));
+    await Lazy.preload();
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Lazy name="at once" />
+      </Suspense>,
+    );
+    expect(screen.getByText('hello at once')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
+  it('keeps a failed load ahead for the component to show when drawn', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Lazy = retryableLazy<{ name: string }>(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    await expect(Lazy.preload()).resolves.toBeUndefined();
+    render(
+      <Caught>
+        <Suspense fallback={<p>loading</p>}>
+          <Lazy name="there" />
+        </Suspense>
+      </Caught>,
+    );
+    expect(await screen.findByText('failed')).toBeInTheDocument();
+    vi.restoreAllMocks();
+  });
 });
 
 describe('retryableLoad', () => {

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 
 /** Starts each failed load anew at its next render. */
 const failedLoads = new Set<() => void>();
@@ -14,18 +14,31 @@ export function retryFailedLoads(): void {
   for (const reset of resets) reset();
 }
 
+/** A component whose code loads on first use, or ahead with `preload`. */
+export type PreloadableComponent<Props extends object> = ComponentType<Props> & {
+  /** Loads the code now; a component first drawn after it has loaded is drawn at once. */
+  readonly preload: () => Promise<void>;
+};
+
 /**
  * `React.lazy` whose failed load can be tried again (`retryFailedLoads`): React keeps a lazy
- * component's failure for good, so a new lazy component takes the failed one's place.
+ * component's failure for good, so a new lazy component takes the failed one's place. Once the
+ * code has loaded (drawn once, or `preload`), a component drawn anew is drawn at once, without
+ * suspending for the settled load.
  */
 export function retryableLazy<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> {
+): PreloadableComponent<Props> {
   let current: LazyExoticComponent<ComponentType<Props>>;
+  let loaded: ComponentType<Props> | undefined;
+  const keep = (component: ComponentType<Props>) => {
+    loaded ??= component;
+    return component;
+  };
   const reset = () => {
     current = lazy(() =>
       load().then(
-        (component) => ({ default: component }),
+        (component) => ({ default: keep(component) }),
         (error: unknown) => {
           failedLoads.add(reset);
           throw error;
@@ -35,9 +48,18 @@ export function retryableLazy<Props extends object>(
   };
   reset();
   function RetryableLazy(props: Props) {
-    const Current = current;
-    return <Current {...props} />;
+    // Chosen once for each drawn component: changing it would build the component again.
+    const [Shown] = useState(() => loaded ?? current);
+    return <Shown {...props} />;
   }
+  RetryableLazy.preload = () =>
+    load().then(
+      (component) => {
+        keep(component);
+      },
+      // A failure is the component's to show when it is drawn.
+      () => undefined,
+    );
   return RetryableLazy;
 }
 

@@ -1,4 +1,4 @@
-import { Component, Suspense, use, type ReactNode } from 'react';
+import { Component, memo, Suspense, use, useEffect, useState, type ReactNode } from 'react';
 import {
   FAVOURITES_ROUTE,
   HISTORY_ROUTE,
@@ -9,7 +9,9 @@ import {
   type ScreenEntry,
 } from '../config/types';
 import { retryableLazy, retryableLoad } from '../lib/retryableLazy';
+import { whenIdle } from '../lib/tasks';
 import { useAppConfig, useAppServices } from '../shell/context';
+import { inOwnTask } from '../shell/frame/painted';
 import { collectionDefinition } from './collections/collectionDefinition';
 import type { SubPage, SubRoute } from '../shell/AppRoot';
 import { pageEntry } from '../shell/routeTable';
@@ -25,6 +27,23 @@ const DashboardPage = retryableLazy(() =>
 );
 const loadGalleryPage = () => import('./gallery/GalleryPage').then((m) => m.GalleryPage);
 const GalleryPage = retryableLazy(loadGalleryPage);
+
+/** When the browser is next idle, or after 3 s at the latest. */
+const idle = whenIdle(3000);
+
+/**
+ * Loads the gallery's code once a dashboard, which leads to galleries, is idle. A gallery opened
+ * from it then waits for nothing: its page goes in a task after the route's (`InNextTask`), not
+ * after the code's request, nor behind a loading boundary that React reveals only 300 ms after
+ * it showed (by then the outlet has given up waiting and hidden the dashboard, which the page's
+ * transition must lay out again). A failure is the gallery's to show when it is opened.
+ */
+function useGalleryCodeAhead(active: boolean): void {
+  useEffect(() => {
+    if (!active) return undefined;
+    return idle(() => void GalleryPage.preload());
+  }, [active]);
+}
 const AboutPage = retryableLazy(() => import('../shell/about/AboutPage').then((m) => m.AboutPage));
 
 /**
@@ -46,6 +65,13 @@ function WithPhotos({
     use(photosLoad(photoLists));
   }
   return children;
+}
+
+/** Draws its children in a task after the one that put it in. */
+function InNextTask({ children }: { readonly children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => inOwnTask(() => setShown(true)), []);
+  return shown ? children : null;
 }
 
 /** The load of each record's pictures; a failed one stays failed until TRY AGAIN. */
@@ -143,8 +169,12 @@ function GalleryDailyChange({ definition }: { readonly definition: GalleryScreen
 /** The tile hand-off of the gallery at a route. */
 type TilesFor = (route: string) => TileHandOff;
 
-/** Builds the page of a route-table entry from the first entry with the same route. */
-function ScreenPage({
+/**
+ * Builds the page of a route-table entry from the first entry with the same route. Drawn again
+ * only when its entry changes: the outlet renders every page it keeps on each step of a
+ * navigation, and a page left behind (a dashboard and its cards) has nothing to change then.
+ */
+const ScreenPage = memo(function ScreenPage({
   entry,
   tilesFor,
 }: {
@@ -153,6 +183,7 @@ function ScreenPage({
 }) {
   const config = useAppConfig();
   const { definition } = pageEntry(config, entry);
+  useGalleryCodeAhead(definition.kind === 'dashboard');
   if (definition.kind === 'dashboard') {
     return (
       <Loading definition={definition}>
@@ -168,11 +199,13 @@ function ScreenPage({
     return (
       <Loading definition={definition}>
         <WithPhotos alongside={loadGalleryPage}>
-          <GalleryPage
-            definition={definition}
-            tiles={tilesFor(definition.route)}
-            extra={<GalleryDailyChange definition={definition} />}
-          />
+          <InNextTask>
+            <GalleryPage
+              definition={definition}
+              tiles={tilesFor(definition.route)}
+              extra={<GalleryDailyChange definition={definition} />}
+            />
+          </InNextTask>
         </WithPhotos>
       </Loading>
     );
@@ -182,7 +215,7 @@ function ScreenPage({
       <AboutPage definition={definition} />
     </Loading>
   );
-}
+});
 
 function GalleryViewerRoute({
   entry,

@@ -1,18 +1,11 @@
-import {
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GalleryScreenDef } from '../../config/types';
 import { useCubit } from '../../lib/useCubit';
 import { whenIdle } from '../../lib/tasks';
 import { useCubitListener } from '../../lib/useCubitListener';
 import { useCubitState } from '../../lib/useCubitState';
 import { useAppServices } from '../../shell/context';
+import { inOwnTask } from '../../shell/frame/painted';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { prefersReducedMotion } from '../../shell/motion';
 import { containedBox } from '../viewer/boxes';
@@ -45,6 +38,10 @@ function viewerPictureBox(tile: HTMLElement, shape: { width: number; height: num
 /**
  * The gallery page: wires the cubit to the platform and the navigator, and draws its state. A
  * tapped tile's bounds go to the viewer through `tiles`.
+ *
+ * The page goes in a part at a time, each in a task of its own: the frame's page and content area,
+ * then the first screen's thumbnails are asked for, then the top bar and the content (the cubit
+ * and its grid) follow as the frame is painted (see `ScreenFrame`'s `staged`).
  */
 export function GalleryPage({
   definition,
@@ -56,13 +53,30 @@ export function GalleryPage({
   /** Controls of the app's features over the grid (the daily change), fixed in the content. */
   readonly extra?: ReactNode;
 }) {
-  const { platform, diagnosticLog } = useAppServices();
+  const { platform } = useAppServices();
   const { photos, columns } = definition;
-  // The first screen's thumbnails are asked for as the page is put in, while its grid is made.
-  useLayoutEffect(
-    () => fetchFirstScreen(photos, columns, platform.assets),
+  useEffect(
+    () => inOwnTask(() => fetchFirstScreen(photos, columns, platform.assets)),
     [photos, columns, platform.assets],
   );
+  return (
+    <ScreenFrame definition={definition} staged>
+      <GalleryBody definition={definition} tiles={tiles} />
+      {extra}
+    </ScreenFrame>
+  );
+}
+
+/** The gallery's content: its cubit, made when the content goes in, and what draws its state. */
+function GalleryBody({
+  definition,
+  tiles,
+}: {
+  readonly definition: GalleryScreenDef;
+  readonly tiles: TileHandOff;
+}) {
+  const { platform, diagnosticLog } = useAppServices();
+  const { photos } = definition;
   const cubit = useCubit(
     () =>
       new GalleryCubit({
@@ -72,11 +86,8 @@ export function GalleryPage({
       }),
     [photos, platform.connectivity, diagnosticLog],
   );
-  return (
-    <ScreenFrame definition={definition}>
-      {cubit !== null && <GalleryContent definition={definition} tiles={tiles} cubit={cubit} />}
-      {extra}
-    </ScreenFrame>
+  return cubit === null ? null : (
+    <GalleryContent definition={definition} tiles={tiles} cubit={cubit} />
   );
 }
 

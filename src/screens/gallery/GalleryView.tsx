@@ -11,7 +11,7 @@ import type { PhotoItem } from '../../config/types';
 import { consoleLog } from '../../lib/log';
 import type { AssetStore } from '../../platform/definitions';
 import { IonRefresher, IonRefresherContent } from '../../shell/ionic/laterElements';
-import { usePainted } from './afterPaint';
+import { usePainted } from '../../shell/frame/painted';
 import { GalleryTile } from './GalleryTile';
 import { GRID_GAP, tileSide, tileSizes } from './grid';
 import { fetchThumbnail } from './thumbnails';
@@ -128,8 +128,7 @@ function observeShownOffset(
  * Opening reads nothing of the page's layout: the rows come from the window's size, and the
  * grid's own size and place are taken from the first layout as it happens. The first render draws
  * the rows on screen alone; the rows around them follow once that has been painted, in React's
- * interruptible time, so that no single task draws them all. The pull to refresh is there from
- * the first render: its gesture is not set up under a finger that is already moving.
+ * interruptible time, so that no single task draws them all.
  */
 function PictureGrid({
   pictures,
@@ -256,60 +255,48 @@ function PictureGrid({
   const height = rowCount === 0 ? 0 : rowCount * (side + GRID_GAP) - GRID_GAP;
 
   return (
-    <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
-          props.onRefresh();
-          // The pull ends once the refresh has started; the pictures stay on screen meanwhile.
-          window.setTimeout(() => void event.detail.complete(), 0);
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      <div
-        ref={gridRef}
-        className="gallery-grid"
-        style={{ height }}
-        data-pictures={pictures.length}
-        onFocus={(event) => {
-          const row = event.target.closest<HTMLElement>('.gallery-row')?.dataset['row'];
-          if (row !== undefined) setFocusedRow(Number(row));
-        }}
-        onBlur={(event) => {
-          if (!event.currentTarget.contains(event.relatedTarget)) setFocusedRow(null);
-        }}
-      >
-        {drawnRows.map((row) => {
-          const first = row.index * columns;
-          return (
-            <div
-              key={row.index}
-              className="gallery-row"
-              data-row={row.index}
-              style={{
-                gridTemplateColumns: template,
-                transform: `translateY(${String(row.start - scrollMargin)}px)`,
-              }}
-            >
-              {pictures.slice(first, first + columns).map((photo, column) => {
-                const position = first + column;
-                return (
-                  <GalleryTile
-                    key={`${String(position)}:${photo.image.path}`}
-                    photo={photo}
-                    position={position}
-                    sizes={sizes}
-                    assets={assets}
-                    onOpen={props.onOpen}
-                  />
-                );
-              })}
-            </div>
-          );
-        })}
-      </div>
-    </>
+    <div
+      ref={gridRef}
+      className="gallery-grid"
+      style={{ height }}
+      data-pictures={pictures.length}
+      onFocus={(event) => {
+        const row = event.target.closest<HTMLElement>('.gallery-row')?.dataset['row'];
+        if (row !== undefined) setFocusedRow(Number(row));
+      }}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) setFocusedRow(null);
+      }}
+    >
+      {drawnRows.map((row) => {
+        const first = row.index * columns;
+        return (
+          <div
+            key={row.index}
+            className="gallery-row"
+            data-row={row.index}
+            style={{
+              gridTemplateColumns: template,
+              transform: `translateY(${String(row.start - scrollMargin)}px)`,
+            }}
+          >
+            {pictures.slice(first, first + columns).map((photo, column) => {
+              const position = first + column;
+              return (
+                <GalleryTile
+                  key={`${String(position)}:${photo.image.path}`}
+                  photo={photo}
+                  position={position}
+                  sizes={sizes}
+                  assets={assets}
+                  onOpen={props.onOpen}
+                />
+              );
+            })}
+          </div>
+        );
+      })}
+    </div>
   );
 }
 
@@ -370,8 +357,22 @@ export function GalleryView(props: GalleryViewProps) {
     default:
       body = <MessagePanel title={CRITICAL_ERROR_TITLE} message="" />;
   }
+  const { onRefresh } = props;
   return (
     <>
+      {/* Put in with the content's first render, in a task before the grid's: its gesture is set
+          up before there is anything to pull, not under a finger already moving. */}
+      <IonRefresher
+        slot="fixed"
+        disabled={!hasPictures(state)}
+        onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
+          onRefresh();
+          // The pull ends once the refresh has started; the pictures stay on screen meanwhile.
+          window.setTimeout(() => void event.detail.complete(), 0);
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
       {body}
       {(painted || props.restoredOpen) && (
         <IonToast
@@ -385,6 +386,16 @@ export function GalleryView(props: GalleryViewProps) {
         />
       )}
     </>
+  );
+}
+
+/** Whether the state shows pictures, which a pull refreshes. */
+function hasPictures(state: GalleryState): boolean {
+  return (
+    state.kind === 'loaded' ||
+    state.kind === 'refreshing' ||
+    state.kind === 'errorWithPictures' ||
+    state.kind === 'restored'
   );
 }
 

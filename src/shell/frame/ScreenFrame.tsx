@@ -1,17 +1,23 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { Suspense, useId, useMemo, type ReactNode } from 'react';
+import { Suspense, useEffect, useId, useMemo, type ReactNode } from 'react';
 import { displaySources } from '../../config/assets';
+import { whenIdle } from '../../lib/tasks';
 import { retryableLazy } from '../../lib/retryableLazy';
 import type { ScreenDefinition } from '../../config/types';
 import { ThemeContext, useAppServices } from '../context';
 import { themeVariables } from '../theme';
 import { hasDrawer } from './frameRules';
 import { BannerSlot, useAfterFrameDrawn } from './slots';
+import { usePaintedStage } from './painted';
 import { TitleBar } from './TitleBar';
+import { warmFrameOnce } from './warmUp';
 import './frame.css';
 
 // Only a screen with the navigation style "drawer" needs it; no screen of this app does.
 const Drawer = retryableLazy(() => import('./Drawer').then((m) => m.default));
+
+/** Each step of warming the frame's elements: when the page is idle, or after 3 s at the latest. */
+const warmStep = whenIdle(3000);
 
 export interface ScreenFrameProps {
   readonly definition: ScreenDefinition;
@@ -29,6 +35,13 @@ export interface ScreenFrameProps {
   readonly scrollY?: boolean;
   /** `elementtiming` of the background picture, for paint timing of the first screen. */
   readonly backgroundTiming?: string;
+  /**
+   * Puts the frame in over three tasks, each after the one before has been painted: the page with
+   * its background, content area and bottom area (the page's transition starts with it), then
+   * the top bar, then the children. For a screen opened on a slow phone whose parts would
+   * together make one long task.
+   */
+  readonly staged?: boolean;
 }
 
 /**
@@ -46,6 +59,7 @@ export function ScreenFrame({
   wrapContent = (content) => content,
   scrollY = true,
   backgroundTiming,
+  staged = false,
 }: ScreenFrameProps) {
   const { config, platform } = useAppServices();
   const theme = definition.theme ?? config.theme;
@@ -54,6 +68,9 @@ export function ScreenFrame({
   const contentId = `frame-${id}`;
   const drawer = hasDrawer(definition.navigationStyle);
   useAfterFrameDrawn(definition);
+  const stage = usePaintedStage(2, staged);
+  // The first frame shown warms the toolkit's elements of every frame, for the pages that follow.
+  useEffect(() => warmFrameOnce(document, warmStep), []);
 
   const background = definition.backgroundImage;
   // The page colour comes from the theme's variables (see `.screen-frame`).
@@ -72,11 +89,11 @@ export function ScreenFrame({
 
   const body = (
     <>
-      {showTopBar && topBar}
+      {showTopBar && stage >= 1 && topBar}
       <div className="screen-frame__main">
         {wrapContent(
           <IonContent className="screen-frame__content" scrollY={scrollY}>
-            {children}
+            {stage >= 2 && children}
           </IonContent>,
         )}
       </div>
