@@ -12,6 +12,7 @@ import { retryableLazy, retryableLoad } from '../lib/retryableLazy';
 import { whenIdle } from '../lib/tasks';
 import { useAppConfig, useAppServices } from '../shell/context';
 import { inOwnTask } from '../shell/frame/painted';
+import { anotherScreenIsIn } from '../shell/frame/ScreenFrame';
 import { collectionDefinition } from './collections/collectionDefinition';
 import type { SubPage, SubRoute } from '../shell/AppRoot';
 import { pageEntry } from '../shell/routeTable';
@@ -67,10 +68,14 @@ function WithPhotos({
   return children;
 }
 
-/** Draws its children in a task after the one that put it in. */
+/**
+ * Draws its children in a task after the one that put it in, when opened from another screen. The
+ * app's first screen is drawn at once: the router outlet waits for the page to appear before it
+ * shows anything, and with nothing to move away from there is no transition to keep smooth.
+ */
 function InNextTask({ children }: { readonly children: ReactNode }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => inOwnTask(() => setShown(true)), []);
+  const [shown, setShown] = useState(() => !anotherScreenIsIn());
+  useEffect(() => (shown ? undefined : inOwnTask(() => setShown(true))), [shown]);
   return shown ? children : null;
 }
 

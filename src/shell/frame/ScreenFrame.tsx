@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { Suspense, useEffect, useId, useMemo, type ReactNode } from 'react';
+import { Suspense, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { displaySources } from '../../config/assets';
 import { whenIdle } from '../../lib/tasks';
 import { retryableLazy } from '../../lib/retryableLazy';
@@ -15,6 +15,17 @@ import './frame.css';
 
 // Only a screen with the navigation style "drawer" needs it; no screen of this app does.
 const Drawer = retryableLazy(() => import('./Drawer').then((m) => m.default));
+
+/** The class of every screen's page. */
+const FRAME_CLASS = 'screen-frame';
+
+/**
+ * Whether a screen's frame is already in the page: a screen drawn now is opened from another one,
+ * not the app's first.
+ */
+export function anotherScreenIsIn(doc: Document = document): boolean {
+  return doc.querySelector(`.${FRAME_CLASS}`) !== null;
+}
 
 /** Each step of warming the frame's elements: when the page is idle, or after 3 s at the latest. */
 const warmStep = whenIdle(3000);
@@ -39,7 +50,8 @@ export interface ScreenFrameProps {
    * Puts the frame in over three tasks, each after the one before has been painted: the page with
    * its background, content area and bottom area (the page's transition starts with it), then
    * the top bar, then the children. For a screen opened on a slow phone whose parts would
-   * together make one long task.
+   * together make one long task. The app's first page goes in whole: there is no page it moves
+   * away from, and staging it would only hold its content back behind the start-up's frames.
    */
   readonly staged?: boolean;
 }
@@ -68,7 +80,9 @@ export function ScreenFrame({
   const contentId = `frame-${id}`;
   const drawer = hasDrawer(definition.navigationStyle);
   useAfterFrameDrawn(definition);
-  const stage = usePaintedStage(2, staged);
+  // Staged only when opened from another screen.
+  const [stagedHere] = useState(() => staged && anotherScreenIsIn());
+  const stage = usePaintedStage(2, stagedHere);
   // The first frame shown warms the toolkit's elements of every frame, for the pages that follow.
   useEffect(() => warmFrameOnce(document, warmStep), []);
 
@@ -105,7 +119,7 @@ export function ScreenFrame({
 
   return (
     <ThemeContext.Provider value={theme}>
-      <IonPage className="screen-frame" style={pageStyle} data-route={definition.route}>
+      <IonPage className={FRAME_CLASS} style={pageStyle} data-route={definition.route}>
         {background && (
           <img
             className="cover-picture screen-frame__background"
