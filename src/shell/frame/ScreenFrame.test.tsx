@@ -22,39 +22,34 @@ describe('ScreenFrame', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
 
-  const shown = (frame: HTMLElement) => ({
-    page: frame.querySelector('.screen-frame') !== null,
-    content: frame.querySelector('ion-content') !== null,
-    topBar: frame.querySelector('ion-header') !== null,
+  const shown = () => ({
+    page: document.querySelector('.screen-frame') !== null,
+    content: document.querySelector('ion-content') !== null,
+    topBar: document.querySelector('ion-header') !== null,
     children: screen.queryByText('The grid') !== null,
   });
 
   it('staged: the page and its content area first, the top bar after a frame, the children after the next', async () => {
-    // The screen it is opened from.
-    render(<ScreenFrame definition={definition}>{null}</ScreenFrame>, { wrapper });
-    const { container } = render(
+    render(
       <ScreenFrame definition={definition} staged>
         <p>The grid</p>
       </ScreenFrame>,
       { wrapper },
     );
-    expect(shown(container)).toEqual({ page: true, content: true, topBar: false, children: false });
+    expect(shown()).toEqual({ page: true, content: true, topBar: false, children: false });
     await paint();
-    expect(shown(container)).toEqual({ page: true, content: true, topBar: true, children: false });
+    expect(shown()).toEqual({ page: true, content: true, topBar: true, children: false });
     await paint();
-    expect(shown(container)).toEqual({ page: true, content: true, topBar: true, children: true });
+    expect(shown()).toEqual({ page: true, content: true, topBar: true, children: true });
   });
 
-  it.each([
-    ['not staged', false],
-    ['staged but the first screen of the app', true],
-  ])('%s: everything in the first render', (_, staged) => {
-    const { container } = render(
-      <ScreenFrame definition={definition} staged={staged}>
+  it('not staged: everything in the first render', () => {
+    render(
+      <ScreenFrame definition={definition}>
         <p>The grid</p>
       </ScreenFrame>,
       { wrapper },
     );
-    expect(shown(container)).toEqual({ page: true, content: true, topBar: true, children: true });
+    expect(shown()).toEqual({ page: true, content: true, topBar: true, children: true });
   });
 });

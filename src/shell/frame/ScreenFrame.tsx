@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { Suspense, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useId, useMemo, type ReactNode } from 'react';
 import { displaySources } from '../../config/assets';
 import { whenIdle } from '../../lib/tasks';
 import { retryableLazy } from '../../lib/retryableLazy';
@@ -50,8 +50,7 @@ export interface ScreenFrameProps {
    * Puts the frame in over three tasks, each after the one before has been painted: the page with
    * its background, content area and bottom area (the page's transition starts with it), then
    * the top bar, then the children. For a screen opened on a slow phone whose parts would
-   * together make one long task. The app's first page goes in whole: there is no page it moves
-   * away from, and staging it would only hold its content back behind the start-up's frames.
+   * together make one long task.
    */
   readonly staged?: boolean;
 }
@@ -80,9 +79,7 @@ export function ScreenFrame({
   const contentId = `frame-${id}`;
   const drawer = hasDrawer(definition.navigationStyle);
   useAfterFrameDrawn(definition);
-  // Staged only when opened from another screen.
-  const [stagedHere] = useState(() => staged && anotherScreenIsIn());
-  const stage = usePaintedStage(2, stagedHere);
+  const stage = usePaintedStage(2, staged);
   // The first frame shown warms the toolkit's elements of every frame, for the pages that follow.
   useEffect(() => warmFrameOnce(document, warmStep), []);
 
