@@ -284,6 +284,42 @@ describe('opening the viewer', () => {
     expect(await shareUnlike(screen, bottomBand, rgb)).toBeGreaterThan(0.5);
   });
 
+  it('with reduced motion shows the picture in its place from the first frame, before its page is built, at 4× CPU', async () => {
+    app = await openApp(`${COLLECTION_2}?ads=nofill`, { reducedMotion: 'reduce' });
+    const { page } = app;
+    const tapped = await slowedWithTileShown(app);
+    await page.route(
+      `**/downloaded_assets/display/*/photogallery_1640167195_d7815564d2/*.webp`,
+      () => undefined,
+    );
+    await page.evaluate(recordShapeFrames);
+    // Whether the viewer's page was there in the first frame that showed the picture.
+    await page.evaluate(() => {
+      const step = () => {
+        if (document.querySelector('.viewer-lift')) {
+          (window as unknown as { stageAtFirst: boolean }).stageAtFirst =
+            document.querySelector('.viewer-stage') !== null;
+        } else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    await tap(page, await centerOf(tapped));
+    const frames = await recordedOnceReady<ShapeFrame[]>(page, 'shapeFrames');
+
+    // Every frame shows the whole picture across the screen, never the tile's square or a size
+    // between (once no banner fills, it steps to the middle of the pages as they grow).
+    expect(frames.length).toBeGreaterThan(0);
+    for (const { picture, visible } of frames) {
+      expect(picture.width).toBeCloseTo(412, 0);
+      for (const key of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs(visible[key] - picture[key])).toBeLessThanOrEqual(1);
+      }
+    }
+    expect(
+      await page.evaluate(() => (window as unknown as { stageAtFirst?: boolean }).stageAtFirst),
+    ).toBe(false);
+  });
+
   it("fills the picture's whole shape around the tile's square while it flies, at 4× CPU", async () => {
     app = await openApp(`${COLLECTION_2}?ads=nofill`);
     const { page } = app;

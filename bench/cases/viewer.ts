@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { DEFAULT_PREFERENCES, presetPreferences } from '../../e2e/browser.ts';
 import { probeOf } from '../measure.ts';
-import { defineBenchmarks } from '../types.ts';
+import { defineBenchmarks, type BenchContext, type BenchPage } from '../types.ts';
 import { WATCH_TILES_SHOWN } from './gallery.ts';
 
 const GALLERY = '/photogallery_1640167195_d7815564d2';
@@ -105,19 +105,26 @@ document.addEventListener('click', (event) => {
 </script></head><body><main>${tiles}</main></body></html>`;
 }
 
+/** Collection 2 opened and looked at for a moment, as a person does before choosing a picture. */
+async function openGallery(context: BenchContext, reducedMotion: boolean): Promise<BenchPage> {
+  const opened = await context.open(`${GALLERY}?sdk=19`, {
+    beforeNavigation: async (blank) => {
+      if (reducedMotion) await blank.emulateMedia({ reducedMotion: 'reduce' });
+      await presetPreferences(blank.context(), context.baseUrl, DEFAULT_PREFERENCES);
+      await blank.addInitScript({ content: WATCH_TILES_SHOWN });
+      await blank.addInitScript({ content: WATCH_OPENING });
+    },
+  });
+  await probeOf(opened.page).waitFor<number>('window.benchTilesShownAt ?? false', WAIT_MS);
+  await opened.page.waitForTimeout(2500);
+  return opened;
+}
+
 export default defineBenchmarks({
   name: 'tile tapped to viewer picture shown',
   unit: 'ms / ×',
   async run(context) {
-    const { page } = await context.open(`${GALLERY}?sdk=19`, {
-      beforeNavigation: async (blank) => {
-        await presetPreferences(blank.context(), context.baseUrl, DEFAULT_PREFERENCES);
-        await blank.addInitScript({ content: WATCH_TILES_SHOWN });
-        await blank.addInitScript({ content: WATCH_OPENING });
-      },
-    });
-    await probeOf(page).waitFor<number>('window.benchTilesShownAt ?? false', WAIT_MS);
-    await page.waitForTimeout(2500);
+    const { page } = await openGallery(context, false);
     // Plain JavaScript: no helper of the TypeScript loader exists in the page.
     const { tiles } = await page.evaluate<{ tiles: string[] }>(`(() => {
       const path = (url) => new URL(url).pathname;
@@ -141,6 +148,10 @@ export default defineBenchmarks({
     });
     await baseline.page.waitForTimeout(2500);
     const still = await tapAndWatch(baseline.page, '.tile');
+    // The same tap with the system's reduced-motion setting: the viewer opens without its lift,
+    // so the time is the app's own work rather than the animation's length.
+    const calm = await openGallery(context, true);
+    const plain = await tapAndWatch(calm.page, '.gallery-tile');
     const appShown = app.shown - app.tap;
     const staticShown = still.shown - still.tap;
     return {
@@ -153,6 +164,11 @@ export default defineBenchmarks({
       // The part of the opening that is not its animation: the wait for the picture after the
       // lifted picture has reached its place.
       ...(app.landed > 0 ? { 'lift landed to picture shown': app.shown - app.landed } : {}),
+      ...(plain.moved > 0
+        ? { 'reduced motion: tap to first movement': plain.moved - plain.tap }
+        : {}),
+      'reduced motion: tap to picture shown': plain.shown - plain.tap,
+      'reduced motion: picture shown ×': (plain.shown - plain.tap) / staticShown,
     };
   },
 });

@@ -139,8 +139,8 @@ function GalleryContent({
         const place = photo ? viewerPictureBox(tile, photo.image) : null;
         if (photo && place) preloadDisplayPicture(photo, platform.assets, place.width);
         const lift =
-          photo && place && !prefersReducedMotion(window)
-            ? (startLift(tile, photo.image, place) ?? undefined)
+          photo && place
+            ? (startLift(tile, photo.image, place, prefersReducedMotion(window)) ?? undefined)
             : undefined;
         tiles.handOver({
           heroTag: String(position),
@@ -150,8 +150,8 @@ function GalleryContent({
           height: rect.height,
           lift,
         });
-        // The viewer grows its picture out of the tile itself, with no page transition. Once a
-        // lift has started, the viewer's page is built after the lift's first frame is drawn, so
+        // The viewer grows its picture out of the tile itself (or, with reduced motion, shows it
+        // in its place at once), with no page transition. Once a lift has started, the viewer's page is built after the lift's first frame is drawn, so
         // that the screen moves at once.
         const push = () =>
           navigatorHandle.routes?.push(viewerRoute(definition.route, position), {

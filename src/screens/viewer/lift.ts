@@ -151,9 +151,16 @@ export interface OpeningLift {
 
 /**
  * Starts a lift of the picture shown by `tile` (an `<img>` already loaded) to `end`, over the
- * page. Null where the browser cannot run it (no Web Animations).
+ * page. Null where the browser cannot run it (no Web Animations). A `still` lift (the system's
+ * reduced-motion setting) does not move: the picture is at its place from its first frame, so the
+ * tap is answered at once while the viewer's page is built.
  */
-export function startLift(tile: HTMLElement, shape: Shape, end: Box): OpeningLift | null {
+export function startLift(
+  tile: HTMLElement,
+  shape: Shape,
+  end: Box,
+  still = false,
+): OpeningLift | null {
   const image = tile.querySelector('img');
   if (!image || typeof tile.animate !== 'function') return null;
   const bounds = tile.getBoundingClientRect();
@@ -186,7 +193,7 @@ export function startLift(tile: HTMLElement, shape: Shape, end: Box): OpeningLif
   document.body.append(clip);
   const remove = () => clip.remove();
   const timing: KeyframeAnimationOptions = {
-    duration: LIFT_MS,
+    duration: still ? 0 : LIFT_MS,
     easing: 'linear',
     fill: 'forwards',
   };
@@ -208,7 +215,7 @@ export function startLift(tile: HTMLElement, shape: Shape, end: Box): OpeningLif
     const transform = `translate(${String(box.left)}px, ${String(box.top)}px) scale(${String(box.width / end.width)}, ${String(box.height / end.height)})`;
     return clip
       .animate([{ transform: frames.clip.at(-1) ?? '' }, { transform }], {
-        duration: MOVE_MS,
+        duration: still ? 0 : MOVE_MS,
         easing: 'cubic-bezier(0.4, 0, 0.22, 1)',
         fill: 'forwards',
       })
