@@ -4,13 +4,15 @@
  * build served from loopback. Builds both first unless BENCH_SKIP_BUILD=1. LH_RUNS runs per
  * screen (3 unless set), taken round by round so that a noisy moment touches every screen alike;
  * LH_ONLY="<app> <screen>" (e.g. "kestrine gallery") keeps the screens whose name contains it.
+ * LH_BEFORE=<folder> also measures the builds in that folder (its dist/ and dist-<app>/, for
+ * example a clone of an older commit), each run beside the same run of these builds.
  * Prints one table: the score's median and spread, and the medians of the metrics behind it.
  * Never fails on a figure's value: only a run that cannot be made exits non-zero.
  */
 import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/browser.ts';
 import { buildApp, distDirFor, REPO_ROOT, serveStatic } from '../e2e/server.ts';
 import { formatTable, median, type Row } from './report.ts';
@@ -126,14 +128,32 @@ async function main(): Promise<void> {
   const only = process.env['LH_ONLY'] ?? '';
   const apps = Object.keys(SCREENS);
   if (process.env['BENCH_SKIP_BUILD'] !== '1') await buildApp(apps);
+  const before = process.env['LH_BEFORE'];
+  const builds: { readonly label: string; readonly dist: (app: string) => string }[] = [
+    ...(before === undefined || before === ''
+      ? []
+      : [
+          {
+            label: ' (before)',
+            dist: (app: string) => join(resolve(before), relative(REPO_ROOT, distDirFor(app))),
+          },
+        ]),
+    { label: before === undefined || before === '' ? '' : ' (after)', dist: distDirFor },
+  ];
   const screens: { readonly name: string; readonly url: string }[] = [];
   const servers = [];
   for (const app of apps) {
-    const server = await serveStatic(distDirFor(app));
-    servers.push(server);
+    const served = [];
+    for (const build of builds) {
+      const server = await serveStatic(build.dist(app));
+      servers.push(server);
+      served.push({ label: build.label, url: server.url });
+    }
     for (const [screen, path] of Object.entries(SCREENS[app] ?? {})) {
       const name = `${app} ${screen}`;
-      if (name.includes(only)) screens.push({ name, url: `${server.url}${path}` });
+      if (!name.includes(only)) continue;
+      for (const { label, url } of served)
+        screens.push({ name: `${name}${label}`, url: `${url}${path}` });
     }
   }
   if (screens.length === 0) throw new Error(`LH_ONLY="${only}" names no screen`);
