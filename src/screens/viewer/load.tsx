@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { GalleryScreenDef } from '../../config/types';
+import { retryableLoad } from '../../lib/retryableLazy';
 import type { AssetStore } from '../../platform/definitions';
 import { useAppServices } from '../../shell/context';
 import { positionFromPath, type TileHandOff } from './opening';
@@ -30,6 +31,9 @@ export function preloadViewer(): Promise<ViewerModule> {
   );
   return loading;
 }
+
+// What the viewer waits for: a load that failed stays failed until the screen's TRY AGAIN.
+const viewerCode = retryableLoad(preloadViewer);
 
 /** What the viewer needs besides its code: the galleries' pictures, which load on first need. */
 export interface ViewerPictures {
@@ -86,7 +90,7 @@ export function ViewerRouteLoader({ pictures, ...props }: ViewerRouteProps) {
     const picture = (pictures.ready() ? Promise.resolve() : pictures.load()).then(() => {
       if (live) preloadAddressed(definition, tiles, pathname, platform.assets);
     });
-    Promise.all([preloadViewer(), picture]).then(
+    Promise.all([viewerCode(), picture]).then(
       ([module]) => {
         if (live) setParts({ module });
       },
