@@ -270,8 +270,10 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       trapFocus: false,
       returnFocus: false,
       errorMsg: '',
-      // A picture already lifted out of its tile is shown in its place at once, under the lift.
-      showHideAnimationType: tile?.lift ? 'none' : tile ? 'zoom' : 'none',
+      // A picture already lifted out of its tile is shown in its place at once, under the lift;
+      // so is the picture of a view opened by its address, which has no tile to grow out of (a
+      // fade would show it in full only at the fade's end).
+      showHideAnimationType: tile && !tile.lift ? 'zoom' : 'none',
       getViewportSizeFn: () => heldSize ?? { x: stage.clientWidth, y: stage.clientHeight },
       tapAction: () => tapped(),
       imageClickAction: () => tapped(),
