@@ -196,7 +196,8 @@ function glideToNewSize(pswp: PhotoSwipe, done: () => void): void {
 /**
  * The paged, zoomable picture view (PhotoSwipe, in the viewer's own code): one page per picture
  * with a gap of a tenth of the width, scales from contained to twice covering, double tap between
- * the initial and the covering scale, tap for the controls. Neighbouring pictures are preloaded.
+ * the initial and the covering scale, tap for the controls. Neighbouring pictures are preloaded
+ * once the first has been painted.
  * It is built as the page mounts, before the first frame, so the opening starts at once.
  */
 export function ZoomablePager(props: ZoomablePagerProps) {
