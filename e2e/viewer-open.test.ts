@@ -406,7 +406,7 @@ describe('opening the viewer', () => {
     expect(opening.every((frame) => frame.opacity === 1)).toBe(true);
   });
 
-  it('fades in a viewer opened from its address, with no tile to grow out of', async () => {
+  it('shows a viewer opened from its address in place at once, with no tile to grow out of', async () => {
     app = await openApp(`${COLLECTION_2}?ads=nofill`);
     const { page } = app;
     await app.context.addInitScript(recordOpeningFrames);
@@ -415,6 +415,36 @@ describe('opening the viewer', () => {
 
     expect(opening.length).toBeGreaterThan(0);
     expect(opening.every((frame) => Math.abs(frame.scale - 1) < 0.001)).toBe(true);
-    expect(Math.min(...opening.map((frame) => frame.opacity))).toBeLessThan(0.5);
+    expect(opening.every((frame) => frame.opacity === 1)).toBe(true);
+  });
+
+  it('opened from its address, asks for its own picture first and for its neighbours once it is shown', async () => {
+    app = await openApp(`${COLLECTION_2}/photo/4?ads=nofill`);
+    const { page } = app;
+    const full = current(page, 'img.pswp__img:not(.pswp__img--placeholder)');
+    await expect.poll(() => full.evaluate((image: HTMLImageElement) => image.complete)).toBe(true);
+    const shown = await full.evaluate((image: HTMLImageElement) => image.currentSrc);
+    // The pages beside it are still read ahead, so that a swipe finds their pictures ready.
+    const pictures = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/(display|thumbs)\//.test(entry.name))
+          .map((entry) => {
+            const timing = entry as PerformanceResourceTiming;
+            return { name: timing.name, start: timing.startTime, end: timing.responseEnd };
+          }),
+      );
+    await expect
+      .poll(async () => (await pictures()).filter((entry) => entry.name.includes('/display/')))
+      .toHaveLength(3);
+
+    const requests = await pictures();
+    const own = requests.filter((entry) => entry.name === shown);
+    expect(own).toHaveLength(1);
+    const others = requests.filter((entry) => entry.name !== shown);
+    // Neither the neighbours' pictures nor any thumbnail share the connection with it.
+    expect(others.length).toBeGreaterThanOrEqual(2);
+    for (const other of others) expect(other.start).toBeGreaterThanOrEqual(own[0]?.end ?? Infinity);
   });
 });

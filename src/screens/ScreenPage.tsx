@@ -1,4 +1,13 @@
-import { Component, memo, Suspense, use, useEffect, useState, type ReactNode } from 'react';
+import {
+  Component,
+  memo,
+  Suspense,
+  use,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   FAVOURITES_ROUTE,
   HISTORY_ROUTE,
@@ -229,14 +238,20 @@ function GalleryViewerRoute({
   readonly entry: ScreenEntry;
   readonly tilesFor: TilesFor;
 }) {
-  const { definition } = pageEntry(useAppConfig(), entry);
+  const config = useAppConfig();
+  const { photoLists } = config;
+  const pictures = useMemo(
+    () => ({ ready: () => photoLists.ready(), load: () => photosLoad(photoLists) }),
+    [photoLists],
+  );
+  const { definition } = pageEntry(config, entry);
   return definition.kind === 'gallery' ? (
     <ScreenLoadBoundary definition={definition}>
-      <Suspense fallback={null}>
-        <WithPhotos>
-          <ViewerRouteLoader definition={definition} tiles={tilesFor(definition.route)} />
-        </WithPhotos>
-      </Suspense>
+      <ViewerRouteLoader
+        definition={definition}
+        tiles={tilesFor(definition.route)}
+        pictures={pictures}
+      />
     </ScreenLoadBoundary>
   ) : null;
 }

@@ -1,18 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Navigate, useLocation } from 'react-router-dom';
 import type { GalleryScreenDef } from '../../config/types';
-import type { TileHandOff } from './opening';
+import { positionFromPath, type TileHandOff } from './opening';
 import { ViewerPage } from './ViewerPage';
-
-/** The position in a viewer address ("<gallery route>/photo/<position>"), or null. */
-export function positionFromPath(path: string, galleryRoute: string, count: number): number | null {
-  const prefix = `${galleryRoute}/photo/`;
-  if (!path.startsWith(prefix)) return null;
-  const text = path.slice(prefix.length);
-  if (!/^\d{1,6}$/.test(text)) return null;
-  const position = Number(text);
-  return position < count ? position : null;
-}
 
 /**
  * The viewer at the address's position; an address naming no picture shows the gallery. Opened

@@ -12,6 +12,8 @@ import type { PhotoItem } from '../../config/types';
 import type { AssetStore } from '../../platform/definitions';
 import { MATERIAL } from '../../shell/icons';
 import { containedBox, type Box } from './boxes';
+import { firstPictureFirst } from './firstPicture';
+import { preloadedWidth } from './preload';
 import type { TileBounds } from './opening';
 import 'photoswipe/style.css';
 
@@ -194,7 +196,8 @@ function glideToNewSize(pswp: PhotoSwipe, done: () => void): void {
 /**
  * The paged, zoomable picture view (PhotoSwipe, in the viewer's own code): one page per picture
  * with a gap of a tenth of the width, scales from contained to twice covering, double tap between
- * the initial and the covering scale, tap for the controls. Neighbouring pictures are preloaded.
+ * the initial and the covering scale, tap for the controls. Neighbouring pictures are preloaded
+ * once the first has been painted.
  * It is built as the page mounts, before the first frame, so the opening starts at once.
  */
 export function ZoomablePager(props: ZoomablePagerProps) {
@@ -268,8 +271,10 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       trapFocus: false,
       returnFocus: false,
       errorMsg: '',
-      // A picture already lifted out of its tile is shown in its place at once, under the lift.
-      showHideAnimationType: tile?.lift ? 'none' : tile ? 'zoom' : 'fade',
+      // A picture already lifted out of its tile is shown in its place at once, under the lift;
+      // so is the picture of a view opened by its address, which has no tile to grow out of (a
+      // fade would show it in full only at the fade's end).
+      showHideAnimationType: tile && !tile.lift ? 'zoom' : 'none',
       getViewportSizeFn: () => heldSize ?? { x: stage.clientWidth, y: stage.clientHeight },
       tapAction: () => tapped(),
       imageClickAction: () => tapped(),
@@ -282,6 +287,14 @@ export function ZoomablePager(props: ZoomablePagerProps) {
         slide.zoomTo(atInitial ? fill : initial, point, pswp.options.zoomAnimationDuration);
       },
     });
+    // The first picture chooses its variant for at least the width it was loaded ahead for, so
+    // that it is the one already loaded.
+    const startPhoto = pictures[start];
+    const ahead = startPhoto ? preloadedWidth(startPhoto) : null;
+    const first = firstPictureFirst(pswp, start, ahead !== null);
+    pswp.addFilter('srcsetSizesWidth', (width, content) =>
+      ahead !== null && content.index === start ? Math.max(width, ahead) : width,
+    );
     pswp.addFilter('thumbBounds', (bounds, itemData, index) =>
       tile && index === start && itemData.width && itemData.height
         ? croppedBounds(tile, itemData.width, itemData.height)
@@ -303,7 +316,14 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       if (!placeholder || !photo || placeholder.dataset['thumbnail'] !== undefined) return;
       const thumbnail = assets.url(thumbnailPath(photo.image.path, placeholderWidth));
       placeholder.dataset['thumbnail'] = '';
-      placeholder.style.backgroundImage = `url("${thumbnail}")`;
+      const paint = () => {
+        placeholder.style.backgroundImage = `url("${thumbnail}")`;
+      };
+      // The pages beside the first are painted after it (a view opened by its address has none
+      // of their thumbnails yet). Opened by its address, the first page waits for its picture
+      // alone: its thumbnail would be another picture to load before it.
+      if (content.index !== start) first.afterFirst(paint);
+      else if (tile) paint();
     });
     pswp.on('change', () => changed(pswp.currIndex));
     pswp.on('zoomPanUpdate', ({ slide }) => {

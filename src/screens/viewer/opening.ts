@@ -2,6 +2,16 @@
 // viewer's picture can grow out of the tile (a shared-element transition keyed by its position).
 import type { OpeningLift } from './lift';
 
+/** The position in a viewer address ("<gallery route>/photo/<position>"), or null. */
+export function positionFromPath(path: string, galleryRoute: string, count: number): number | null {
+  const prefix = `${galleryRoute}/photo/`;
+  if (!path.startsWith(prefix)) return null;
+  const text = path.slice(prefix.length);
+  if (!/^\d{1,6}$/.test(text)) return null;
+  const position = Number(text);
+  return position < count ? position : null;
+}
+
 export interface TileBounds {
   /** The transition's key: the picture's position written as decimal text. */
   readonly heroTag: string;
