@@ -26,21 +26,23 @@ describe('ScreenFrame', () => {
     page: document.querySelector('.screen-frame') !== null,
     content: document.querySelector('ion-content') !== null,
     topBar: document.querySelector('ion-header') !== null,
+    topBarSpace: document.querySelector('.screen-frame__top-bar-space') !== null,
     children: screen.queryByText('The grid') !== null,
   });
 
-  it('staged: the page and its content area first, the top bar after a frame, the children after the next', async () => {
+  it("staged: the page, its content area and the top bar's place first, the top bar after a frame, the children after the next", async () => {
     render(
       <ScreenFrame definition={definition} staged>
         <p>The grid</p>
       </ScreenFrame>,
       { wrapper },
     );
-    expect(shown()).toEqual({ page: true, content: true, topBar: false, children: false });
+    const parts = { page: true, content: true };
+    expect(shown()).toEqual({ ...parts, topBar: false, topBarSpace: true, children: false });
     await paint();
-    expect(shown()).toEqual({ page: true, content: true, topBar: true, children: false });
+    expect(shown()).toEqual({ ...parts, topBar: true, topBarSpace: false, children: false });
     await paint();
-    expect(shown()).toEqual({ page: true, content: true, topBar: true, children: true });
+    expect(shown()).toEqual({ ...parts, topBar: true, topBarSpace: false, children: true });
   });
 
   it('not staged: everything in the first render', () => {
@@ -50,6 +52,12 @@ describe('ScreenFrame', () => {
       </ScreenFrame>,
       { wrapper },
     );
-    expect(shown()).toEqual({ page: true, content: true, topBar: true, children: true });
+    expect(shown()).toEqual({
+      page: true,
+      content: true,
+      topBar: true,
+      topBarSpace: false,
+      children: true,
+    });
   });
 });

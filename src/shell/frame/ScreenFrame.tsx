@@ -50,7 +50,8 @@ export interface ScreenFrameProps {
    * Puts the frame in over three tasks, each after the one before has been painted: the page with
    * its background, content area and bottom area (the page's transition starts with it), then
    * the top bar, then the children. For a screen opened on a slow phone whose parts would
-   * together make one long task.
+   * together make one long task. Until the standard top bar is in, an empty bar of its height
+   * and colour holds its place, so that the content below does not move when the bar comes.
    */
   readonly staged?: boolean;
 }
@@ -98,9 +99,16 @@ export function ScreenFrame({
       header
     );
 
+  // The standard bar's place, held from the first frame; a header of the screen's own is drawn
+  // only once it is in.
+  const topBarSpace =
+    header === undefined ? (
+      <div className="screen-frame__top-bar-space" aria-hidden="true" />
+    ) : null;
+
   const body = (
     <>
-      {showTopBar && stage >= 1 && topBar}
+      {showTopBar && (stage >= 1 ? topBar : topBarSpace)}
       <div className="screen-frame__main">
         {wrapContent(
           <IonContent className="screen-frame__content" scrollY={scrollY}>
