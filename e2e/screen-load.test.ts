@@ -134,6 +134,10 @@ describe('a screen whose code cannot be loaded', () => {
         await expect.poll(() => routeState(page)).toBe(screen.from);
 
         await page.unroute(pattern, fail);
+        // An opening of the screen just opened, within a page change's double-tap window, is the
+        // second tap of a double tap, which opens nothing: a screen that fails at once can come
+        // back within it. A person opens it again once the page has settled.
+        await page.waitForTimeout(500);
         await screen.open(page);
         await expect.poll(() => failureText(page).count()).toBe(1);
         await visibleButton(page, 'TRY AGAIN').click();

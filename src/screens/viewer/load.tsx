@@ -32,8 +32,22 @@ export function preloadViewer(): Promise<ViewerModule> {
   return loading;
 }
 
-// What the viewer waits for: a load that failed stays failed until the screen's TRY AGAIN.
-const viewerCode = retryableLoad(preloadViewer);
+/** Whether the viewer's last wait for its code failed (its failure kept until TRY AGAIN). */
+let codeFailed = false;
+// What the viewer waits for: a load that failed stays failed until the screen's TRY AGAIN, even
+// when a preload ahead of a later tap has since brought the code in.
+const viewerCode = retryableLoad(() =>
+  preloadViewer().then(
+    (module) => {
+      codeFailed = false;
+      return module;
+    },
+    (error: unknown) => {
+      codeFailed = true;
+      throw error;
+    },
+  ),
+);
 
 /** What the viewer needs besides its code: the galleries' pictures, which load on first need. */
 export interface ViewerPictures {
@@ -81,7 +95,7 @@ export function ViewerRouteLoader({ pictures, ...props }: ViewerRouteProps) {
   const { pathname } = useLocation();
   const { definition, tiles } = props;
   const [parts, setParts] = useState<Parts | null>(() =>
-    loaded && pictures.ready() ? { module: loaded } : null,
+    loaded && !codeFailed && pictures.ready() ? { module: loaded } : null,
   );
   useEffect(() => {
     if (parts) return undefined;
