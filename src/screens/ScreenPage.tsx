@@ -95,26 +95,24 @@ function WhenGalleryLoaded({
   const [loading] = useState(() =>
     galleryModule !== undefined && photoLists.ready()
       ? null
-      : Promise.all([GalleryPage.preload(), photosLoad(photoLists)]),
+      : // Settles either way: a failure is the drawn gallery's to show.
+        Promise.all([GalleryPage.preload(), photosLoad(photoLists).catch(() => undefined)]),
   );
   const [loaded, setLoaded] = useState(loading === null);
   useEffect(() => {
     if (loading === null) return undefined;
     let live = true;
-    loading.then(
-      () => {
-        if (!live) return;
+    void loading.then(() => {
+      if (!live) return;
+      setLoaded(true);
+      // The thumbnails are on their way before the gallery is drawn.
+      if (photoLists.ready())
         galleryModule?.fetchFirstScreen(definition.photos, definition.columns, platform.assets);
-        setLoaded(true);
-      },
-      () => {
-        if (live) setLoaded(true);
-      },
-    );
+    });
     return () => {
       live = false;
     };
-  }, [loading, definition, platform.assets]);
+  }, [loading, photoLists, definition, platform.assets]);
   return loaded ? children : null;
 }
 
