@@ -1,4 +1,13 @@
-import { Component, memo, Suspense, use, useEffect, useState, type ReactNode } from 'react';
+import {
+  Component,
+  memo,
+  startTransition,
+  Suspense,
+  use,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   FAVOURITES_ROUTE,
   HISTORY_ROUTE,
@@ -104,10 +113,15 @@ function WhenGalleryLoaded({
     let live = true;
     void loading.then(() => {
       if (!live) return;
-      setLoaded(true);
-      // The thumbnails are on their way before the gallery is drawn.
-      if (photoLists.ready())
-        galleryModule?.fetchFirstScreen(definition.photos, definition.columns, platform.assets);
+      // The thumbnails are asked for in a task of their own, before the one that draws the
+      // gallery; the gallery is drawn in React's interruptible time, as a loading boundary's
+      // content would be.
+      const gallery = galleryModule;
+      if (gallery && photoLists.ready())
+        inOwnTask(() =>
+          gallery.fetchFirstScreen(definition.photos, definition.columns, platform.assets),
+        );
+      startTransition(() => setLoaded(true));
     });
     return () => {
       live = false;

@@ -29,18 +29,41 @@ describe('ScreenFrame', () => {
     children: screen.queryByText('The grid') !== null,
   });
 
-  it('staged: the page and its content area first, the top bar after a frame, the children after the next', async () => {
+  const OTHER_SCREEN = '<div class="screen-frame"></div>';
+  it.each([
+    {
+      opened: 'from another screen',
+      before: OTHER_SCREEN,
+      // The page and its content area, the top bar after a frame, the children after the next.
+      steps: [
+        { page: true, content: true, topBar: false, children: false },
+        { page: true, content: true, topBar: true, children: false },
+        { page: true, content: true, topBar: true, children: true },
+      ],
+    },
+    {
+      opened: "as the app's first screen",
+      before: '',
+      // The top bar with the page, so that the content area does not move; the children after.
+      steps: [
+        { page: true, content: true, topBar: true, children: false },
+        { page: true, content: true, topBar: true, children: true },
+      ],
+    },
+  ])('staged, opened $opened: one part after each frame', async ({ before, steps }) => {
+    document.body.innerHTML = before;
     render(
       <ScreenFrame definition={definition} staged>
         <p>The grid</p>
       </ScreenFrame>,
       { wrapper },
     );
-    expect(shown()).toEqual({ page: true, content: true, topBar: false, children: false });
-    await paint();
-    expect(shown()).toEqual({ page: true, content: true, topBar: true, children: false });
-    await paint();
-    expect(shown()).toEqual({ page: true, content: true, topBar: true, children: true });
+    const [first, ...rest] = steps;
+    expect(shown()).toEqual(first);
+    for (const step of rest) {
+      await paint();
+      expect(shown()).toEqual(step);
+    }
   });
 
   it('not staged: everything in the first render', () => {
