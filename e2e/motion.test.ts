@@ -8,7 +8,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CATEGORY_DASHBOARD, DARK_SORVANE } from './app.ts';
 import { openApp, type AppSession } from './harness.ts';
 import { screenOf as screen, tapThrough } from './viewerFlow.ts';
-import { LATE_PICTURE_MS } from '../src/screens/gallery/GalleryTile.tsx';
 
 interface Motion {
   readonly kind: string;
@@ -71,8 +70,11 @@ function recordMotion(): void {
   );
 }
 
-/** How late the gallery's thumbnails come: well past the time within which a tile shows at once. */
-const LATE_THUMBNAIL_MS = 4 * LATE_PICTURE_MS;
+/**
+ * How late the gallery's thumbnails come: well past the 100 ms within which a tile shows its
+ * picture at once (the tile's `LATE_PICTURE_MS`).
+ */
+const LATE_THUMBNAIL_MS = 400;
 
 /** Dashboard → gallery (its tiles fade in) → viewer (zoom) → back → search (cross-fade). */
 async function walk(page: Page): Promise<Motion[]> {
