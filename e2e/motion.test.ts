@@ -70,12 +70,24 @@ function recordMotion(): void {
   );
 }
 
+/**
+ * How late the gallery's thumbnails come: well past the 100 ms within which a tile shows its
+ * picture at once (the tile's `LATE_PICTURE_MS`).
+ */
+const LATE_THUMBNAIL_MS = 400;
+
 /** Dashboard → gallery (its tiles fade in) → viewer (zoom) → back → search (cross-fade). */
 async function walk(page: Page): Promise<Motion[]> {
   await screen(page, CATEGORY_DASHBOARD)
     .getByRole('heading', { name: 'Popular Sorvane' })
     .waitFor();
   await page.evaluate(() => window.motionsSeen?.splice(0));
+  // The gallery's thumbnails come late, as on a slow network, so that its tiles fade them in (a
+  // picture already decoded when its tile is drawn shows at once).
+  await page.route('**/thumbs/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, LATE_THUMBNAIL_MS));
+    await route.continue();
+  });
   await tapThrough(page, CATEGORY_DASHBOARD, 'Dark Sorvane');
   const tiles = screen(page, DARK_SORVANE).locator('.gallery-tile');
   await expect.poll(() => tiles.first().getAttribute('data-phase')).toBe('ready');

@@ -1,6 +1,7 @@
 import {
   Component,
   memo,
+  startTransition,
   Suspense,
   use,
   useEffect,
@@ -35,7 +36,14 @@ import { StartPage } from './dashboard/StartPage';
 const DashboardPage = retryableLazy(() =>
   import('./dashboard/DashboardPage').then((m) => m.DashboardPage),
 );
-const loadGalleryPage = () => import('./gallery/GalleryPage').then((m) => m.GalleryPage);
+type GalleryModule = typeof import('./gallery/GalleryPage');
+/** The gallery's code, once it has loaded. */
+let galleryModule: GalleryModule | undefined;
+// A failed load stays failed until TRY AGAIN, as the gallery's component's does.
+const loadGalleryModule = retryableLoad(() =>
+  import('./gallery/GalleryPage').then((module) => (galleryModule = module)),
+);
+const loadGalleryPage = () => loadGalleryModule().then((m) => m.GalleryPage);
 const GalleryPage = retryableLazy(loadGalleryPage);
 
 /** When the browser is next idle, or after 3 s at the latest. */
@@ -75,6 +83,52 @@ function WithPhotos({
     use(photosLoad(photoLists));
   }
   return children;
+}
+
+/**
+ * Draws a gallery once its code and the record's pictures have loaded, asking for its first
+ * screen's thumbnails as soon as both are in. What is missing is loaded here, and the gallery is
+ * then drawn by an update of this component's own rather than behind a loading boundary: React
+ * reveals a boundary's content no sooner than 300 ms after its fallback was shown, and the app's
+ * first screen would wait for that with nothing on screen. A failed load is left to the drawn
+ * gallery, whose loading boundary shows it.
+ */
+function WhenGalleryLoaded({
+  definition,
+  children,
+}: {
+  readonly definition: GalleryScreenDef;
+  readonly children: ReactNode;
+}) {
+  const { photoLists } = useAppConfig();
+  const { platform } = useAppServices();
+  const [loading] = useState(() =>
+    galleryModule !== undefined && photoLists.ready()
+      ? null
+      : // Settles either way: a failure is the drawn gallery's to show.
+        Promise.all([GalleryPage.preload(), photosLoad(photoLists).catch(() => undefined)]),
+  );
+  const [loaded, setLoaded] = useState(loading === null);
+  useEffect(() => {
+    if (loading === null) return undefined;
+    let live = true;
+    void loading.then(() => {
+      if (!live) return;
+      // The thumbnails are asked for in a task of their own, before the one that draws the
+      // gallery; the gallery is drawn in React's interruptible time, as a loading boundary's
+      // content would be.
+      const gallery = galleryModule;
+      if (gallery && photoLists.ready())
+        inOwnTask(() =>
+          gallery.fetchFirstScreen(definition.photos, definition.columns, platform.assets),
+        );
+      startTransition(() => setLoaded(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, [loading, photoLists, definition, platform.assets]);
+  return loaded ? children : null;
 }
 
 /**
@@ -212,15 +266,17 @@ const ScreenPage = memo(function ScreenPage({
   if (definition.kind === 'gallery') {
     return (
       <Loading definition={definition}>
-        <WithPhotos alongside={loadGalleryPage}>
-          <InNextTask>
-            <GalleryPage
-              definition={definition}
-              tiles={tilesFor(definition.route)}
-              extra={<GalleryDailyChange definition={definition} />}
-            />
-          </InNextTask>
-        </WithPhotos>
+        <WhenGalleryLoaded definition={definition}>
+          <WithPhotos alongside={loadGalleryPage}>
+            <InNextTask>
+              <GalleryPage
+                definition={definition}
+                tiles={tilesFor(definition.route)}
+                extra={<GalleryDailyChange definition={definition} />}
+              />
+            </InNextTask>
+          </WithPhotos>
+        </WhenGalleryLoaded>
       </Loading>
     );
   }

@@ -20,6 +20,7 @@ import { buildRouteTable } from '../shell/routeTable';
 import { testPlatform, testServices } from '../test/appServices';
 import { MemoryKeyValueStore } from '../test/fakes';
 import { definitionTitled, testConfig } from '../test/fixtures';
+import { SCREEN_LOAD_FAILURE_TEXT } from './ScreenLoadBoundary';
 import { screenPages } from './ScreenPage';
 
 // The pages' code loads on first use, which takes a while on a machine busy with other tests.
@@ -118,6 +119,28 @@ function gallery(config: AppConfig, title: string): GalleryScreenDef {
   return definition;
 }
 const darkSorvane = gallery(corvalen, 'Dark Sorvane');
+
+/**
+ * `config` with its galleries' pictures loaded only when first asked for, a moment later; the
+ * first `failures` loads fail.
+ */
+function withPicturesLater(config: AppConfig, failures = 0): AppConfig {
+  let ready = false;
+  let failed = 0;
+  const load = () =>
+    new Promise<void>((resolve, reject) => {
+      setTimeout(() => {
+        if (failed < failures) {
+          failed += 1;
+          reject(new Error('No pictures'));
+          return;
+        }
+        ready = true;
+        resolve();
+      }, 0);
+    });
+  return { ...config, photoLists: { ready: () => ready, load } };
+}
 const aurora = gallery(kestrine, 'Aurora');
 const auroraFirst = aurora.photos[0]?.image.path ?? '';
 
@@ -179,6 +202,22 @@ const cases: readonly PageCase[] = [
     config: corvalen,
     path: darkSorvane.route,
     shows: () => expectTiles(darkSorvane),
+  },
+  {
+    page: 'a gallery opened before its pictures have loaded',
+    config: withPicturesLater(corvalen),
+    path: darkSorvane.route,
+    shows: () => expectTiles(darkSorvane),
+  },
+  {
+    page: 'a gallery whose pictures fail to load, once TRY AGAIN loads them',
+    config: withPicturesLater(corvalen, 1),
+    path: darkSorvane.route,
+    shows: async () => {
+      await screen.findByText(SCREEN_LOAD_FAILURE_TEXT);
+      await userEvent.click(screen.getByText('TRY AGAIN'));
+      await expectTiles(darkSorvane);
+    },
   },
   {
     page: 'the About screen',

@@ -20,6 +20,9 @@ import { fetchFirstScreen } from './grid';
 import { PhotoListSource } from './pictureSource';
 import { viewportSize } from './viewport';
 
+// Asked for by the screen that draws the gallery as soon as its pictures are known.
+export { fetchFirstScreen } from './grid';
+
 /** When the browser is next idle, or after 2 s at the latest. */
 const idle = whenIdle(2000);
 

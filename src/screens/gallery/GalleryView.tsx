@@ -25,6 +25,7 @@ import {
   type GalleryState,
 } from './galleryState';
 import { reachedEnd } from './pagination';
+import { whenIdle } from '../../lib/tasks';
 import './gallery.css';
 
 export interface GalleryViewProps {
@@ -56,6 +57,9 @@ async function scrollElementOf(node: HTMLElement): Promise<HTMLElement | null> {
   while (parent && parent.scrollHeight <= parent.clientHeight) parent = parent.parentElement;
   return parent;
 }
+
+/** When the page is next idle, or after 2 s at the latest. */
+const messageLater = whenIdle(2000);
 
 /** Rows drawn beyond each edge of the screen, so that a scroll finds its next tiles in place. */
 const OVERSCAN_ROWS = 4;
@@ -327,8 +331,10 @@ export function GalleryView(props: GalleryViewProps) {
   const { state } = props;
   const unknown = !KNOWN_KINDS.has(state.kind);
   const { onUnknownState } = props;
-  // The message is not open when the gallery opens: it is put in after the first frame.
-  const painted = usePainted();
+  // The message is not open when the gallery opens: it is put in once the page is idle, so that
+  // putting it in neither delays the grid nor starts its render again.
+  const [messageIn, setMessageIn] = useState(false);
+  useEffect(() => messageLater(() => setMessageIn(true)), []);
   useEffect(() => {
     if (unknown) onUnknownState();
   }, [unknown, onUnknownState, state]);
@@ -374,7 +380,7 @@ export function GalleryView(props: GalleryViewProps) {
         <IonRefresherContent />
       </IonRefresher>
       {body}
-      {(painted || props.restoredOpen) && (
+      {(messageIn || props.restoredOpen) && (
         <IonToast
           isOpen={props.restoredOpen}
           message={RESTORED_MESSAGE}

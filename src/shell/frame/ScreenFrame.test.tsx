@@ -30,19 +30,42 @@ describe('ScreenFrame', () => {
     children: screen.queryByText('The grid') !== null,
   });
 
-  it("staged: the page, its content area and the top bar's place first, the top bar after a frame, the children after the next", async () => {
+  const OTHER_SCREEN = '<div class="screen-frame"></div>';
+  it.each([
+    {
+      opened: 'from another screen',
+      before: OTHER_SCREEN,
+      // The page, its content area and the top bar's place, the top bar after a frame, the
+      // children after the next.
+      steps: [
+        { page: true, content: true, topBar: false, topBarSpace: true, children: false },
+        { page: true, content: true, topBar: true, topBarSpace: false, children: false },
+        { page: true, content: true, topBar: true, topBarSpace: false, children: true },
+      ],
+    },
+    {
+      opened: "as the app's first screen",
+      before: '',
+      // The top bar with the page, so that the content area does not move; the children after.
+      steps: [
+        { page: true, content: true, topBar: true, topBarSpace: false, children: false },
+        { page: true, content: true, topBar: true, topBarSpace: false, children: true },
+      ],
+    },
+  ])('staged, opened $opened: one part after each frame', async ({ before, steps }) => {
+    document.body.innerHTML = before;
     render(
       <ScreenFrame definition={definition} staged>
         <p>The grid</p>
       </ScreenFrame>,
       { wrapper },
     );
-    const parts = { page: true, content: true };
-    expect(shown()).toEqual({ ...parts, topBar: false, topBarSpace: true, children: false });
-    await paint();
-    expect(shown()).toEqual({ ...parts, topBar: true, topBarSpace: false, children: false });
-    await paint();
-    expect(shown()).toEqual({ ...parts, topBar: true, topBarSpace: false, children: true });
+    const [first, ...rest] = steps;
+    expect(shown()).toEqual(first);
+    for (const step of rest) {
+      await paint();
+      expect(shown()).toEqual(step);
+    }
   });
 
   it('not staged: everything in the first render', () => {

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { Suspense, useEffect, useId, useMemo, type ReactNode } from 'react';
+import { Suspense, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { displaySources } from '../../config/assets';
 import { whenIdle } from '../../lib/tasks';
 import { retryableLazy } from '../../lib/retryableLazy';
@@ -80,7 +80,10 @@ export function ScreenFrame({
   const contentId = `frame-${id}`;
   const drawer = hasDrawer(definition.navigationStyle);
   useAfterFrameDrawn(definition);
-  const stage = usePaintedStage(2, staged);
+  // The app's first screen has nothing to move away from: its top bar goes in with the page, so
+  // that the content area is where it stays before it is first shown.
+  const [firstStage] = useState(() => (anotherScreenIsIn() ? 0 : 1));
+  const stage = usePaintedStage(2, staged, firstStage);
   // The first frame shown warms the toolkit's elements of every frame, for the pages that follow.
   useEffect(() => warmFrameOnce(document, warmStep), []);
 

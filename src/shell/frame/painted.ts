@@ -37,10 +37,11 @@ export const afterFramePainted: Later = (run) => {
 /**
  * The parts of a component put in one after another: 0 in its first render, then one more after
  * each render has been painted, up to `last`, each render done in React's interruptible time.
- * Every part goes in in a task of its own. Starts at `last` when `staged` is false.
+ * Every part goes in in a task of its own. Starts at `first` (0 unless said), or at `last` when
+ * `staged` is false.
  */
-export function usePaintedStage(last: number, staged = true): number {
-  const [stage, setStage] = useState(staged ? 0 : last);
+export function usePaintedStage(last: number, staged = true, first = 0): number {
+  const [stage, setStage] = useState(staged ? first : last);
   useEffect(() => {
     if (stage >= last) return undefined;
     return afterFramePainted(() => startTransition(() => setStage(stage + 1)));
