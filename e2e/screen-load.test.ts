@@ -119,6 +119,8 @@ describe('a screen whose code cannot be loaded', () => {
         await screen.open(page);
         await expect.poll(() => failureText(page).count()).toBe(1);
         expect(await routeState(page)).toBe(screen.route);
+        // Nothing of the opening stays over the failure page (the viewer's lifted picture).
+        expect(await page.locator('.viewer-lift').count()).toBe(0);
         // Still failing: TRY AGAIN shows the failure page again.
         await visibleButton(page, 'TRY AGAIN').click();
         await expect.poll(() => failureText(page).count()).toBe(1);

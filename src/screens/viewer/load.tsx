@@ -109,7 +109,12 @@ export function ViewerRouteLoader({ pictures, ...props }: ViewerRouteProps) {
         if (live) setParts({ module });
       },
       (failure: unknown) => {
-        if (live) setParts({ failure });
+        if (!live) return;
+        // The failure page takes the screen: the picture lifted out of the tapped tile goes now
+        // rather than stay over it until its own time runs out.
+        const position = positionFromPath(pathname, definition.route, definition.photos.length);
+        if (position !== null) tiles.peek(String(position))?.lift?.remove();
+        setParts({ failure });
       },
     );
     return () => {
