@@ -1,9 +1,16 @@
 import { rolldown } from 'rolldown';
 import { describe, expect, it } from 'vitest';
-import { markWrappersPure } from './ionicPure';
+import { ELEMENTS_DEFINED_BY_THE_APP, markWrappersPure, withoutDefinitions } from './ionicPure';
 
-/** The elements an entry that shows one button and the router outlet takes along. */
-async function bundledElements(marked: boolean): Promise<Set<string>> {
+const BUTTON_AND_OUTLET =
+  "import { IonButton, IonRouterOutlet } from '@ionic/react'; export { IonButton, IonRouterOutlet };";
+
+/** The elements an entry (by default one that shows one button and the router outlet) takes along. */
+async function bundledElements(
+  marked: boolean,
+  source = BUTTON_AND_OUTLET,
+  transform: (code: string) => string = markWrappersPure,
+): Promise<Set<string>> {
   const entry = 'virtual:entry';
   const bundle = await rolldown({
     input: entry,
@@ -17,16 +24,13 @@ async function bundledElements(marked: boolean): Promise<Set<string>> {
       {
         name: 'entry',
         resolveId: (id) => (id === entry ? id : null),
-        load: (id) =>
-          id === entry
-            ? "import { IonButton, IonRouterOutlet } from '@ionic/react'; export { IonButton, IonRouterOutlet };"
-            : null,
+        load: (id) => (id === entry ? source : null),
       },
       {
         name: 'mark',
         transform: (code, id) =>
           marked && /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)
-            ? markWrappersPure(code)
+            ? transform(code)
             : null,
       },
     ],
@@ -77,4 +81,37 @@ describe('markWrappersPure', () => {
       expect(marked.has(used)).toBe(true);
     }
   }, 60_000);
+});
+
+describe('withoutDefinitions', () => {
+  it('leaves the overlays out of a bundle of the real package that uses their wrappers', async () => {
+    const overlays =
+      "import { IonButton, IonLoading, IonPopover, IonToast, useIonLoading, useIonToast } from '@ionic/react';" +
+      ' export { IonButton, IonLoading, IonPopover, IonToast, useIonLoading, useIonToast };';
+    const [plain, without] = await Promise.all([
+      bundledElements(true, overlays),
+      bundledElements(true, overlays, (code) =>
+        withoutDefinitions(markWrappersPure(code), ELEMENTS_DEFINED_BY_THE_APP),
+      ),
+    ]);
+    for (const tag of ELEMENTS_DEFINED_BY_THE_APP) {
+      expect(plain.has(tag)).toBe(true);
+      expect(without.has(tag)).toBe(false);
+    }
+    expect(without.has('ion-button')).toBe(true);
+  }, 60_000);
+
+  it('replaces only the named definition, and fails on a module without it', () => {
+    const code = [
+      "import { defineCustomElement as defineCustomElement$1 } from '@ionic/core/components/ion-toast.js';",
+      "import { defineCustomElement as defineCustomElement$19 } from '@ionic/core/components/ion-button.js';",
+      "const IonToast = createInlineOverlayComponent('ion-toast', defineCustomElement$1);",
+      'defineCustomElement$19();',
+    ].join('\n');
+    const result = withoutDefinitions(code, ['ion-toast']);
+    expect(result).toContain("createInlineOverlayComponent('ion-toast', noDefinition$)");
+    expect(result).toContain('defineCustomElement$19();');
+    expect(result).toContain('import { defineCustomElement as defineCustomElement$1 } from');
+    expect(() => withoutDefinitions(code, ['ion-popover'])).toThrow(/ion-popover/);
+  });
 });

@@ -31,7 +31,12 @@ export function ionicReactPureWrappers(): Plugin {
     name: 'ionic-react-pure-wrappers',
     apply: 'build',
     transform(code, id) {
-      return IONIC_REACT_INDEX.test(id) ? { code: markWrappersPure(code), map: null } : null;
+      return IONIC_REACT_INDEX.test(id)
+        ? {
+            code: withoutDefinitions(markWrappersPure(code), ELEMENTS_DEFINED_BY_THE_APP),
+            map: null,
+          }
+        : null;
     },
   };
 }
@@ -45,4 +50,40 @@ export function markWrappersPure(code: string): string {
       .replaceAll('extends React.Component', 'extends ReactComponentBase$')
       .replaceAll('extends React.PureComponent', 'extends ReactPureComponentBase$')
   );
+}
+
+/**
+ * Elements whose definition `@ionic/react` leaves to the app: their wrappers (the inline overlays,
+ * the overlay hooks) are in `@ionic/react`'s one module and so in the first load, and each
+ * wrapper defines its element, which brings the element's whole implementation along. With the
+ * definition taken out, the app defines each where it is used (src/shell/ionic), and the element
+ * travels with the lazily loaded module that shows it.
+ */
+export const ELEMENTS_DEFINED_BY_THE_APP = ['ion-loading', 'ion-popover', 'ion-toast'] as const;
+
+const NO_DEFINITION = 'noDefinition$';
+
+/**
+ * The `@ionic/react` module's code with the `tags`' definitions left out: each use of an element's
+ * `defineCustomElement` becomes a function that does nothing. Throws when a tag's import is not
+ * where it is looked for, so that a new version of the package cannot silently keep them.
+ */
+export function withoutDefinitions(code: string, tags: readonly string[]): string {
+  let result = code;
+  for (const tag of tags) {
+    const escaped = tag.replace(/[-.]/g, '\\$&');
+    const imported = new RegExp(
+      String.raw`import \{[^}]*\bdefineCustomElement as ([\w$]+)[^}]*\} from '@ionic/core/components/${escaped}\.js';`,
+    ).exec(result);
+    const local = imported?.[1];
+    if (imported === null || local === undefined)
+      throw new Error(`@ionic/react: no definition of ${tag} found to leave out`);
+    const name = local.replace(/\$/g, '\\$');
+    const before = result.slice(0, imported.index + imported[0].length);
+    const after = result
+      .slice(before.length)
+      .replace(new RegExp(String.raw`(?<![\w$])${name}(?![\w$])`, 'g'), NO_DEFINITION);
+    result = before + after;
+  }
+  return `const ${NO_DEFINITION} = () => undefined;\n${result}`;
 }
