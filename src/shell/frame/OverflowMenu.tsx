@@ -27,8 +27,7 @@ function loadPopover(): Promise<Popover> {
 /**
  * The top bar's overflow menu. Its rows push their route directly, not through the screen
  * navigator: no interstitial can hold them back and no navigation event is sent. The popover's
- * code loads when the menu is first touched or opened; a tap before it has loaded opens the menu
- * once it has.
+ * code loads when the menu is first opened, and the menu opens once it has.
  */
 export function OverflowMenu({
   actions,
@@ -44,24 +43,20 @@ export function OverflowMenu({
     setAnchor(null),
   );
   if (actions.length === 0) return null;
-  const prepare = () => {
-    if (Popover !== null) return;
-    loadPopover().then(
-      (loaded) => setPopover(() => loaded),
-      // Not opened: the next tap asks again.
-      () => setAnchor(null),
-    );
-  };
   return (
     <>
       <IonButton
         className="frame-icon-button"
         aria-label="More options"
         aria-haspopup="menu"
-        onPointerDown={prepare}
         onClick={(event) => {
           setAnchor(event.nativeEvent);
-          prepare();
+          if (Popover !== null) return;
+          loadPopover().then(
+            (loaded) => setPopover(() => loaded),
+            // Not opened: the next tap asks again.
+            () => setAnchor(null),
+          );
         }}
       >
         <MaskIcon src={moreVertIcon} size={iconSize} />
