@@ -1,6 +1,13 @@
 import { rolldown } from 'rolldown';
 import { describe, expect, it } from 'vitest';
-import { ELEMENTS_DEFINED_BY_THE_APP, markWrappersPure, withoutDefinitions } from './ionicPure';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import {
+  ELEMENTS_DEFINED_BY_THE_APP,
+  isIosTransition,
+  markWrappersPure,
+  withoutDefinitions,
+} from './ionicPure';
 
 const BUTTON_AND_OUTLET =
   "import { IonButton, IonRouterOutlet } from '@ionic/react'; export { IonButton, IonRouterOutlet };";
@@ -113,5 +120,21 @@ describe('withoutDefinitions', () => {
     expect(result).toContain('defineCustomElement$19();');
     expect(result).toContain('import { defineCustomElement as defineCustomElement$1 } from');
     expect(() => withoutDefinitions(code, ['ion-popover'])).toThrow(/ion-popover/);
+  });
+});
+
+describe('isIosTransition', () => {
+  it('finds the one shared module of the real package that holds the iOS transition', async () => {
+    const components = join('node_modules', '@ionic', 'core', 'components');
+    const files = (await readdir(components)).filter((file) => file.endsWith('.js'));
+    const found: string[] = [];
+    for (const file of files) {
+      const code = await readFile(join(components, file), 'utf8');
+      if (isIosTransition(code, join(components, file))) found.push(file);
+    }
+    // The package's index re-exports it from that module, and the router outlet imports it.
+    expect(found).toHaveLength(1);
+    const index = await readFile(join(components, 'index.js'), 'utf8');
+    expect(index).toContain(`export{iosTransitionAnimation}from"./${found[0] ?? ''}"`);
   });
 });

@@ -31,6 +31,7 @@ export function ionicReactPureWrappers(): Plugin {
     name: 'ionic-react-pure-wrappers',
     apply: 'build',
     transform(code, id) {
+      if (isIosTransition(code, id)) return { moduleSideEffects: false };
       return IONIC_REACT_INDEX.test(id)
         ? {
             code: withoutDefinitions(markWrappersPure(code), ELEMENTS_DEFINED_BY_THE_APP),
@@ -39,6 +40,19 @@ export function ionicReactPureWrappers(): Plugin {
         : null;
     },
   };
+}
+
+const IONIC_SHARED_CHUNK = /[\\/]@ionic[\\/]core[\\/]components[\\/]p-[^\\/]+\.js$/;
+
+/**
+ * The iOS page transition, a shared module of Ionic's elements (its name is a hash): the router
+ * outlet imports it lazily, and only in iOS mode, but `@ionic/core/components` also re-exports it,
+ * and as the module is not known to be free of side effects that re-export kept it in the first
+ * load. Known free of them, it stays a chunk of its own that the app, in Material mode, never
+ * loads.
+ */
+export function isIosTransition(code: string, id: string): boolean {
+  return IONIC_SHARED_CHUNK.test(id) && /\bas iosTransitionAnimation\b/.test(code);
 }
 
 /** The `@ionic/react` module's code with its wrappers marked pure. */
