@@ -6,7 +6,7 @@ import { ThemeContext, useAppServices } from '../../shell/context';
 import { BannerSlot } from '../../shell/frame/slots';
 import { useFocusReturn } from '../../shell/focus';
 import { MaterialIcon } from '../../shell/icons';
-import { IonSpinner } from '../../shell/ionic/laterElements';
+import { IonSpinner } from '../../shell/ionic/spinner';
 import { useIonLoading } from '../../shell/ionic/loading';
 import { themeVariables } from '../../shell/theme';
 import { useWallpaperFlow } from '../wallpaper/useWallpaperFlow';

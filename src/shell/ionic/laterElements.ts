@@ -2,7 +2,6 @@ import type {
   IonMenu as IonMenuComponent,
   IonRefresher as IonRefresherComponent,
   IonRefresherContent as IonRefresherContentComponent,
-  IonSpinner as IonSpinnerComponent,
 } from '@ionic/react';
 import {
   defineCustomElement as defineMenu,
@@ -16,16 +15,12 @@ import {
   defineCustomElement as defineRefresherContent,
   IonRefresherContent as IonRefresherContentElementClass,
 } from '@ionic/core/components/ion-refresher-content.js';
-import {
-  defineCustomElement as defineSpinner,
-  IonSpinner as IonSpinnerElementClass,
-} from '@ionic/core/components/ion-spinner.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
 /*
  * React wrappers of Ionic elements that only screens after the first one show (the drawer, the
- * gallery's pull to refresh, the viewer's spinner). `@ionic/react` builds its wrappers in one module, so importing one
+ * gallery's pull to refresh). `@ionic/react` builds its wrappers in one module, so importing one
  * from there puts the element's whole implementation in the first load. Made here, with the same
  * runtime and events, they travel with the lazily loaded modules that import them.
  */
@@ -63,12 +58,4 @@ export const IonRefresherContent: typeof IonRefresherContentComponent = createCo
   react: React,
   events: {},
   defineCustomElement: defineRefresherContent,
-});
-
-export const IonSpinner: typeof IonSpinnerComponent = createComponent({
-  tagName: 'ion-spinner',
-  elementClass: IonSpinnerElementClass,
-  react: React,
-  events: {},
-  defineCustomElement: defineSpinner,
 });
