@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { IonToast } from '../../shell/ionic/toast';
+import { IonToast } from '../../shell/ionic/laterToast';
 import type { MessageAction } from '../wallpaper/useWallpaperFlow';
 
 const MESSAGE_DURATION_MS = 4000;
