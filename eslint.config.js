@@ -30,6 +30,20 @@ const srcAliasPattern = {
   message: 'Import from src with a relative path, so that the layer check sees it.',
 };
 
+/** The build leaves these elements' definitions to src/shell/ionic (scripts/ionicPure.ts). */
+const laterOverlaysPattern = {
+  group: ['@ionic/react'],
+  importNames: [
+    'IonLoading',
+    'IonPopover',
+    'IonToast',
+    'useIonLoading',
+    'useIonPopover',
+    'useIonToast',
+  ],
+  message: 'Import it from src/shell/ionic, which defines its element.',
+};
+
 /**
  * @param {Array<Record<string, unknown>>} patterns
  * @returns {import('eslint').Linter.RuleEntry}
@@ -103,8 +117,18 @@ export default defineConfig(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': restrictImports([platformSdkPattern, srcAliasPattern]),
+      'no-restricted-imports': restrictImports([
+        platformSdkPattern,
+        srcAliasPattern,
+        laterOverlaysPattern,
+      ]),
       'no-restricted-syntax': restrictSyntax([dynamicSdkImport]),
+    },
+  },
+  {
+    files: ['src/shell/ionic/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrictImports([platformSdkPattern, srcAliasPattern]),
     },
   },
 

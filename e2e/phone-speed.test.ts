@@ -180,6 +180,41 @@ describe('phone speed', () => {
     expect(firstLines.gallery).not.toContain('allFunctionsCalledOnLoad');
   });
 
+  it('loads the overflow menu popover on its first tap; a tap made before it has loaded opens the menu', async () => {
+    app = await openApp(CATEGORY_DASHBOARD);
+    const { page } = app;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const asked: string[] = [];
+    await page.route('**/assets/OverflowPopover-*.js', async (route) => {
+      asked.push(route.request().url());
+      await held;
+      await route.continue();
+    });
+    const more = page
+      .locator(`[data-route="${CATEGORY_DASHBOARD}"]`)
+      .getByRole('button', { name: 'More options' });
+    await more.waitFor();
+    // Neither the entry nor the dashboard's code has brought the popover along.
+    expect(await page.evaluate(() => customElements.get('ion-popover') === undefined)).toBe(true);
+    const button = await more.boundingBox();
+    await tap(page, await centerOf(more));
+    await expect.poll(() => asked.length).toBe(1);
+    expect(await page.getByRole('menu').count()).toBe(0);
+    release();
+    await page.getByRole('menuitem', { name: 'About' }).waitFor();
+    // Placed by the tap, as a menu opened at once is: from the button's height, at its end.
+    const menu = await page.getByRole('menu').boundingBox();
+    expect(button && menu).toBeTruthy();
+    if (button === null || menu === null) return;
+    expect(menu.y).toBeGreaterThanOrEqual(button.y);
+    expect(menu.y).toBeLessThanOrEqual(button.y + button.height);
+    expect(menu.x + menu.width).toBeGreaterThan(button.x);
+    expect(menu.x + menu.width).toBeLessThanOrEqual(button.x + button.width);
+  });
+
   it('fetches the category dashboard cards as display pictures, the one below the fold lazily', async () => {
     app = await openApp(`${CATEGORY_DASHBOARD}?sdk=19`);
     const { page } = app;

@@ -31,9 +31,28 @@ export function ionicReactPureWrappers(): Plugin {
     name: 'ionic-react-pure-wrappers',
     apply: 'build',
     transform(code, id) {
-      return IONIC_REACT_INDEX.test(id) ? { code: markWrappersPure(code), map: null } : null;
+      if (isIosTransition(code, id)) return { moduleSideEffects: false };
+      return IONIC_REACT_INDEX.test(id)
+        ? {
+            code: withoutDefinitions(markWrappersPure(code), ELEMENTS_DEFINED_BY_THE_APP),
+            map: null,
+          }
+        : null;
     },
   };
+}
+
+const IONIC_SHARED_CHUNK = /[\\/]@ionic[\\/]core[\\/]components[\\/]p-[^\\/]+\.js$/;
+
+/**
+ * The iOS page transition, a shared module of Ionic's elements (its name is a hash): the router
+ * outlet imports it lazily, and only in iOS mode, but `@ionic/core/components` also re-exports it,
+ * and as the module is not known to be free of side effects that re-export kept it in the first
+ * load. Known free of them, it stays a chunk of its own that the app, in Material mode, never
+ * loads.
+ */
+export function isIosTransition(code: string, id: string): boolean {
+  return IONIC_SHARED_CHUNK.test(id) && /\bas iosTransitionAnimation\b/.test(code);
 }
 
 /** The `@ionic/react` module's code with its wrappers marked pure. */
@@ -45,4 +64,40 @@ export function markWrappersPure(code: string): string {
       .replaceAll('extends React.Component', 'extends ReactComponentBase$')
       .replaceAll('extends React.PureComponent', 'extends ReactPureComponentBase$')
   );
+}
+
+/**
+ * Elements whose definition `@ionic/react` leaves to the app: their wrappers (the inline overlays,
+ * the overlay hooks) are in `@ionic/react`'s one module and so in the first load, and each
+ * wrapper defines its element, which brings the element's whole implementation along. With the
+ * definition taken out, the app defines each where it is used (src/shell/ionic), and the element
+ * travels with the lazily loaded module that shows it.
+ */
+export const ELEMENTS_DEFINED_BY_THE_APP = ['ion-loading', 'ion-popover', 'ion-toast'] as const;
+
+const NO_DEFINITION = 'noDefinition$';
+
+/**
+ * The `@ionic/react` module's code with the `tags`' definitions left out: each use of an element's
+ * `defineCustomElement` becomes a function that does nothing. Throws when a tag's import is not
+ * where it is looked for, so that a new version of the package cannot silently keep them.
+ */
+export function withoutDefinitions(code: string, tags: readonly string[]): string {
+  let result = code;
+  for (const tag of tags) {
+    const escaped = tag.replace(/[-.]/g, '\\$&');
+    const imported = new RegExp(
+      String.raw`import \{[^}]*\bdefineCustomElement as ([\w$]+)[^}]*\} from '@ionic/core/components/${escaped}\.js';`,
+    ).exec(result);
+    const local = imported?.[1];
+    if (imported === null || local === undefined)
+      throw new Error(`@ionic/react: no definition of ${tag} found to leave out`);
+    const name = local.replace(/\$/g, '\\$');
+    const before = result.slice(0, imported.index + imported[0].length);
+    const after = result
+      .slice(before.length)
+      .replace(new RegExp(String.raw`(?<![\w$])${name}(?![\w$])`, 'g'), NO_DEFINITION);
+    result = before + after;
+  }
+  return `const ${NO_DEFINITION} = () => undefined;\n${result}`;
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonToast, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, type RefresherEventDetail } from '@ionic/react';
 import {
   defaultRangeExtractor,
   observeElementOffset,
@@ -11,6 +11,7 @@ import type { PhotoItem } from '../../config/types';
 import { consoleLog } from '../../lib/log';
 import type { AssetStore } from '../../platform/definitions';
 import { IonRefresher, IonRefresherContent } from '../../shell/ionic/laterElements';
+import { IonToast } from '../../shell/ionic/laterToast';
 import { usePainted } from '../../shell/frame/painted';
 import { GalleryTile } from './GalleryTile';
 import { GRID_GAP, tileSide, tileSizes } from './grid';

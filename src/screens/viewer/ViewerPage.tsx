@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonLoading,
-} from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { GalleryScreenDef } from '../../config/types';
 import { useGuardedAction } from '../../shell/activation';
@@ -15,6 +6,8 @@ import { ThemeContext, useAppServices } from '../../shell/context';
 import { BannerSlot } from '../../shell/frame/slots';
 import { useFocusReturn } from '../../shell/focus';
 import { MaterialIcon } from '../../shell/icons';
+import { IonSpinner } from '../../shell/ionic/spinner';
+import { useIonLoading } from '../../shell/ionic/loading';
 import { themeVariables } from '../../shell/theme';
 import { useWallpaperFlow } from '../wallpaper/useWallpaperFlow';
 import { useViewerFeatures } from '../collections/useViewerFeatures';

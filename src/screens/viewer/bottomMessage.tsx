@@ -1,5 +1,5 @@
-import { IonToast } from '@ionic/react';
 import { useCallback, useState, type ReactNode } from 'react';
+import { IonToast } from '../../shell/ionic/laterToast';
 import type { MessageAction } from '../wallpaper/useWallpaperFlow';
 
 const MESSAGE_DURATION_MS = 4000;

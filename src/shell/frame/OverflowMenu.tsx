@@ -1,14 +1,33 @@
-import { IonButton, IonPopover } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import moreVertIcon from '@material-design-icons/svg/filled/more_vert.svg';
 import { useState } from 'react';
 import type { MenuAction } from '../../config/types';
 import { BACK_PRIORITY, useBackLayer } from '../backLayers';
 import { useAppServices } from '../context';
 import { MaskIcon } from './MaskIcon';
+import type { OverflowPopover as OverflowPopoverComponent } from './OverflowPopover';
+
+type Popover = typeof OverflowPopoverComponent;
+
+let loadedPopover: Popover | null = null;
+let popoverRequest: Promise<Popover> | null = null;
+
+/** The popover's code, asked for once; a failed load is asked for again at the next try. */
+function loadPopover(): Promise<Popover> {
+  popoverRequest ??= import('./OverflowPopover').then(
+    (module) => (loadedPopover = module.OverflowPopover),
+    (error: unknown) => {
+      popoverRequest = null;
+      throw error;
+    },
+  );
+  return popoverRequest;
+}
 
 /**
  * The top bar's overflow menu. Its rows push their route directly, not through the screen
- * navigator: no interstitial can hold them back and no navigation event is sent.
+ * navigator: no interstitial can hold them back and no navigation event is sent. The popover's
+ * code loads when the menu is first opened, and the menu opens once it has.
  */
 export function OverflowMenu({
   actions,
@@ -19,6 +38,7 @@ export function OverflowMenu({
 }) {
   const { navigatorHandle, backLayers } = useAppServices();
   const [anchor, setAnchor] = useState<Event | null>(null);
+  const [Popover, setPopover] = useState<Popover | null>(() => loadedPopover);
   const layer = useBackLayer(backLayers, anchor !== null, BACK_PRIORITY.menu, () =>
     setAnchor(null),
   );
@@ -29,35 +49,28 @@ export function OverflowMenu({
         className="frame-icon-button"
         aria-label="More options"
         aria-haspopup="menu"
-        onClick={(event) => setAnchor(event.nativeEvent)}
+        onClick={(event) => {
+          setAnchor(event.nativeEvent);
+          if (Popover !== null) return;
+          loadPopover().then(
+            (loaded) => setPopover(() => loaded),
+            // Not opened: the next tap asks again.
+            () => setAnchor(null),
+          );
+        }}
       >
         <MaskIcon src={moreVertIcon} size={iconSize} />
       </IonButton>
-      <IonPopover
-        isOpen={anchor !== null}
-        event={anchor ?? undefined}
-        onDidDismiss={() => setAnchor(null)}
-        className="overflow-menu"
-        side="bottom"
-        alignment="end"
-      >
-        <div role="menu" className="overflow-menu__list">
-          {actions.map((action) => (
-            <button
-              key={`${action.label}${action.route}`}
-              type="button"
-              role="menuitem"
-              className="overflow-menu__row"
-              style={{ minHeight: action.height }}
-              onClick={() => {
-                layer.closeThen(() => navigatorHandle.routes?.push(action.route));
-              }}
-            >
-              {action.label}
-            </button>
-          ))}
-        </div>
-      </IonPopover>
+      {Popover !== null && (
+        <Popover
+          actions={actions}
+          anchor={anchor}
+          onDismissed={() => setAnchor(null)}
+          onChosen={(action) => {
+            layer.closeThen(() => navigatorHandle.routes?.push(action.route));
+          }}
+        />
+      )}
     </>
   );
 }

@@ -1,10 +1,6 @@
-import { IonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { AppUpdates } from '../../platform/definitions';
-
-const UPDATE_MESSAGE = 'New version available';
-const UPDATE_ACTION = 'RELOAD';
-const UPDATE_DURATION_MS = 4000;
+import type { UpdateToast as UpdateToastComponent } from './UpdateToast';
 
 /**
  * The bottom message that a new version of the app is ready; its action hands over to the new
@@ -12,34 +8,35 @@ const UPDATE_DURATION_MS = 4000;
  */
 export function UpdateNotice({ updates }: { readonly updates: AppUpdates }) {
   const [open, setOpen] = useState(false);
-  // The message's element exists only once there is something to say: nothing of it is drawn,
-  // or made ready to be drawn, at start-up.
-  const [ready, setReady] = useState(false);
-  useEffect(
-    () =>
-      updates.onReady(() => {
-        setReady(true);
-        setOpen(true);
-      }),
-    [updates],
-  );
-  if (!ready) return null;
-  return (
-    <IonToast
-      isOpen={open}
-      message={UPDATE_MESSAGE}
-      duration={UPDATE_DURATION_MS}
-      position="bottom"
-      swipeGesture="vertical"
-      buttons={[
-        {
-          text: UPDATE_ACTION,
-          handler: () => {
-            void updates.apply();
-          },
+  // The message's code and element load only once there is something to say: nothing of it is
+  // drawn, loaded or made ready to be drawn at start-up.
+  const [Toast, setToast] = useState<typeof UpdateToastComponent | null>(null);
+  useEffect(() => {
+    let stopped = false;
+    const stop = updates.onReady(() => {
+      import('./UpdateToast').then(
+        ({ UpdateToast }) => {
+          if (stopped) return;
+          setToast(() => UpdateToast);
+          setOpen(true);
         },
-      ]}
-      onDidDismiss={() => setOpen(false)}
+        // Not told: the new version still takes over at the next start.
+        () => undefined,
+      );
+    });
+    return () => {
+      stopped = true;
+      stop();
+    };
+  }, [updates]);
+  if (Toast === null) return null;
+  return (
+    <Toast
+      open={open}
+      onReload={() => {
+        void updates.apply();
+      }}
+      onDismissed={() => setOpen(false)}
     />
   );
 }

@@ -1,0 +1,43 @@
+import { useEffect, useState, type ComponentProps } from 'react';
+import type { IonToast as IonToastComponent } from './toast';
+
+type Toast = typeof IonToastComponent;
+
+let loadedToast: Toast | null = null;
+let toastRequest: Promise<Toast> | null = null;
+
+/** The toast's code, asked for once; a failed load is asked for again by the next toast drawn. */
+function loadToast(): Promise<Toast> {
+  toastRequest ??= import('./toast').then(
+    (module) => (loadedToast = module.IonToast),
+    (error: unknown) => {
+      toastRequest = null;
+      throw error;
+    },
+  );
+  return toastRequest;
+}
+
+/**
+ * The toolkit's toast for a screen that opens with one in its page: the screen is drawn without
+ * waiting for the toast's code, which loads once the screen is in, and the toast is drawn when
+ * it has (open then if it is to be open).
+ */
+export function IonToast(props: ComponentProps<Toast>) {
+  const [Loaded, setLoaded] = useState<Toast | null>(() => loadedToast);
+  useEffect(() => {
+    if (Loaded !== null) return undefined;
+    let live = true;
+    loadToast().then(
+      (toast) => {
+        if (live) setLoaded(() => toast);
+      },
+      // Not drawn: the message is lost, the screen goes on.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [Loaded]);
+  return Loaded === null ? null : <Loaded {...props} />;
+}
