@@ -49,7 +49,10 @@ describe('the second app, Kestrine', () => {
     await expect.poll(() => routeState(page)).toBe(TIDAL);
     await expect.poll(() => galleryPictures(page, TIDAL)).toBe(150);
 
-    // A tile opens the viewer at that picture.
+    // A tile opens the viewer at that picture. The gallery can be shown before the drawer's
+    // closing has ended, and a tap begun before a page change is dropped: a person taps once the
+    // screen has settled.
+    await page.waitForTimeout(500);
     await screen(page, TIDAL).getByRole('button', { name: '148', exact: true }).click();
     await expect
       .poll(() => viewer(page).locator('.viewer-bar ion-title').textContent())
