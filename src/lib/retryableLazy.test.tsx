@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { retryableLazy, retryableLoad, retryFailedLoads } from './retryableLazy';
+import { retryableLazy, keptLoad, retryableLoad, retryFailedLoads } from './retryableLazy';
 
 class Caught extends Component<{ readonly children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -93,6 +93,28 @@ describe('retryableLoad', () => {
     retryFailedLoads();
     await expect(current()).resolves.toBe('pictures');
     expect(current()).toBe(current());
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('keptLoad', () => {
+  it('loads once and keeps the answer; a failed load is started anew by the next call', async () => {
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue('popover');
+    const kept = keptLoad(load);
+    expect(kept.value()).toBeNull();
+    const first = kept();
+    expect(kept()).toBe(first);
+    await expect(first).rejects.toThrow('Failed to fetch');
+    expect(kept.value()).toBeNull();
+
+    const second = kept();
+    expect(second).not.toBe(first);
+    await expect(second).resolves.toBe('popover');
+    expect(kept.value()).toBe('popover');
+    expect(kept()).toBe(second);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -78,3 +78,33 @@ export function retryableLoad<T>(load: () => Promise<T>): () => Promise<T> {
       throw error;
     }));
 }
+
+/** A load made once and kept, whose answer can also be read at once once it has come. */
+export interface KeptLoad<T> {
+  /** Starts the load, or answers the one under way or done; a failed one is started anew. */
+  (): Promise<T>;
+  /** What the load answered, once it has; null before, and after a failure. */
+  readonly value: () => T | null;
+}
+
+/**
+ * A load (a module's code, say) made on first call and kept: later calls answer the same promise,
+ * and `value` what it brought, so that a component drawn after it can be drawn at once. A failed
+ * load is forgotten, so the next call (the next tap, the next time it is needed) tries again.
+ */
+export function keptLoad<T>(load: () => Promise<T>): KeptLoad<T> {
+  let current: Promise<T> | null = null;
+  let value: T | null = null;
+  const start = () =>
+    (current ??= load().then(
+      (answer) => {
+        value = answer;
+        return answer;
+      },
+      (error: unknown) => {
+        current = null;
+        throw error;
+      },
+    ));
+  return Object.assign(start, { value: () => value });
+}

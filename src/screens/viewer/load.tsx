@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { GalleryScreenDef } from '../../config/types';
-import { retryableLoad } from '../../lib/retryableLazy';
+import { keptLoad, retryableLoad } from '../../lib/retryableLazy';
 import type { AssetStore } from '../../platform/definitions';
 import { useAppServices } from '../../shell/context';
 import { positionFromPath, type TileHandOff } from './opening';
@@ -10,27 +10,14 @@ import type { ViewerRoute as ViewerRouteComponent } from './ViewerRoute';
 
 type ViewerModule = typeof import('./ViewerRoute');
 
-let loading: Promise<ViewerModule> | null = null;
-let loaded: ViewerModule | null = null;
+const viewerModule = keptLoad(() => import('./ViewerRoute'));
 
 /**
  * Starts loading the viewer's code (its page and the zoom library, in one go), so that a tap on a
  * tile finds it ready. Safe to call often: the code is fetched once; a load that failed is started
  * anew by the next call.
  */
-export function preloadViewer(): Promise<ViewerModule> {
-  loading ??= import('./ViewerRoute').then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const preloadViewer = (): Promise<ViewerModule> => viewerModule();
 
 /** Whether the viewer's last wait for its code failed (its failure kept until TRY AGAIN). */
 let codeFailed = false;
@@ -94,9 +81,10 @@ export function ViewerRouteLoader({ pictures, ...props }: ViewerRouteProps) {
   const { platform } = useAppServices();
   const { pathname } = useLocation();
   const { definition, tiles } = props;
-  const [parts, setParts] = useState<Parts | null>(() =>
-    loaded && !codeFailed && pictures.ready() ? { module: loaded } : null,
-  );
+  const [parts, setParts] = useState<Parts | null>(() => {
+    const loaded = viewerModule.value();
+    return loaded && !codeFailed && pictures.ready() ? { module: loaded } : null;
+  });
   useEffect(() => {
     if (parts) return undefined;
     let live = true;

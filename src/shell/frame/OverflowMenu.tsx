@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import moreVertIcon from '@material-design-icons/svg/filled/more_vert.svg';
 import { useState } from 'react';
+import { keptLoad } from '../../lib/retryableLazy';
 import type { MenuAction } from '../../config/types';
 import { BACK_PRIORITY, useBackLayer } from '../backLayers';
 import { useAppServices } from '../context';
@@ -9,20 +10,10 @@ import type { OverflowPopover as OverflowPopoverComponent } from './OverflowPopo
 
 type Popover = typeof OverflowPopoverComponent;
 
-let loadedPopover: Popover | null = null;
-let popoverRequest: Promise<Popover> | null = null;
-
 /** The popover's code, asked for once; a failed load is asked for again at the next try. */
-function loadPopover(): Promise<Popover> {
-  popoverRequest ??= import('./OverflowPopover').then(
-    (module) => (loadedPopover = module.OverflowPopover),
-    (error: unknown) => {
-      popoverRequest = null;
-      throw error;
-    },
-  );
-  return popoverRequest;
-}
+const loadPopover = keptLoad(() =>
+  import('./OverflowPopover').then((module) => module.OverflowPopover),
+);
 
 /**
  * The top bar's overflow menu. Its rows push their route directly, not through the screen
@@ -38,7 +29,7 @@ export function OverflowMenu({
 }) {
   const { navigatorHandle, backLayers } = useAppServices();
   const [anchor, setAnchor] = useState<Event | null>(null);
-  const [Popover, setPopover] = useState<Popover | null>(() => loadedPopover);
+  const [Popover, setPopover] = useState<Popover | null>(() => loadPopover.value());
   const layer = useBackLayer(backLayers, anchor !== null, BACK_PRIORITY.menu, () =>
     setAnchor(null),
   );

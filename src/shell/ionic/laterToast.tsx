@@ -1,22 +1,11 @@
 import { useEffect, useState, type ComponentProps } from 'react';
+import { keptLoad } from '../../lib/retryableLazy';
 import type { IonToast as IonToastComponent } from './toast';
 
 type Toast = typeof IonToastComponent;
 
-let loadedToast: Toast | null = null;
-let toastRequest: Promise<Toast> | null = null;
-
 /** The toast's code, asked for once; a failed load is asked for again by the next toast drawn. */
-function loadToast(): Promise<Toast> {
-  toastRequest ??= import('./toast').then(
-    (module) => (loadedToast = module.IonToast),
-    (error: unknown) => {
-      toastRequest = null;
-      throw error;
-    },
-  );
-  return toastRequest;
-}
+const loadToast = keptLoad(() => import('./toast').then((module) => module.IonToast));
 
 /**
  * The toolkit's toast for a screen that opens with one in its page: the screen is drawn without
@@ -24,7 +13,7 @@ function loadToast(): Promise<Toast> {
  * it has (open then if it is to be open).
  */
 export function IonToast(props: ComponentProps<Toast>) {
-  const [Loaded, setLoaded] = useState<Toast | null>(() => loadedToast);
+  const [Loaded, setLoaded] = useState<Toast | null>(() => loadToast.value());
   useEffect(() => {
     if (Loaded !== null) return undefined;
     let live = true;
