@@ -40,6 +40,9 @@ export async function openViewer(page: Page): Promise<void> {
   await settle(page);
 }
 
+/** Longer than the page change within which the app takes a second tap for a double tap. */
+const DOUBLE_TAP_WINDOW_MS = 400;
+
 /** Opens a screen from a card or tile, closing an interstitial that comes first. */
 export async function tapThrough(page: Page, route: string, name: string): Promise<void> {
   await screenOf(page, route).getByRole('button', { name, exact: true }).first().click();
@@ -49,4 +52,8 @@ export async function tapThrough(page: Page, route: string, name: string): Promi
     .first()
     .waitFor();
   if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
+  // A tap at the same place within a page change is the second tap of a double tap, which the app
+  // drops, and the next screen can be ready well within that window (a gallery's tile where the
+  // card was): a person taps on once the page has settled.
+  await page.waitForTimeout(DOUBLE_TAP_WINDOW_MS);
 }
