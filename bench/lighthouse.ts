@@ -51,6 +51,16 @@ interface Report {
   readonly audits: Readonly<Record<string, { readonly numericValue?: number }>>;
 }
 
+/** The figures printed for each screen: name, unit, and how a run gives it. */
+const FIGURES: readonly (readonly [string, string, (run: Measured) => number])[] = [
+  ['performance score', 'points', (run) => run.score],
+  ['first contentful paint', 'ms', (run) => run.fcp],
+  ['largest contentful paint', 'ms', (run) => run.lcp],
+  ['total blocking time', 'ms', (run) => run.tbt],
+  ['cumulative layout shift × 1000', '', (run) => run.cls * 1000],
+  ['speed index', 'ms', (run) => run.speedIndex],
+];
+
 const LIGHTHOUSE_CLI = join(REPO_ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
 /** A run that has not ended by then is taken as failed. */
 const RUN_LIMIT_MS = 180_000;
@@ -179,45 +189,9 @@ async function main(): Promise<void> {
   for (const { name } of screens) {
     const measured = results.get(name) ?? [];
     const done = `${String(measured.length)}${measured.length === runs ? '' : `/${String(runs)}`}`;
-    const of = (pick: (run: Measured) => number) => measured.map(pick);
-    rows.push(
-      row(
-        `${name}: performance score`,
-        of((run) => run.score),
-        'points',
-        done,
-      ),
-      row(
-        `${name}: first contentful paint`,
-        of((run) => run.fcp),
-        'ms',
-        done,
-      ),
-      row(
-        `${name}: largest contentful paint`,
-        of((run) => run.lcp),
-        'ms',
-        done,
-      ),
-      row(
-        `${name}: total blocking time`,
-        of((run) => run.tbt),
-        'ms',
-        done,
-      ),
-      row(
-        `${name}: cumulative layout shift × 1000`,
-        of((run) => run.cls * 1000),
-        '',
-        done,
-      ),
-      row(
-        `${name}: speed index`,
-        of((run) => run.speedIndex),
-        'ms',
-        done,
-      ),
-    );
+    for (const [figure, unit, pick] of FIGURES) {
+      rows.push(row(`${name}: ${figure}`, measured.map(pick), unit, done));
+    }
   }
   process.stdout.write(`\n${formatTable(rows)}\n`);
   if (failures.length > 0) {

@@ -88,10 +88,14 @@ describe('retryableLoad', () => {
     expect(current()).toBe(first);
     await expect(first).rejects.toThrow('Failed to fetch');
     expect(current()).toBe(first);
+    expect(current.failed()).toBe(true);
+    expect(current.value()).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
 
     retryFailedLoads();
+    expect(current.failed()).toBe(false);
     await expect(current()).resolves.toBe('pictures');
+    expect(current.value()).toBe('pictures');
     expect(current()).toBe(current());
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -63,20 +63,41 @@ export function retryableLazy<Props extends object>(
   return RetryableLazy;
 }
 
+/** A load kept with its answer, failure included; what it answered can be read at once. */
+export interface RetryableLoad<T> {
+  /** The load under way or done; started on first call, and again after `retryFailedLoads`. */
+  (): Promise<T>;
+  /** What the load answered, once it has; null before. */
+  readonly value: () => T | null;
+  /** Whether the kept answer is a failure (until `retryFailedLoads`). */
+  readonly failed: () => boolean;
+}
+
 /**
  * A load whose answer is kept, failure included, until `retryFailedLoads`: what a component
  * waits for while it renders (with `use`) is then one promise, not a new attempt at every render.
  */
-export function retryableLoad<T>(load: () => Promise<T>): () => Promise<T> {
+export function retryableLoad<T>(load: () => Promise<T>): RetryableLoad<T> {
   let current: Promise<T> | null = null;
+  let value: T | null = null;
+  let failed = false;
   const reset = () => {
     current = null;
+    failed = false;
   };
-  return () =>
-    (current ??= load().catch((error: unknown) => {
-      failedLoads.add(reset);
-      throw error;
-    }));
+  const start = () =>
+    (current ??= load().then(
+      (answer) => {
+        value = answer;
+        return answer;
+      },
+      (error: unknown) => {
+        failed = true;
+        failedLoads.add(reset);
+        throw error;
+      },
+    ));
+  return Object.assign(start, { value: () => value, failed: () => failed });
 }
 
 /** A load made once and kept, whose answer can also be read at once once it has come. */

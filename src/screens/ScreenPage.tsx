@@ -36,13 +36,8 @@ import { StartPage } from './dashboard/StartPage';
 const DashboardPage = retryableLazy(() =>
   import('./dashboard/DashboardPage').then((m) => m.DashboardPage),
 );
-type GalleryModule = typeof import('./gallery/GalleryPage');
-/** The gallery's code, once it has loaded. */
-let galleryModule: GalleryModule | undefined;
 // A failed load stays failed until TRY AGAIN, as the gallery's component's does.
-const loadGalleryModule = retryableLoad(() =>
-  import('./gallery/GalleryPage').then((module) => (galleryModule = module)),
-);
+const loadGalleryModule = retryableLoad(() => import('./gallery/GalleryPage'));
 const loadGalleryPage = () => loadGalleryModule().then((m) => m.GalleryPage);
 const GalleryPage = retryableLazy(loadGalleryPage);
 
@@ -103,7 +98,7 @@ function WhenGalleryLoaded({
   const { photoLists } = useAppConfig();
   const { platform } = useAppServices();
   const [loading] = useState(() =>
-    galleryModule !== undefined && photoLists.ready()
+    loadGalleryModule.value() !== null && photoLists.ready()
       ? null
       : // Settles either way: a failure is the drawn gallery's to show.
         Promise.all([GalleryPage.preload(), photosLoad(photoLists).catch(() => undefined)]),
@@ -117,7 +112,7 @@ function WhenGalleryLoaded({
       // The thumbnails are asked for in a task of their own, before the one that draws the
       // gallery; the gallery is drawn in React's interruptible time, as a loading boundary's
       // content would be.
-      const gallery = galleryModule;
+      const gallery = loadGalleryModule.value();
       if (gallery && photoLists.ready())
         inOwnTask(() =>
           gallery.fetchFirstScreen(definition.photos, definition.columns, platform.assets),

@@ -19,22 +19,9 @@ const viewerModule = keptLoad(() => import('./ViewerRoute'));
  */
 export const preloadViewer = (): Promise<ViewerModule> => viewerModule();
 
-/** Whether the viewer's last wait for its code failed (its failure kept until TRY AGAIN). */
-let codeFailed = false;
 // What the viewer waits for: a load that failed stays failed until the screen's TRY AGAIN, even
 // when a preload ahead of a later tap has since brought the code in.
-const viewerCode = retryableLoad(() =>
-  preloadViewer().then(
-    (module) => {
-      codeFailed = false;
-      return module;
-    },
-    (error: unknown) => {
-      codeFailed = true;
-      throw error;
-    },
-  ),
-);
+const viewerCode = retryableLoad(preloadViewer);
 
 /** What the viewer needs besides its code: the galleries' pictures, which load on first need. */
 export interface ViewerPictures {
@@ -83,7 +70,7 @@ export function ViewerRouteLoader({ pictures, ...props }: ViewerRouteProps) {
   const { definition, tiles } = props;
   const [parts, setParts] = useState<Parts | null>(() => {
     const loaded = viewerModule.value();
-    return loaded && !codeFailed && pictures.ready() ? { module: loaded } : null;
+    return loaded && !viewerCode.failed() && pictures.ready() ? { module: loaded } : null;
   });
   useEffect(() => {
     if (parts) return undefined;
